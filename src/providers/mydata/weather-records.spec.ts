@@ -1,0 +1,304 @@
+import { describe, it, expect } from 'vitest';
+import {
+  conditionDescription,
+  conditions,
+  dayPartIcon,
+  extractData,
+  forecastIcon,
+  precipitationText,
+  shortWeekday,
+  weatherDays,
+  type DayPartRecord,
+  type ForecastRecord,
+} from './weather-records';
+
+const SUN = 'assets/weather/sun.svg';
+const MOON = 'assets/weather/moon.svg';
+const RAIN = 'assets/weather/rain.svg';
+const STORM = 'assets/weather/storm.svg';
+const LIGHTNING = 'assets/weather/lightning.svg';
+const CLOUD = 'assets/weather/cloud.svg';
+const CLOUD_SUN = 'assets/weather/cloud-sun.svg';
+
+// 2024-03-04 is a Monday; noon keeps the weekday safe from any zone offset.
+const MONDAY_NOON_S = new Date(2024, 2, 4, 12).getTime() / 1000;
+const DAY_S = 24 * 3600;
+
+function today(id: string, current: number, timestamp = MONDAY_NOON_S): unknown {
+  return { timestamp, condition: { id }, temp: { current } };
+}
+
+function forecast(id: string, dayOffset: number, extra: Record<string, unknown> = {}): unknown {
+  return {
+    timestamp: MONDAY_NOON_S + dayOffset * DAY_S,
+    condition: { id },
+    temp: { min: -2, max: 5 },
+    pop: 40,
+    precipitation: { amount: 2 },
+    ...extra,
+  };
+}
+
+describe('fixed tables', () => {
+  it('names the four parts of the day by position', () => {
+    expect(weatherDays.map((d) => [d.id, d.dayTime])).toEqual([
+      [0, 'Утро'],
+      [1, 'День'],
+      [2, 'Вечер'],
+      [3, 'Ночь'],
+    ]);
+  });
+
+  it('holds 23 conditions, each id its position, names unique', () => {
+    expect(conditions).toHaveLength(23);
+    conditions.forEach((row, i) => expect(row.id).toBe(i));
+    expect(new Set(conditions.map((c) => c.name)).size).toBe(23);
+  });
+
+  it.each([
+    ['mostlysunny', 'Легкая облачность'],
+    ['partlycloudy', 'Легкая облачность'],
+    ['mostlycloudy', 'Пасмурно с прояснениями'],
+    ['partlysunny', 'Пасмурно с прояснениями'],
+    ['chanceflurries', 'Ожидается метель'],
+    ['chancesleet', 'Ожидается гололедица'],
+    ['chancetstorms', 'Ожидается гроза'],
+    ['clear', 'Ясно'],
+    ['hazy', 'Дымка'],
+    ['snow', 'Снег'],
+    ['fog', 'Туман'],
+    ['tstorms', 'Гроза'],
+    ['unknown', 'Неизвестно'],
+    ['popquantity', 'Количество'],
+  ])('describes %s as %s', (name, description) => {
+    expect(conditionDescription(name)).toBe(description);
+  });
+
+  it.each(['drizzle', 'Clear', '', 'constructor'])('has no description for %j', (name) => {
+    expect(conditionDescription(name)).toBeUndefined();
+  });
+});
+
+describe('icons', () => {
+  it.each([
+    // condition, day part, forecast
+    ['clear', SUN, SUN],
+    ['partlycloudy', CLOUD_SUN, CLOUD_SUN],
+    ['rain', RAIN, STORM],
+    ['chancerain', LIGHTNING, RAIN],
+    ['mostlycloudy', LIGHTNING, CLOUD],
+    ['cloudy', CLOUD, CLOUD],
+    ['chancetstorms', STORM, LIGHTNING],
+    ['tstorms', STORM, STORM],
+    ['snow', undefined, undefined],
+    ['fog', undefined, undefined],
+    ['sunny', undefined, undefined],
+    ['toString', undefined, undefined],
+  ])('%s: day part %s, forecast %s', (condition, dayPart, fore) => {
+    expect(dayPartIcon(condition, 'День')).toBe(dayPart);
+    expect(forecastIcon(condition)).toBe(fore);
+  });
+
+  it.each(['clear', 'rain', 'snow', 'whatever'])('shows the moon at night for %s', (condition) => {
+    expect(dayPartIcon(condition, 'Ночь')).toBe(MOON);
+  });
+});
+
+describe('shortWeekday', () => {
+  it.each([
+    [4, 'пн'],
+    [5, 'вт'],
+    [6, 'ср'],
+    [7, 'чт'],
+    [8, 'пт'],
+    [9, 'сб'],
+    [10, 'вс'],
+  ])('March %i 2024 is %s', (date, name) => {
+    expect(shortWeekday(new Date(2024, 2, date, 12).getTime())).toBe(name);
+  });
+
+  it('follows local time at the edges of a day', () => {
+    expect(shortWeekday(new Date(2024, 2, 4, 0, 0).getTime())).toBe('пн');
+    expect(shortWeekday(new Date(2024, 2, 4, 23, 59).getTime())).toBe('пн');
+  });
+
+  it('gives nothing for an invalid time', () => {
+    expect(shortWeekday(NaN)).toBe('');
+  });
+});
+
+describe('precipitationText', () => {
+  it.each([
+    [{ amount: 2 }, '2мм'],
+    [{ amount: 1.5 }, '1.5мм'],
+    [{ amount: 0.1 }, '0.1мм'],
+    [{ amount: 0 }, '0мм'],
+    [null, '0мм'],
+    [undefined, '0мм'],
+    [{}, '0мм'],
+    [{ amount: null }, '0мм'],
+  ])('%j reads %s', (precipitation, text) => {
+    expect(precipitationText(precipitation)).toBe(text);
+  });
+});
+
+describe('extractData, today', () => {
+  it('makes day-part records with fields in order', () => {
+    const records: unknown[] = [];
+    extractData('today', [today('clear', 3, 1000), today('cloudy', -2, 2000)], records);
+    expect(records).toEqual([
+      { timestamp: 1_000_000, id: 'clear', current: 3, dayTime: 'Утро', icon: SUN },
+      { timestamp: 2_000_000, id: 'cloudy', current: -2, dayTime: 'День', icon: CLOUD },
+    ]);
+    expect(Object.keys(records[0] as object)).toEqual(['timestamp', 'id', 'current', 'dayTime', 'icon']);
+  });
+
+  it('gives the night the moon and leaves an unknown sky without an icon property', () => {
+    const records: unknown[] = [];
+    extractData('today', [today('snow', 0), today('fog', 1), today('rain', 2), today('clear', 3)], records);
+    const icons = (records as DayPartRecord[]).map((r) => r.icon);
+    expect(icons).toEqual([undefined, undefined, RAIN, MOON]);
+    expect(records[0]).not.toHaveProperty('icon');
+  });
+
+  it('keeps the old night when a shorter answer follows a longer one', () => {
+    const records: unknown[] = [];
+    extractData('today', [today('clear', 1), today('clear', 2), today('clear', 3), today('clear', 4)], records);
+    const oldNight = records[3];
+    extractData('today', [today('rain', 5), today('rain', 6), today('rain', 7)], records);
+    expect(records).toHaveLength(4);
+    expect(records[3]).toBe(oldNight);
+    expect((records[3] as DayPartRecord).dayTime).toBe('Ночь');
+    expect((records as DayPartRecord[]).slice(0, 3).map((r) => r.current)).toEqual([5, 6, 7]);
+  });
+
+  it('puts a fresh record at each written position', () => {
+    const old = { timestamp: 1, id: 'clear', current: 9, dayTime: 'Утро', icon: SUN, stale: true };
+    const records: unknown[] = [old];
+    extractData('today', [today('snow', 1)], records);
+    expect(records[0]).not.toBe(old);
+    expect(records[0]).not.toHaveProperty('stale');
+    expect(records[0]).not.toHaveProperty('icon');
+    expect(old.current).toBe(9);
+  });
+
+  it('fills only the four named parts of the day', () => {
+    const records: unknown[] = [];
+    const five = [1, 2, 3, 4, 5].map((t) => today('clear', t));
+    extractData('today', five, records);
+    expect((records as DayPartRecord[]).map((r) => r.dayTime)).toEqual(['Утро', 'День', 'Вечер', 'Ночь']);
+  });
+});
+
+describe('extractData, forecast', () => {
+  it('skips the first entry and makes forecast records with fields in order', () => {
+    const records: unknown[] = [];
+    extractData('forecast', [forecast('clear', 0), forecast('rain', 1, { precipitation: { amount: 1.5 } })], records);
+    expect(records).toEqual([
+      {
+        day: 'вт',
+        timestamp: (MONDAY_NOON_S + DAY_S) * 1000,
+        min: -2,
+        max: 5,
+        id: 'rain',
+        amount: '1.5мм',
+        pop: 40,
+        description: 'Дождь',
+        icon: STORM,
+      },
+    ]);
+    expect(Object.keys(records[0] as object)).toEqual([
+      'day', 'timestamp', 'min', 'max', 'id', 'amount', 'pop', 'description', 'icon',
+    ]);
+  });
+
+  it.each([
+    ['snow', 'Снег', undefined],
+    ['fog', 'Туман', undefined],
+    ['chancetstorms', 'Ожидается гроза', LIGHTNING],
+    ['drizzle', undefined, undefined],
+  ])('%s: description %s, icon %s', (id, description, icon) => {
+    const records: unknown[] = [];
+    extractData('forecast', [null, forecast(id, 1)], records);
+    const record = records[0] as ForecastRecord;
+    expect('description' in record).toBe(description !== undefined);
+    expect('icon' in record).toBe(icon !== undefined);
+    expect(record.description).toBe(description);
+    expect(record.icon).toBe(icon);
+  });
+
+  it.each([
+    [{ precipitation: null }, '0мм'],
+    [{ precipitation: undefined }, '0мм'],
+    [{ precipitation: { amount: 0 } }, '0мм'],
+    [{ precipitation: { amount: 2 } }, '2мм'],
+  ])('writes the amount of %j as %s', (extra, amount) => {
+    const records: unknown[] = [];
+    extractData('forecast', [null, forecast('clear', 1, extra)], records);
+    expect((records[0] as ForecastRecord).amount).toBe(amount);
+  });
+
+  it('names the weekdays of a week of entries', () => {
+    const records: unknown[] = [];
+    extractData('forecast', [0, 1, 2, 3, 4, 5, 6, 7].map((d) => forecast('clear', d)), records);
+    expect((records as ForecastRecord[]).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб', 'вс', 'пн']);
+  });
+
+  it('turns six entries into five records at positions 0 to 4, keeping what lies beyond', () => {
+    const beyond = { day: 'old' };
+    const records: unknown[] = [{}, {}, {}, {}, {}, beyond];
+    extractData('forecast', [0, 1, 2, 3, 4, 5].map((d) => forecast('clear', d)), records);
+    expect(records).toHaveLength(6);
+    expect((records as ForecastRecord[]).slice(0, 5).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб']);
+    expect(records[5]).toBe(beyond);
+  });
+
+  it.each([
+    ['one entry', [forecast('clear', 0)]],
+    ['no entries', []],
+  ])('leaves the list as it was for %s', (_, entries) => {
+    const old = { day: 'old' };
+    const records: unknown[] = [old];
+    extractData('forecast', entries, records);
+    expect(records).toEqual([old]);
+    expect(records[0]).toBe(old);
+  });
+});
+
+describe('extractData failures', () => {
+  const good = (t: number) => today('clear', t);
+  it.each([
+    ['a null entry', null],
+    ['an entry without condition', { timestamp: 1, temp: { current: 1 } }],
+    ['an entry without temp', { timestamp: 1, condition: { id: 'clear' } }],
+    ['an entry with a null condition', { timestamp: 1, condition: null, temp: { current: 1 } }],
+  ])('stops at %s, throwing after writing the earlier records', (_, bad) => {
+    const old = ['old0', 'old1', 'old2', 'old3'];
+    const records: unknown[] = [...old];
+    expect(() => extractData('today', [good(1), bad, good(3)], records)).toThrow(TypeError);
+    expect((records[0] as DayPartRecord).current).toBe(1);
+    expect(records.slice(1)).toEqual(['old1', 'old2', 'old3']);
+  });
+
+  it('stops a forecast the same way', () => {
+    const records: unknown[] = ['old0', 'old1', 'old2'];
+    const entries = [forecast('clear', 0), forecast('clear', 1), { condition: { id: 'clear' } }, forecast('clear', 3)];
+    expect(() => extractData('forecast', entries, records)).toThrow();
+    expect((records[0] as ForecastRecord).day).toBe('вт');
+    expect(records.slice(1)).toEqual(['old1', 'old2']);
+  });
+
+  it.each(['today', 'forecast'])('throws for a missing %s list and writes nothing', (kind) => {
+    const records: unknown[] = ['old'];
+    expect(() => extractData(kind, undefined, records)).toThrow();
+    expect(() => extractData(kind, null, records)).toThrow();
+    expect(records).toEqual(['old']);
+  });
+
+  it.each(['other', 'Today', ''])('does nothing for the kind %j, even with no list', (kind) => {
+    const records: unknown[] = ['old'];
+    expect(() => extractData(kind, undefined, records)).not.toThrow();
+    extractData(kind, [today('clear', 1), today('clear', 2)], records);
+    expect(records).toEqual(['old']);
+  });
+});
