@@ -1,0 +1,137 @@
+import { describe, it, expect } from 'vitest';
+import type { CityRecord, RegionRecord } from './answers';
+import { dataForSearch, DEFAULT_CITY_CODE, DEFAULT_LOCATION, fullLocation, initializeItems } from './city-directory';
+
+function city(name: string, region_id: CityRecord['region_id'], translit = name.toLowerCase()): CityRecord {
+  return { id: translit, name, region_id, translit };
+}
+
+const regions: RegionRecord[] = [
+  { id: 10, name: 'Киевская область' },
+  { id: '11', name: 'Львовская область' },
+  { id: 12, name: 'Старое имя' },
+  { id: 12, name: 'Одесская область' },
+];
+
+describe('defaults', () => {
+  it('start at Kyiv', () => {
+    expect(DEFAULT_LOCATION).toBe('Киев, Киевская область, Украина');
+    expect(DEFAULT_CITY_CODE).toBe('kiev');
+  });
+});
+
+describe('initializeItems', () => {
+  it.each([
+    ['a number id matching a number', 10, 'Киевская область'],
+    ['a text id matching a text', '11', 'Львовская область'],
+    ['a text id beside a number region id', '10', undefined],
+    ['a number id beside a text region id', 11, undefined],
+    ['an id shared by two regions takes the later', 12, 'Одесская область'],
+    ['an id matching nothing', 99, undefined],
+  ])('joins %s', (_, regionId, region) => {
+    const cities = [city('Город', regionId)];
+    initializeItems(cities, regions);
+    expect(cities[0].region).toBe(region);
+    if (region === undefined) expect(cities[0]).not.toHaveProperty('region');
+  });
+
+  it('joins every city in place, leaving the region list alone', () => {
+    const cities = [city('Киев', 10), city('Львов', '11'), city('Одесса', 12)];
+    const before = cities.slice();
+    const regionsCopy = structuredClone(regions);
+    initializeItems(cities, regions);
+    expect(cities).toEqual(before);
+    expect(cities.map((c) => c.region)).toEqual(['Киевская область', 'Львовская область', 'Одесская область']);
+    expect(regions).toEqual(regionsCopy);
+  });
+
+  it('keeps an earlier region when nothing matches now', () => {
+    const cities = [{ ...city('Город', 99), region: 'Прежняя' }];
+    initializeItems(cities, regions);
+    expect(cities[0].region).toBe('Прежняя');
+  });
+
+  it('does not match a city without region_id to a region without id', () => {
+    const cities = [{ name: 'Без области' }] as unknown as CityRecord[];
+    initializeItems(cities, [{ name: 'Без id' }]);
+    expect(cities[0]).not.toHaveProperty('region');
+  });
+
+  it.each([
+    ['no cities', undefined, regions],
+    ['no regions', [city('Киев', 10)], undefined],
+    ['regions not a list', [city('Киев', 10)], '[]'],
+    ['an empty city list', [], regions],
+  ])('joins nothing and stays silent with %s', (_, cities, regionList) => {
+    expect(() => initializeItems(cities, regionList)).not.toThrow();
+    if (Array.isArray(cities) && cities[0]) expect(cities[0]).not.toHaveProperty('region');
+  });
+
+  it('keeps the cities joined before a broken record and swallows the failure', () => {
+    const cities = [city('Киев', 10), null, city('Львов', '11')];
+    expect(() => initializeItems(cities, regions)).not.toThrow();
+    expect(cities[0]?.region).toBe('Киевская область');
+    expect(cities[2]).not.toHaveProperty('region');
+  });
+
+  it('swallows a broken region record too', () => {
+    const cities = [city('Киев', 10)];
+    expect(() => initializeItems(cities, [regions[0], null, regions[1]])).not.toThrow();
+    expect(cities[0].region).toBe('Киевская область');
+  });
+});
+
+describe('fullLocation', () => {
+  it.each([
+    [{ name: 'Киев', region: 'Киевская область' }, 'Киев, Киевская область, Украина'],
+    [{ name: 'Город' }, 'Город, , Украина'],
+    [{ name: 'Город', region: '' }, 'Город, , Украина'],
+  ])('%j reads %s', (c, text) => {
+    expect(fullLocation(c)).toBe(text);
+  });
+
+  it('gives an empty region part to a city whose region was not found', () => {
+    const cities = [city('Город', 99)];
+    initializeItems(cities, regions);
+    expect(fullLocation(cities[0])).toBe('Город, , Украина');
+  });
+});
+
+describe('dataForSearch', () => {
+  const seven = ['Киев', 'Львов', 'Одесса', 'Харьков', 'Днепр', 'Запорожье', 'Винница'].map((n) => city(n, 10));
+
+  it('writes 7 names over a list of 10, keeping the old 3 at the end, and returns the same list', () => {
+    const old = Array.from({ length: 10 }, (_, i) => `старое ${i}`);
+    const names = old.slice();
+    const result = dataForSearch(names, seven);
+    expect(result).toBe(names);
+    expect(names).toEqual([...seven.map((c) => c.name), 'старое 7', 'старое 8', 'старое 9']);
+  });
+
+  it('keeps duplicate names', () => {
+    expect(dataForSearch([], [city('Первомайск', 10, 'a'), city('Первомайск', 12, 'b')])).toEqual([
+      'Первомайск',
+      'Первомайск',
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['null', null],
+    ['an empty list', []],
+    ['not a list', { cities: [] }],
+  ])('leaves the names as they were with %s', (_, stored) => {
+    const names = ['Киев', 'Львов'];
+    expect(dataForSearch(names, stored)).toEqual(['Киев', 'Львов']);
+  });
+
+  it.each([
+    ['a null record', null],
+    ['a record without a name', { id: 1 }],
+    ['a number as name', { name: 5 }],
+  ])('stops silently at %s, keeping the names written so far', (_, bad) => {
+    const names = ['x', 'y', 'z'];
+    expect(() => dataForSearch(names, [city('Киев', 10), bad, city('Львов', 10)])).not.toThrow();
+    expect(names).toEqual(['Киев', 'y', 'z']);
+  });
+});
