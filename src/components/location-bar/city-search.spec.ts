@@ -1,0 +1,67 @@
+import { describe, it, expect } from 'vitest';
+import type { CityRecord } from '../../providers/mydata/answers';
+import { findCityByName, searchCities } from './city-search';
+
+const names = ['Киев', 'Кировоград', 'Львов', 'Первомайск', 'Первомайск', 'Odessa', 'Kyiv'];
+
+describe('searchCities', () => {
+  it.each([
+    ['Кие', ['Киев']],
+    ['иев', ['Киев']],
+    ['КИЕ', ['Киев']],
+    ['  к', ['Киев', 'Кировоград', 'Первомайск', 'Первомайск']],
+    ['  кие  ', ['Киев']],
+    ['перв', ['Первомайск', 'Первомайск']],
+    ['ODE', ['Odessa']],
+    ['yiv', ['Kyiv']],
+  ])('%j finds %j, in list order, duplicates kept', (text, found) => {
+    expect(searchCities(text, names)).toEqual({ showList: true, filter: false, justCities: found });
+  });
+
+  it.each(['Ки', 'к', '', '   ', '\t\n '])('%j does not search: list hidden, flag untouched, names full', (text) => {
+    const result = searchCities(text, names);
+    expect(result.showList).toBe(false);
+    expect(result).not.toHaveProperty('filter');
+    expect(result.justCities).toBe(names);
+  });
+
+  it.each([
+    ['a text matching nothing', 'Москва', names],
+    ['any text with no cities stored', 'Киев', []],
+  ])('sets the filter for %s', (_, text, list) => {
+    expect(searchCities(text, list)).toEqual({ showList: true, filter: true, justCities: [] });
+  });
+
+  it('leaves the given names list untouched when filtering', () => {
+    const list = names.slice();
+    searchCities('Кие', list);
+    expect(list).toEqual(names);
+  });
+
+  it('treats a missing text as empty', () => {
+    expect(searchCities(undefined as unknown as string, names).showList).toBe(false);
+  });
+});
+
+describe('findCityByName', () => {
+  const cities: CityRecord[] = [
+    { id: 1, name: 'Первомайск', region_id: 1, translit: 'pervomaisk-nikolaev' },
+    { id: 2, name: 'Киев', region_id: 2, translit: 'kiev' },
+    { id: 3, name: 'Первомайск', region_id: 3, translit: 'pervomaisk-kharkov' },
+  ];
+
+  it.each([
+    ['Первомайск', 'pervomaisk-kharkov'],
+    ['Киев', 'kiev'],
+    ['киев', undefined],
+    ['Киев ', undefined],
+    ['Львов', undefined],
+  ])('%j gives %s', (name, translit) => {
+    expect(findCityByName(cities, name)?.translit).toBe(translit);
+  });
+
+  it('finds nothing in an empty or missing list', () => {
+    expect(findCityByName([], 'Киев')).toBeUndefined();
+    expect(findCityByName(undefined as unknown as CityRecord[], 'Киев')).toBeUndefined();
+  });
+});
