@@ -38,7 +38,7 @@ describe('initializeItems', () => {
   it('joins every city in place, leaving the region list alone', () => {
     const cities = [city('Киев', 10), city('Львов', '11'), city('Одесса', 12)];
     const before = cities.slice();
-    const regionsCopy = structuredClone(regions);
+    const regionsCopy = regions.map((r) => ({ ...r }));
     initializeItems(cities, regions);
     expect(cities).toEqual(before);
     expect(cities.map((c) => c.region)).toEqual(['Киевская область', 'Львовская область', 'Одесская область']);

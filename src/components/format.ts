@@ -1,0 +1,65 @@
+// Display rules shared by the strips and the screens.
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && NUMBER_TEXT.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/** A temperature with its own sign: +3, +0, -3. Nothing to show for a non-number. */
+export function formatTemperature(value: unknown): string {
+  const n = toNumber(value);
+  if (n === undefined) return '';
+  // String(-0) is "0", and -0 is not below zero, so minus zero reads +0.
+  return n < 0 ? String(n) : `+${String(n)}`;
+}
+
+function toDate(value: unknown): Date | undefined {
+  let date: Date;
+  if (value instanceof Date) date = value;
+  else if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string' && value.trim() !== '') date = new Date(value);
+  else return undefined;
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "hh:mm" in local time: 12-hour clock, two digits, no AM/PM marker (15:07 -> 03:07). */
+export function formatClock(date: unknown): string {
+  const d = toDate(date);
+  if (!d) return '';
+  return `${two(d.getHours() % 12 || 12)}:${two(d.getMinutes())}`;
+}
+
+/** "dd.MM" in local time. */
+export function formatDayMonth(date: unknown): string {
+  const d = toDate(date);
+  if (!d) return '';
+  return `${two(d.getDate())}.${two(d.getMonth() + 1)}`;
+}
+
+/** "dd.MM.yyyy" in local time. */
+export function formatFullDate(date: unknown): string {
+  const d = toDate(date);
+  if (!d) return '';
+  return `${formatDayMonth(d)}.${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/** The address itself when it is an absolute http(s) URL; anything else is not a link. */
+export function safeLink(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Joins a site's base address and a path with exactly one slash between them. */
+export function siteLink(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
