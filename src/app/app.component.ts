@@ -1,0 +1,141 @@
+import { AfterViewInit, Component, ElementRef, Injector, ViewChild, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { MydataProvider } from '../providers/mydata/mydata';
+import { LocalStore, StoreKey } from '../providers/store/local-store';
+import { ConnectionNotices, SplashScreenService, StatusBarService, exitApp } from './device';
+import { Navigator } from './navigator';
+import type { PageName } from './page-registry';
+
+export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = [
+  { title: 'Погода', page: 'WeatherPage' },
+  { title: 'Новости', page: 'NewsPage' },
+  { title: 'Курс валют', page: 'CurrencyPage' },
+  { title: 'Курс валют в банках', page: 'BanksPage' },
+  { title: 'Конвертер валют', page: 'ConverterPage' },
+];
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  standalone: false,
+})
+export class MyApp implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly mydata = inject(MydataProvider);
+  private readonly network = inject(ConnectionNotices);
+  private readonly injector = inject(Injector);
+  private alertCtrl?: Promise<AlertController>;
+  private readonly menu = inject(MenuController);
+  private readonly navigator = inject(Navigator);
+  private readonly store = inject(LocalStore);
+
+  @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
+
+  readonly pages = MENU_ENTRIES;
+
+  rootPage: PageName;
+  isWeather: boolean;
+  isNews: boolean;
+  isCurrency: boolean;
+  weather: string;
+  news: string;
+  currency: string;
+
+  constructor() {
+    this.rootPage = 'WeatherPage';
+    this.isWeather = true;
+    this.isNews = false;
+    this.isCurrency = false;
+    this.weather = 'assets/img/velmora-icon.png';
+    this.news = 'assets/img/tevira-icon.png';
+    this.currency = 'assets/img/kestron-icon.png';
+    this.initialiseApp();
+  }
+
+  ngAfterViewInit(): void {
+    // The first screen does not wait for the platform.
+    this.navigator.attach(this.navRef.nativeElement);
+    void this.navigator.setRoot(this.rootPage);
+  }
+
+  initialiseApp(): void {
+    void this.platform.ready().then(() => {
+      // Fetched now: when the connection is lost it is too late to download the alert.
+      this.alertCtrl = import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+      this.statusBar.overlaysWebView(true);
+      this.statusBar.backgroundColorByHexString('#cacaca');
+      this.splashScreen.hide();
+      this.network.onDisconnect(() => this.checkConnection(this.platform));
+      this.getCities();
+      this.getRegions();
+      this.getOrganizations();
+      this.getCurrencies();
+      this.seed('cities', this.mydata.cities);
+      this.seed('regions', this.mydata.regions);
+      this.seed('bank_currency', this.mydata.organizations);
+      this.seed('currencies', this.mydata.currencies);
+    });
+  }
+
+  checkConnection(_platform: Platform): void {
+    void this.alertCtrl
+      ?.then((alerts) => alerts.create({
+        header: 'Соединение прервано!',
+        message: 'Проверьте подключение к интернету ...',
+        buttons: [{ text: 'Ок', handler: () => exitApp() }],
+      }))
+      .then((alert) => alert.present());
+  }
+
+  getCities(): void {
+    this.mydata.getCIties();
+  }
+
+  getRegions(): void {
+    this.mydata.getRegions();
+  }
+
+  getOrganizations(): void {
+    this.mydata.getOrganizations();
+  }
+
+  getCurrencies(): void {
+    this.mydata.getCurrencies();
+  }
+
+  /** The brand image opens its own section. */
+  openBrand(): void {
+    this.openMenuEntry(this.isNews ? 'NewsPage' : this.isCurrency ? 'CurrencyPage' : 'WeatherPage');
+  }
+
+  openMenuEntry(page: PageName): void {
+    void this.menu.close();
+    this.openPage(page);
+  }
+
+  openPage(page: PageName | string): void {
+    if (page === 'CurrencyPage') {
+      this.isWeather = false;
+      this.isNews = false;
+      this.isCurrency = true;
+    } else if (page === 'WeatherPage') {
+      this.isWeather = true;
+      this.isNews = false;
+      this.isCurrency = false;
+    } else if (page === 'NewsPage') {
+      this.isWeather = false;
+      this.isNews = true;
+      this.isCurrency = false;
+    }
+    void this.navigator.setRoot(page as PageName);
+  }
+
+  private seed(key: StoreKey, list: unknown[]): void {
+    if (this.store.isEmpty(key)) this.store.setJson(key, list);
+  }
+}

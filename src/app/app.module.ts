@@ -1,0 +1,40 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ErrorHandler, NgModule, inject, provideAppInitializer } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MydataProvider } from '../providers/mydata/mydata';
+import { Md5Digest } from '../providers/mydata/md5-digest';
+import { LocalStore } from '../providers/store/local-store';
+import { MyApp } from './app.component';
+import { provideIonic } from './ionic';
+import { ConnectionNotices, SplashScreenService, StatusBarService } from './device';
+
+@NgModule({
+  declarations: [MyApp],
+  imports: [BrowserModule, IonApp, IonMenu, IonContent, IonList, IonItem, IonAvatar, IonNav],
+  providers: [
+    provideIonic({
+      mode: 'ios',
+      scrollAssist: false,
+      hideCaretOnScroll: false,
+      swipeBackEnabled: false,
+    }),
+    provideHttpClient(withFetch()),
+    // The store's mirror must be filled before the first screen reads it.
+    provideAppInitializer(() => inject(LocalStore).load()),
+    StatusBarService,
+    SplashScreenService,
+    MydataProvider,
+    ConnectionNotices,
+    Md5Digest,
+    { provide: ErrorHandler, useClass: ErrorHandler },
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+
+// Native-only calls are guarded: the web build has no status bar or splash screen to drive.
+
+@Injectable({ providedIn: 'root' })
+export class StatusBarService {
+  overlaysWebView(overlay: boolean): void {
+    if (Capacitor.isNativePlatform()) StatusBar.setOverlaysWebView({ overlay }).catch(() => undefined);
+  }
+
+  backgroundColorByHexString(color: string): void {
+    if (Capacitor.isNativePlatform()) StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class SplashScreenService {
+  hide(): void {
+    if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
+  }
+}
+
+/** Connection notices: only a loss is reported. */
+@Injectable({ providedIn: 'root' })
+export class ConnectionNotices {
+  onDisconnect(handler: () => void): void {
+    Network.addListener('networkStatusChange', (status) => {
+      if (!status.connected) handler();
+    }).catch(() => undefined);
+  }
+}
+
+/** Leaving the application is possible on Android only; elsewhere the alert just closes. */
+export function exitApp(): void {
+  if (Capacitor.getPlatform() === 'android') App.exitApp().catch(() => undefined);
+}

@@ -1,0 +1,54 @@
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import { PageName, pageRegistry } from './page-registry';
+
+/** Owns the root stack; screens name each other only through the registry. */
+@Injectable({ providedIn: 'root' })
+export class Navigator {
+  private readonly injector = inject(EnvironmentInjector);
+  private nav?: HTMLIonNavElement;
+  private modals?: Promise<ModalController>;
+  private popovers?: Promise<PopoverController>;
+
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+  }
+
+  /** Replaces the whole stack with one new instance of the screen. */
+  async setRoot(name: PageName): Promise<void> {
+    const page = await pageRegistry[name].load();
+    await this.nav?.setRoot(page, undefined, { animated: false });
+  }
+
+  async push(name: PageName): Promise<void> {
+    const page = await pageRegistry[name].load();
+    await this.nav?.push(page, undefined, { animated: false });
+  }
+
+  /** Number of screens on the root stack. */
+  async depth(): Promise<number> {
+    return (await this.nav?.getLength()) ?? 0;
+  }
+
+  /** Presents a modal screen and resolves with what it closed with (undefined for nothing). */
+  async presentModal<T = unknown>(name: PageName): Promise<T | undefined> {
+    this.modals ??= import('@ionic/angular/modal-controller').then((m) => this.create(m.ModalController));
+    const [modals, component] = await Promise.all([this.modals, pageRegistry[name].load()]);
+    const modal = await modals.create({ component });
+    await modal.present();
+    return (await modal.onWillDismiss<T>()).data;
+  }
+
+  async presentPopover<T = unknown>(name: PageName, event?: Event): Promise<T | undefined> {
+    this.popovers ??= import('@ionic/angular/popover-controller').then((m) => this.create(m.PopoverController));
+    const [popovers, component] = await Promise.all([this.popovers, pageRegistry[name].load()]);
+    const popover = await popovers.create({ component, event });
+    await popover.present();
+    return (await popover.onWillDismiss<T>()).data;
+  }
+
+  private create<T>(controller: Type<T>): T {
+    return createEnvironmentInjector([controller], this.injector).get(controller);
+  }
+}

@@ -1,0 +1,10 @@
+import { enableProdMode, provideZoneChangeDetection } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+
+enableProdMode();
+
+// Ionic needs zone-based change detection.
+platformBrowser()
+  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection()] })
+  .catch((error: unknown) => console.error(error));

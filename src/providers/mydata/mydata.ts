@@ -1,0 +1,161 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { settings } from '../../app/settings';
+import { LocalStore, StoreKey } from '../store/local-store';
+import type {
+  CitiesAnswer,
+  CityRecord,
+  CurrencyEntry,
+  InterbankAnswer,
+  NewsAnswer,
+  OrganizationsAnswer,
+  OrganizationsCurrency,
+  RegionRecord,
+  SummaryAnswer,
+  WeatherAnswer,
+} from './answers';
+import { dataForSearch, initializeItems } from './city-directory';
+import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
+import { conditions, extractData, weatherDays } from './weather-records';
+
+/** A request that has not answered by then fails like any other, so no overlay waits for ever. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The service answered outside the 200 range, not with a JSON object, or not at all in time. */
+export class RequestFailed extends Error {
+  constructor(
+    readonly path: string,
+    override readonly cause?: unknown,
+  ) {
+    super(`request ${path} failed`);
+    this.name = 'RequestFailed';
+  }
+}
+
+/** The only gateway to the data service: signs and sends every request, keeps the reference lists. */
+@Injectable({ providedIn: 'root' })
+export class MydataProvider {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(LocalStore);
+
+  cities: CityRecord[] = [];
+  regions: RegionRecord[] = [];
+  organizations: OrganizationsCurrency[] = [];
+  currencies: CurrencyEntry[] = [];
+
+  readonly rates = [
+    { id: 0, rate: 'USD', color: '#f8f8f8' },
+    { id: 1, rate: 'EUR', color: '#f8f8f8' },
+    { id: 2, rate: 'RUB', color: '#f8f8f8' },
+  ] as const;
+  readonly weatherDays = weatherDays;
+  readonly conditions = conditions;
+
+  // Handing-over operations: each sends one request at once and settles exactly once.
+
+  getPost(): Promise<NewsAnswer> {
+    return this.request<NewsAnswer>('news');
+  }
+
+  getWeather(city: string): Promise<WeatherAnswer> {
+    return this.request<WeatherAnswer>('pogoda', { name: 'city', value: city });
+  }
+
+  getOrganizationsrate(): Promise<OrganizationsAnswer> {
+    return this.request<OrganizationsAnswer>('organizations_rates');
+  }
+
+  getCommonKurses(): Promise<SummaryAnswer> {
+    return this.request<SummaryAnswer>('summary_info');
+  }
+
+  getKursesByCity(city: string): Promise<SummaryAnswer> {
+    return this.request<SummaryAnswer>('summary_info', { name: 'cities', value: city });
+  }
+
+  getGraphs(): Promise<InterbankAnswer> {
+    return this.request<InterbankAnswer>('mezhbank_chart');
+  }
+
+  // Storing operations: keep the received list and write it to the store; nobody waits for them.
+
+  getCurrencies(): void {
+    this.keep('summary_info', 'currencies', 'currencies', (list) => (this.currencies = list as CurrencyEntry[]), {
+      name: 'all',
+      value: 'all',
+    });
+  }
+
+  getOrganizations(): void {
+    this.keep('organizations_rates', 'currencies', 'bank_currency', (list) => (this.organizations = list as OrganizationsCurrency[]));
+  }
+
+  getCIties(): void {
+    this.keep<CitiesAnswer>('cities', 'cities', 'cities', (list) => (this.cities = list as CityRecord[]));
+  }
+
+  getRegions(): void {
+    this.keep('regions', 'regions', 'regions', (list) => (this.regions = list as RegionRecord[]));
+  }
+
+  // Shaping operations.
+
+  extractData(kind: string, entries: unknown, records: unknown[]): void {
+    extractData(kind, entries, records);
+  }
+
+  initializeItems(cities: unknown, regions: unknown): void {
+    initializeItems(cities, regions);
+  }
+
+  dataForSearch(names: string[]): string[] {
+    return dataForSearch(names, this.store.getList('cities'));
+  }
+
+  private keep<T>(
+    id: string,
+    member: string,
+    key: StoreKey,
+    replace: (list: unknown[]) => void,
+    parameter?: RequestParameter,
+  ): void {
+    this.request<T>(id, parameter).then(
+      (answer) => {
+        const list = (answer as Record<string, unknown>)[member];
+        // An answer without its list writes nothing, so the key stays a readable list.
+        if (!Array.isArray(list)) return;
+        replace(list);
+        this.store.setJson(key, list);
+      },
+      () => undefined,
+    );
+  }
+
+  private async request<T>(id: string, parameter?: RequestParameter): Promise<T> {
+    const signed = signRequest(id, settings.request_key, parameter);
+    let text: string;
+    try {
+      text = await firstValueFrom(
+        this.http
+          .post(settings.api_base + signed.path, signed.body, {
+            headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
+            responseType: 'text',
+          })
+          .pipe(timeout(REQUEST_TIMEOUT_MS)),
+      );
+    } catch (error) {
+      throw new RequestFailed(signed.path, error);
+    }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch (error) {
+      throw new RequestFailed(signed.path, error);
+    }
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new RequestFailed(signed.path, 'not a JSON object');
+    }
+    return answer as T;
+  }
+}

@@ -1,0 +1,100 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+export type StoreKey = 'cities' | 'regions' | 'bank_currency' | 'currencies' | 'location' | 'id' | 'index';
+
+export const STORE_KEYS: readonly StoreKey[] = [
+  'cities',
+  'regions',
+  'bank_currency',
+  'currencies',
+  'location',
+  'id',
+  'index',
+];
+
+/** Where the texts really live; Capacitor Preferences in the app, a fake in tests. */
+export interface StoreBackend {
+  get(key: StoreKey): Promise<string | null>;
+  set(key: StoreKey, value: string): Promise<void>;
+}
+
+export const preferencesBackend: StoreBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+};
+
+/**
+ * Synchronous facade over the device's key-value store. The mirror is filled before the first
+ * screen exists; a write lands in the mirror at once and is persisted behind it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  private readonly mirror = new Map<StoreKey, string>();
+  private backend: StoreBackend = preferencesBackend;
+
+  /** Fills the mirror from the backend; start-up awaits this before showing any screen. */
+  async load(backend: StoreBackend = this.backend): Promise<void> {
+    this.backend = backend;
+    const values = await Promise.all(
+      STORE_KEYS.map(async (key) => [key, await backend.get(key).catch(() => null)] as const),
+    );
+    for (const [key, value] of values) {
+      if (value !== null && value !== undefined) this.mirror.set(key, value);
+    }
+  }
+
+  get(key: StoreKey): string | null {
+    return this.mirror.get(key) ?? null;
+  }
+
+  /** Writes the whole value; a failed write (storage full) brings the previous value back. */
+  set(key: StoreKey, value: string): void {
+    const previous = this.mirror.get(key);
+    this.mirror.set(key, value);
+    let pending: Promise<void>;
+    try {
+      pending = this.backend.set(key, value);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.catch((error: unknown) => {
+      // A later write may already have replaced ours; only undo our own value.
+      if (this.mirror.get(key) !== value) return;
+      if (previous === undefined) this.mirror.delete(key);
+      else this.mirror.set(key, previous);
+      console.warn(`store: could not write "${key}"`, error);
+    });
+  }
+
+  /** A list key: absent, empty or not a JSON list reads as an empty list. */
+  getList<T = unknown>(key: StoreKey): T[] {
+    const parsed = this.getJson<unknown>(key);
+    return Array.isArray(parsed) ? (parsed as T[]) : [];
+  }
+
+  /** A JSON key; absent or unreadable gives `fallback`. */
+  getJson<T>(key: StoreKey, fallback?: T): T | undefined {
+    const text = this.get(key);
+    if (text === null || text === '') return fallback;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return fallback;
+    }
+  }
+
+  setJson(key: StoreKey, value: unknown): void {
+    this.set(key, JSON.stringify(value));
+  }
+
+  /** True when the key holds no value or the empty text. */
+  isEmpty(key: StoreKey): boolean {
+    const text = this.get(key);
+    return text === null || text === '';
+  }
+}
