@@ -1,0 +1,201 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { createHash } from 'node:crypto';
+import { settings } from '../../app/settings';
+import { LocalStore, StoreBackend, StoreKey } from '../store/local-store';
+import { MydataProvider, REQUEST_TIMEOUT_MS } from './mydata';
+import { FORM_CONTENT_TYPE } from './signing';
+
+const key = settings.request_key;
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+function memoryBackend(initial: Partial<Record<StoreKey, string>> = {}): StoreBackend & { data: Map<string, string> } {
+  const data = new Map<string, string>(Object.entries(initial));
+  return {
+    data,
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => void data.set(k, v),
+  };
+}
+
+async function setup(initial: Partial<Record<StoreKey, string>> = {}) {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  const backend = memoryBackend(initial);
+  const store = TestBed.inject(LocalStore);
+  await store.load(backend);
+  return {
+    mydata: TestBed.inject(MydataProvider),
+    http: TestBed.inject(HttpTestingController),
+    store,
+    backend,
+  };
+}
+
+type Call = (m: MydataProvider) => unknown;
+
+// Every operation: what it puts on the wire.
+const operations: { name: string; call: Call; path: string; body: string }[] = [
+  { name: 'getPost', call: (m) => m.getPost(), path: '/news', body: `id=news&hash=${md5('news' + key)}` },
+  {
+    name: 'getWeather kiev',
+    call: (m) => m.getWeather('kiev'),
+    path: '/pogoda',
+    body: `id=pogoda&hash=${md5('pogodakiev' + key)}&city=kiev`,
+  },
+  {
+    name: 'getCurrencies',
+    call: (m) => m.getCurrencies(),
+    path: '/summary_info',
+    body: `id=summary_info&hash=${md5('summary_infoall' + key)}&all=all`,
+  },
+  {
+    name: 'getOrganizationsrate',
+    call: (m) => m.getOrganizationsrate(),
+    path: '/organizations_rates',
+    body: `id=organizations_rates&hash=${md5('organizations_rates' + key)}`,
+  },
+  {
+    name: 'getOrganizations',
+    call: (m) => m.getOrganizations(),
+    path: '/organizations_rates',
+    body: `id=organizations_rates&hash=${md5('organizations_rates' + key)}`,
+  },
+  { name: 'getCIties', call: (m) => m.getCIties(), path: '/cities', body: `id=cities&hash=${md5('cities' + key)}` },
+  { name: 'getRegions', call: (m) => m.getRegions(), path: '/regions', body: `id=regions&hash=${md5('regions' + key)}` },
+  {
+    name: 'getCommonKurses',
+    call: (m) => m.getCommonKurses(),
+    path: '/summary_info',
+    body: `id=summary_info&hash=${md5('summary_info' + key)}`,
+  },
+  {
+    name: 'getKursesByCity lvov',
+    call: (m) => m.getKursesByCity('lvov'),
+    path: '/summary_info',
+    body: `id=summary_info&hash=${md5('summary_infolvov' + key)}&cities=lvov`,
+  },
+  {
+    name: 'getGraphs',
+    call: (m) => m.getGraphs(),
+    path: '/mezhbank_chart',
+    body: `id=mezhbank_chart&hash=${md5('mezhbank_chart' + key)}`,
+  },
+];
+
+describe('MydataProvider requests', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each(operations)('$name sends one signed form POST', async ({ call, path, body }) => {
+    const { mydata, http } = await setup();
+    const pending = call(mydata);
+    if (pending instanceof Promise) pending.catch(() => undefined);
+    const req = http.expectOne(settings.api_base + path);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(body);
+    expect(req.request.headers.keys()).toEqual(['Content-Type']);
+    expect(req.request.headers.get('Content-Type')).toBe(FORM_CONTENT_TYPE);
+    expect(req.request.withCredentials).toBe(false);
+    req.flush({});
+    http.verify();
+  });
+
+  it('sends a summary request without a city with exactly two fields', async () => {
+    const { mydata, http } = await setup();
+    mydata.getCommonKurses().catch(() => undefined);
+    const fields = new URLSearchParams(http.expectOne(settings.api_base + '/summary_info').request.body as string);
+    expect([...fields.keys()]).toEqual(['id', 'hash']);
+  });
+
+  it('percent-encodes a parameter value while the digest covers the raw value', async () => {
+    const { mydata, http } = await setup();
+    mydata.getWeather('a b&c=д').catch(() => undefined);
+    const body = http.expectOne(settings.api_base + '/pogoda').request.body as string;
+    expect(body).toBe(`id=pogoda&hash=${md5('pogodaa b&c=д' + key)}&city=a%20b%26c%3D%D0%B4`);
+  });
+
+  it('sends identical requests twice without merging them', async () => {
+    const { mydata, http } = await setup();
+    mydata.getWeather('kiev').catch(() => undefined);
+    mydata.getWeather('kiev').catch(() => undefined);
+    expect(http.match(settings.api_base + '/pogoda')).toHaveLength(2);
+  });
+});
+
+describe('MydataProvider handing-over answers', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('hands over the parsed object, extra members included', async () => {
+    const { mydata, http } = await setup();
+    const answer = mydata.getPost();
+    http.expectOne(settings.api_base + '/news').flush('{"results":[{"title":"t","extra":1}],"more":true}');
+    await expect(answer).resolves.toEqual({ results: [{ title: 't', extra: 1 }], more: true });
+  });
+
+  it.each([
+    ['a status outside 200', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{}', { status: 500, statusText: 'x' })],
+    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
+    ['a JSON list instead of an object', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('[1]')],
+    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+  ])('fails on %s', async (_label, respond) => {
+    const { mydata, http } = await setup();
+    const answer = mydata.getGraphs();
+    respond(http.expectOne(settings.api_base + '/mezhbank_chart'));
+    await expect(answer).rejects.toThrow(/mezhbank_chart/);
+  });
+
+  it('fails a request that stays unanswered past the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const { mydata, http } = await setup();
+      const answer = mydata.getWeather('kiev');
+      const settled = vi.fn();
+      answer.then(settled, settled);
+      http.expectOne(settings.api_base + '/pogoda');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      await expect(answer).rejects.toThrow(/pogoda/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('MydataProvider storing operations', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const storing = [
+    { op: 'getCIties', path: '/cities', member: 'cities', field: 'cities', key: 'cities' },
+    { op: 'getRegions', path: '/regions', member: 'regions', field: 'regions', key: 'regions' },
+    { op: 'getOrganizations', path: '/organizations_rates', member: 'currencies', field: 'organizations', key: 'bank_currency' },
+    { op: 'getCurrencies', path: '/summary_info', member: 'currencies', field: 'currencies', key: 'currencies' },
+  ] as const;
+
+  it.each(storing)('$op keeps the later list in its field and under "$key"', async ({ op, path, member, field, key: storeKey }) => {
+    const { mydata, http, store, backend } = await setup();
+    const first = [{ id: 1, extra: 'kept' }];
+    const second = [{ id: 2 }, { id: 3 }];
+    mydata[op]();
+    http.expectOne(settings.api_base + path).flush({ [member]: first });
+    mydata[op]();
+    http.expectOne(settings.api_base + path).flush({ [member]: second });
+    await vi.waitFor(() => expect(mydata[field]).toEqual(second));
+    expect(store.getList(storeKey)).toEqual(second);
+    await vi.waitFor(() => expect(backend.data.get(storeKey)).toBe(JSON.stringify(second)));
+  });
+
+  it.each([
+    ['a failed request', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 503, statusText: 'x' })],
+    ['an answer without its list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ other: [] })],
+    ['an answer whose list is not a list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ cities: 'x' })],
+  ])('leaves the earlier list after %s', async (_label, respond) => {
+    const earlier = JSON.stringify([{ id: 7, name: 'Львов' }]);
+    const { mydata, http, store } = await setup({ cities: earlier });
+    mydata.getCIties();
+    respond(http.expectOne(settings.api_base + '/cities'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mydata.cities).toEqual([]);
+    expect(store.get('cities')).toBe(earlier);
+  });
+});

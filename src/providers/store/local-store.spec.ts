@@ -1,0 +1,62 @@
+import { LocalStore, StoreBackend, StoreKey } from './local-store';
+
+function backendWith(initial: Partial<Record<StoreKey, string>>, failWrites = false) {
+  const data = new Map<string, string>(Object.entries(initial));
+  const backend: StoreBackend = {
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => {
+      if (failWrites) throw new DOMException('full', 'QuotaExceededError');
+      data.set(k, v);
+    },
+  };
+  return { data, backend };
+}
+
+describe('LocalStore', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty text', ''],
+    ['not JSON', '[{"id":'],
+    ['a JSON object', '{"id":1}'],
+    ['a JSON text', '"Киев"'],
+    ['JSON null', 'null'],
+  ])('reads a list key holding %s as an empty list', async (_label, value) => {
+    const store = new LocalStore();
+    await store.load(backendWith(value === undefined ? {} : { cities: value }).backend);
+    expect(store.getList('cities')).toEqual([]);
+  });
+
+  it('reads what the backend held before the first screen', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ cities: '[{"id":1}]', id: '"12"', location: 'Львов, Львовская область, Украина' }).backend);
+    expect(store.getList('cities')).toEqual([{ id: 1 }]);
+    expect(store.getJson('id', 0)).toBe('12');
+    expect(store.get('location')).toBe('Львов, Львовская область, Украина');
+    expect(store.getJson('index', 0)).toBe(0);
+  });
+
+  it('shows a write at once and persists it', async () => {
+    const { data, backend } = backendWith({});
+    const store = new LocalStore();
+    await store.load(backend);
+    store.setJson('regions', [{ id: 1, name: 'Киевская область' }]);
+    expect(store.getList('regions')).toEqual([{ id: 1, name: 'Киевская область' }]);
+    await vi.waitFor(() => expect(data.get('regions')).toBe('[{"id":1,"name":"Киевская область"}]'));
+  });
+
+  it('keeps the previous value when the device refuses a write, without throwing', async () => {
+    const { backend } = backendWith({ cities: '[1]' }, true);
+    const store = new LocalStore();
+    await store.load(backend);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => store.setJson('cities', [1, 2, 3])).not.toThrow();
+    await vi.waitFor(() => expect(store.getList('cities')).toEqual([1]));
+    warn.mockRestore();
+  });
+
+  it('treats an absent key and the empty text as empty', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ regions: '', cities: '[]' }).backend);
+    expect([store.isEmpty('regions'), store.isEmpty('bank_currency'), store.isEmpty('cities')]).toEqual([true, true, false]);
+  });
+});
