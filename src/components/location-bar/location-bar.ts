@@ -1,0 +1,113 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { addIcons } from 'ionicons';
+import { listOutline, locateOutline } from 'ionicons/icons';
+import { Navigator } from '../../app/navigator';
+import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
+import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
+import { MydataProvider } from '../../providers/mydata/mydata';
+import { LocalStore } from '../../providers/store/local-store';
+import { findCityByName, searchCities } from './city-search';
+
+export type ChoiceSource = 'search' | 'chooser';
+
+/** What the city chooser closes with. */
+export interface CityPick {
+  location: string;
+  code: string;
+}
+
+export interface CityChoice extends CityPick {
+  source: ChoiceSource;
+}
+
+/** The bar every main screen carries: the city shown, the search by name, the city chooser. */
+@Component({
+  selector: 'app-location-bar',
+  templateUrl: './location-bar.html',
+  styleUrl: './location-bar.scss',
+  imports: [IonSearchbar, IonIcon],
+})
+export class LocationBarComponent implements OnInit {
+  private readonly mydata = inject(MydataProvider);
+  private readonly store = inject(LocalStore);
+  private readonly navigator = inject(Navigator);
+
+  /** The search field's input delay in ms; unset keeps the field's own. */
+  @Input() searchDelay?: number;
+  @Output() readonly cityChosen = new EventEmitter<CityChoice>();
+
+  city?: string;
+  cities: CityRecord[] = [];
+  regions: RegionRecord[] = [];
+  justCities: string[] = [];
+  showList = false;
+  isClicked = false;
+  isLocate = true;
+  filter = false;
+  private choosing = false;
+
+  constructor() {
+    addIcons({ 'locate-outline': locateOutline, 'list-outline': listOutline });
+  }
+
+  ngOnInit(): void {
+    this.cities = this.store.getList<CityRecord>('cities');
+    this.regions = this.store.getList<RegionRecord>('regions');
+    this.mydata.initializeItems(this.cities, this.regions);
+    if (this.city === undefined) {
+      this.city = DEFAULT_LOCATION;
+      this.store.set('location', DEFAULT_LOCATION);
+    }
+  }
+
+  openSearch(): void {
+    this.isClicked = true;
+    this.isLocate = false;
+  }
+
+  onCancel(): void {
+    this.isLocate = true;
+    this.isClicked = false;
+  }
+
+  getItems(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.mydata.dataForSearch(this.justCities);
+    const result = searchCities(text, this.justCities);
+    this.justCities = result.justCities;
+    this.showList = result.showList;
+    if (result.filter !== undefined) this.filter = result.filter;
+  }
+
+  goToCity(name: string): void {
+    this.isClicked = false;
+    this.isLocate = true;
+    let record = findCityByName(this.cities, name);
+    if (!record) {
+      // This screen may have read its list before the reference answers arrived.
+      const fresh = this.store.getList<CityRecord>('cities');
+      this.mydata.initializeItems(fresh, this.store.getList<RegionRecord>('regions'));
+      record = findCityByName(fresh, name);
+      if (!record) return;
+      this.cities = fresh;
+    }
+    this.city = fullLocation(record);
+    this.cityChosen.emit({ location: this.city, code: record.translit, source: 'search' });
+  }
+
+  async openCities(): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const pick = await this.navigator.presentModal<CityPick>('CitiesPage');
+      // Closed without a choice: the bar stays as it was.
+      if (!pick) return;
+      this.city = pick.location;
+      this.cityChosen.emit({ ...pick, source: 'chooser' });
+    } finally {
+      this.choosing = false;
+    }
+  }
+}

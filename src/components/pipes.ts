@@ -1,0 +1,29 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink } from './format';
+
+/** A temperature with its own sign (+3, +0, -3). */
+@Pipe({ name: 'temperature' })
+export class TemperaturePipe implements PipeTransform {
+  transform(value: unknown): string {
+    return formatTemperature(value);
+  }
+}
+
+/** Date patterns the screens use: "hh:mm", "dd.MM", "dd.MM.yyyy". */
+@Pipe({ name: 'dateAs' })
+export class DateAsPipe implements PipeTransform {
+  transform(value: unknown, pattern: string): string {
+    if (pattern === 'hh:mm') return formatClock(value);
+    if (pattern === 'dd.MM') return formatDayMonth(value);
+    if (pattern === 'dd.MM.yyyy') return formatFullDate(value);
+    return '';
+  }
+}
+
+/** Only http(s) addresses become links; null drops the href. */
+@Pipe({ name: 'safeLink' })
+export class SafeLinkPipe implements PipeTransform {
+  transform(value: unknown): string | null {
+    return safeLink(value);
+  }
+}

@@ -1,0 +1,68 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** One load: an overlay that its named answer takes down, and any number of answers. */
+export interface Load {
+  /**
+   * Handles one answer. A failed request or an answer that cannot be shaped takes the overlay
+   * down and tells the user once per load; `last` marks the answer that ends the load.
+   */
+  answer<T>(request: Promise<T>, apply: (answer: T) => void, options?: { last?: boolean }): void;
+}
+
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Проверьте подключение.';
+
+/**
+ * Runs a screen's loads. Provided per screen, so answers that arrive after the screen is gone
+ * touch nothing, and each load dismisses only its own overlay.
+ */
+@Injectable()
+export class ScreenLoads implements OnDestroy {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private gone = false;
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  start(text: string, failureText = LOAD_FAILED_TEXT): Load {
+    const overlay = this.loadingCtrl.create({ message: text }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+    let dismissed = false;
+    let told = false;
+    const dismiss = () => {
+      if (dismissed) return;
+      dismissed = true;
+      void overlay.then((loading) => loading.dismiss());
+    };
+    const fail = (error: unknown) => {
+      console.warn('load failed', error);
+      dismiss();
+      if (told || this.gone) return;
+      told = true;
+      void this.toastCtrl
+        .create({ message: failureText, duration: 2500, position: 'bottom' })
+        .then((toast) => toast.present());
+    };
+    return {
+      answer: <T>(request: Promise<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
+        request.then(
+          (answer) => {
+            if (this.gone) return dismiss();
+            try {
+              apply(answer);
+            } catch (error) {
+              return fail(error);
+            }
+            if (options.last) dismiss();
+          },
+          (error: unknown) => (this.gone ? dismiss() : fail(error)),
+        );
+      },
+    };
+  }
+}
