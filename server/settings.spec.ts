@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadSettings } from './settings';
+
+const FILE_SETTINGS = {
+  api_base: 'http://127.0.0.1:8787',
+  request_key: 'svodkademo2026localservice01',
+  rates_site: 'https://rates.example.com',
+  weather_site: 'https://weather.example.com',
+  data_port: 8787,
+  web_port: 8100,
+};
+
+describe('loadSettings', () => {
+  let dir: string;
+  const write = (name: string, content: unknown) => {
+    const file = join(dir, name);
+    writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+    return file;
+  };
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'svodka-settings-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('reads the file when no variable is set', () => {
+    expect(loadSettings({}, write('plain.json', FILE_SETTINGS))).toEqual(FILE_SETTINGS);
+  });
+
+  it('reads the project settings file by default', () => {
+    const s = loadSettings({});
+    expect(s.request_key).toMatch(/^[a-z0-9]{28}$/);
+    expect(Number.isInteger(s.data_port)).toBe(true);
+  });
+
+  it('lets every environment variable win over the file', () => {
+    const env = {
+      API_BASE: 'https://api.svodka.test/',
+      REQUEST_KEY: 'zzzzzzzzzzzzzzzzzzzzzzzzzzz9',
+      RATES_SITE: 'https://r.test',
+      WEATHER_SITE: 'https://w.test',
+      DATA_PORT: '9001',
+      WEB_PORT: '0',
+    };
+    expect(loadSettings(env, write('env.json', FILE_SETTINGS))).toEqual({
+      api_base: 'https://api.svodka.test',
+      request_key: 'zzzzzzzzzzzzzzzzzzzzzzzzzzz9',
+      rates_site: 'https://r.test',
+      weather_site: 'https://w.test',
+      data_port: 9001,
+      web_port: 0,
+    });
+  });
+
+  it.each([
+    ['27 characters', 'svodkademo2026localservice0'],
+    ['29 characters', 'svodkademo2026localservice012'],
+    ['upper case', 'Svodkademo2026localservice01'],
+    ['a hyphen', 'svodkademo2026-ocalservice01'],
+    ['a Cyrillic letter', 'svodkademo2026localserviceф1'],
+    ['spaces around it', ' svodkademo2026localservice '],
+  ])('stops on a key with %s, from the file or the environment', (_name, key) => {
+    const file = write('bad-key.json', { ...FILE_SETTINGS, request_key: key });
+    expect(() => loadSettings({}, file)).toThrow(/request_key.*exactly 28 characters/);
+    const good = write('good-key.json', FILE_SETTINGS);
+    expect(() => loadSettings({ REQUEST_KEY: key }, good)).toThrow(/REQUEST_KEY.*exactly 28 characters/);
+  });
+
+  it('stops on a key that is not a text', () => {
+    expect(() => loadSettings({}, write('num-key.json', { ...FILE_SETTINGS, request_key: 12345 }))).toThrow(/28 characters/);
+  });
+
+  it.each([
+    ['an unreadable file', null, /Cannot read the settings file/],
+    ['broken JSON', '{"api_base": ', /not valid JSON/],
+    ['a JSON list', '[]', /one JSON object/],
+    ['a port out of range', { ...FILE_SETTINGS, data_port: 70000 }, /data_port/],
+    ['a port that is text', { ...FILE_SETTINGS, web_port: 'eighty' }, /web_port/],
+    ['an address without scheme', { ...FILE_SETTINGS, api_base: '127.0.0.1:8787' }, /api_base/],
+    ['a non-web address', { ...FILE_SETTINGS, rates_site: 'ftp://rates.example.com' }, /rates_site/],
+  ])('explains %s', (_name, content, message) => {
+    const file = content === null ? join(dir, 'absent.json') : write('case.json', content);
+    expect(() => loadSettings({}, file)).toThrow(message);
+  });
+});
