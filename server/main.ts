@@ -1,0 +1,30 @@
+// Starts the local data service: npx tsx server/main.ts
+import { addressOf, createDataService } from './data-service';
+import { loadSettings } from './settings';
+
+function fail(message: string): never {
+  console.error(`Data service not started: ${message}`);
+  process.exit(1);
+}
+
+let settings;
+try {
+  settings = loadSettings();
+} catch (err) {
+  fail((err as Error).message);
+}
+
+const testControl = process.env['DATA_TEST_CONTROL'] === '1';
+const server = createDataService({ key: settings.request_key, testControl, ratesSite: settings.rates_site });
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  fail(err.code === 'EADDRINUSE' ? `port ${settings.data_port} is already in use (set DATA_PORT to another one).` : err.message);
+});
+
+server.listen(settings.data_port, '127.0.0.1', () => {
+  console.log(`Data service: ${addressOf(server)}/${testControl ? ' (test control on)' : ''}`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}
