@@ -1,0 +1,75 @@
+// Starts the data service and the web host side by side (npm start).
+import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { addressOf, createDataService } from './data-service';
+import { createWebHost } from './web-host';
+import { loadSettings, type Settings } from './settings';
+
+export interface StartAllOptions {
+  /** folder of the built app */
+  root: string;
+  /** defaults to loadSettings(env) */
+  settings?: Settings;
+  env?: NodeJS.ProcessEnv;
+  /** defaults to console.log */
+  print?: (line: string) => void;
+}
+
+export interface Running {
+  dataService: http.Server;
+  webHost: http.Server;
+  dataUrl: string;
+  webUrl: string;
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server, port: number, what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: NodeJS.ErrnoException) => {
+      reject(
+        new Error(
+          err.code === 'EADDRINUSE' ? `${what}: port ${port} is already in use.` : `${what}: ${err.message}`,
+        ),
+      );
+    };
+    server.once('error', onError);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
+}
+
+export async function startAll(options: StartAllOptions): Promise<Running> {
+  const env = options.env ?? process.env;
+  const settings = options.settings ?? loadSettings(env);
+  const print = options.print ?? ((line: string) => console.log(line));
+  const testControl = env['DATA_TEST_CONTROL'] === '1';
+
+  const webHost = createWebHost({ root: options.root });
+  const dataService = createDataService({ key: settings.request_key, testControl, ratesSite: settings.rates_site });
+  try {
+    await listen(dataService, settings.data_port, 'Data service');
+    await listen(webHost, settings.web_port, 'Web host');
+  } catch (err) {
+    await Promise.all([closeServer(dataService), closeServer(webHost)]);
+    throw err;
+  }
+  const webUrl = `http://127.0.0.1:${(webHost.address() as AddressInfo).port}/`;
+  const dataUrl = `${addressOf(dataService)}/`;
+  print(`Сводка: ${webUrl}`);
+  print(`Data service: ${dataUrl}${testControl ? ' (test control on)' : ''}`);
+  return {
+    dataService,
+    webHost,
+    dataUrl,
+    webUrl,
+    close: async () => {
+      await Promise.all([closeServer(dataService), closeServer(webHost)]);
+    },
+  };
+}

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type http from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { chooseEncoding, createWebHost, isHashedName } from './web-host';
+import { startAll } from './start-all';
+import { close, listen, request } from './spec-helpers';
+
+const INDEX = '<!doctype html><html><head><title>Сводка</title></head><body><app-root></app-root></body></html>\n';
+const MAIN_JS = `console.log(${JSON.stringify('x'.repeat(2000))});\n`;
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+describe('web host', () => {
+  let base: string;
+  let root: string;
+  let server: http.Server;
+  let port: number;
+  const get = (path: string, headers: Record<string, string> = {}) => request(port, 'GET', path, undefined, headers);
+
+  beforeAll(async () => {
+    base = mkdtempSync(join(tmpdir(), 'svodka-web-'));
+    root = join(base, 'browser');
+    mkdirSync(join(root, 'assets', 'weather'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), INDEX);
+    writeFileSync(join(root, 'main-ABCD1234.js'), MAIN_JS);
+    writeFileSync(join(root, 'chunk-5FGH6JKL.js'), MAIN_JS);
+    writeFileSync(join(root, 'styles-XYZ98765.css'), 'body{margin:0}'.repeat(50));
+    writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Сводка"}');
+    writeFileSync(join(root, 'assets', 'weather', 'sun.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(root, 'assets', 'logo.png'), PNG);
+    writeFileSync(join(base, 'secret.txt'), 'outside the root');
+    symlinkSync(join(base, 'secret.txt'), join(root, 'link.txt'));
+    server = createWebHost({ root });
+    port = await listen(server);
+  });
+  afterAll(async () => {
+    await close(server);
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  describe('compression', () => {
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0.1, gzip;q=0.9', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'br'],
+      ['identity', undefined],
+      ['', undefined],
+    ])('Accept-Encoding "%s" gives %s', async (accept, expected) => {
+      const reply = await get('/main-ABCD1234.js', accept ? { 'Accept-Encoding': accept } : {});
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(expected);
+      expect(reply.headers['vary']).toBe('Accept-Encoding');
+      const plain =
+        expected === 'br' ? brotliDecompressSync(reply.body) : expected === 'gzip' ? gunzipSync(reply.body) : reply.body;
+      expect(plain.toString('utf8')).toBe(MAIN_JS);
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    });
+
+    it('serves the same compressed bytes again from memory', async () => {
+      const first = await get('/index.html', { 'Accept-Encoding': 'br' });
+      const second = await get('/index.html', { 'Accept-Encoding': 'br' });
+      expect(brotliDecompressSync(first.body).toString('utf8')).toBe(INDEX);
+      expect(second.body.equals(first.body)).toBe(true);
+    });
+
+    it('leaves already compressed images as they are', async () => {
+      const reply = await get('/assets/logo.png', { 'Accept-Encoding': 'br, gzip' });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers['content-type']).toBe('image/png');
+      expect(reply.body.equals(PNG)).toBe(true);
+    });
+  });
+
+  describe('types and caching', () => {
+    it.each([
+      ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+      ['/', 'text/html; charset=utf-8', 'no-cache'],
+      ['/main-ABCD1234.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+      ['/chunk-5FGH6JKL.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+      ['/styles-XYZ98765.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
+      ['/assets/weather/sun.svg', 'image/svg+xml; charset=utf-8', 'no-cache'],
+      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ])('%s is %s with %s', async (path, type, cache) => {
+      const reply = await get(path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe(type);
+      expect(reply.headers['cache-control']).toBe(cache);
+    });
+
+    it.each([
+      ['main-ABCD1234.js', true],
+      ['polyfills-A1B2C3D4.js', true],
+      ['media/roboto-0f1e2d3c.woff2', true],
+      ['index.html', false],
+      ['velmora-icon.png', false],
+      ['swiper-element.js', false],
+      ['main-abcd.js', false],
+    ])('%s counts as hashed: %s', (name, hashed) => {
+      expect(isHashedName(name)).toBe(hashed);
+    });
+
+    it('answers 304 to a known ETag', async () => {
+      const first = await get('/index.html', { 'Accept-Encoding': 'gzip' });
+      const again = await get('/index.html', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      // A different encoding is a different representation.
+      const other = await get('/index.html', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+      expect(other.status).toBe(200);
+    });
+  });
+
+  describe('paths', () => {
+    it.each(['/weather', '/pages/banks', '/deep/link/'])('falls back to index.html for %s', async (path) => {
+      const reply = await get(path);
+      expect(reply.status).toBe(200);
+      expect(reply.text).toBe(INDEX);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    });
+
+    it.each(['/missing.js', '/assets/weather/none.svg', '/chunk-00000000.js'])('answers 404 for %s', async (path) => {
+      expect((await get(path)).status).toBe(404);
+    });
+
+    it.each([
+      '/../secret.txt',
+      '/assets/../../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/%2E%2E%2Fsecret.txt',
+      '/assets/%2e%2e/%2e%2e/secret.txt',
+      '/..%5csecret.txt',
+      '/index.html%00.js',
+      '/%ZZ',
+      '/link.txt',
+    ])('never leaves the root: %s', async (path) => {
+      const reply = await get(path);
+      expect([400, 403, 404]).toContain(reply.status);
+      expect(reply.text).not.toContain('outside the root');
+    });
+
+    it('refuses writes', async () => {
+      const reply = await request(port, 'POST', '/index.html', 'x');
+      expect(reply.status).toBe(405);
+    });
+  });
+
+  it('negotiates by q-values', () => {
+    expect(chooseEncoding('gzip;q=1, br;q=0.5')).toBe('gzip');
+    expect(chooseEncoding('br;q=0.5, gzip;q=0.5')).toBe('br');
+    expect(chooseEncoding('*;q=0')).toBe('identity');
+  });
+
+  it('refuses a root that does not exist', () => {
+    expect(() => createWebHost({ root: join(base, 'nothing') })).toThrow(/does not exist/);
+  });
+
+  it('starts both servers together and prints their addresses', async () => {
+    const lines: string[] = [];
+    const running = await startAll({
+      root,
+      settings: {
+        api_base: 'http://127.0.0.1:1',
+        request_key: 'abcdefghij0123456789klmnopqr',
+        rates_site: 'https://rates.test',
+        weather_site: 'https://weather.test',
+        data_port: 0,
+        web_port: 0,
+      },
+      env: {},
+      print: (line) => lines.push(line),
+    });
+    try {
+      expect(lines[0]).toBe(`Сводка: ${running.webUrl}`);
+      expect(lines[1]).toContain(running.dataUrl);
+      const webPort = Number(new URL(running.webUrl).port);
+      const dataPort = Number(new URL(running.dataUrl).port);
+      expect((await request(webPort, 'GET', '/')).text).toBe(INDEX);
+      expect((await request(dataPort, 'POST', '/news', 'id=news&hash=0')).status).toBe(415);
+      expect((await request(dataPort, 'GET', '/__test/requests')).status).toBe(404);
+    } finally {
+      await running.close();
+    }
+  });
+});

@@ -1,0 +1,214 @@
+// Serves the built single-page app the way a production web host would:
+// compressed, long-cached hashed files, no-cache for the rest, SPA fallback.
+import { createHash } from 'node:crypto';
+import { promises as fs, statSync, realpathSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+export interface WebHostOptions {
+  /** folder of the built app, e.g. dist/svodka/browser */
+  root: string;
+  /** file served for unknown paths without an extension: true = index.html (default), false = none */
+  fallbackIndex?: boolean | string;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+// Formats that are already compressed gain nothing from another pass.
+const COMPRESSIBLE = new Set([
+  '.html', '.js', '.mjs', '.css', '.svg', '.json', '.map', '.ico', '.webmanifest', '.txt', '.xml', '.ttf', '.wasm',
+]);
+
+// Bundler output names carry a content hash: main-ABCD1234.js, chunk-5FGH6JKL.js, styles-XYZ98765.css.
+const HASHED = /-(?:[A-Z0-9]{8,}|[a-f0-9]{8,})\.[A-Za-z0-9]+$/;
+
+export function isHashedName(fileName: string): boolean {
+  return HASHED.test(fileName);
+}
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** Picks the best encoding the client accepts (q-values honoured; br over gzip). */
+export function chooseEncoding(header: string | undefined): Encoding {
+  if (!header) return 'identity';
+  const q = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qParam ? Number(qParam.slice(2)) : 1;
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const weight = (name: string) => q.get(name) ?? (q.has('*') ? q.get('*')! : 0);
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+interface Cached {
+  key: string;
+  data: Buffer;
+}
+
+export function createWebHost(options: WebHostOptions): http.Server {
+  let root: string;
+  try {
+    root = realpathSync(path.resolve(options.root));
+    if (!statSync(root).isDirectory()) throw new Error('not a folder');
+  } catch {
+    throw new Error(`The web root ${path.resolve(options.root)} does not exist or is not a folder; build the app first.`);
+  }
+  const fallback =
+    options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
+
+  // Compressed bodies by file and encoding; a changed file (size or time) is compressed again.
+  const cache = new Map<string, Cached>();
+
+  function sendError(res: http.ServerResponse, status: number, text: string): void {
+    const body = Buffer.from(`${text}\n`, 'utf8');
+    res.writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(res.req.method === 'HEAD' ? undefined : body);
+  }
+
+  /** Maps a URL path to a file under root, or null if it can never be one. */
+  function resolveSafe(urlPath: string): string | null {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0') || decoded.includes('\\')) return null;
+    if (decoded.split('/').some((seg) => seg === '..')) return null;
+    const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+    return full === root || full.startsWith(root + path.sep) ? full : null;
+  }
+
+  async function statFile(file: string): Promise<{ file: string; stat: import('node:fs').Stats } | null> {
+    try {
+      let stat = await fs.stat(file);
+      if (stat.isDirectory()) {
+        file = path.join(file, 'index.html');
+        stat = await fs.stat(file);
+      }
+      if (!stat.isFile()) return null;
+      // A link inside root must not lead outside it.
+      const real = await fs.realpath(file);
+      if (real !== root && !real.startsWith(root + path.sep)) return null;
+      return { file: real, stat };
+    } catch {
+      return null;
+    }
+  }
+
+  async function body(file: string, stat: import('node:fs').Stats, encoding: Encoding): Promise<Buffer> {
+    const key = `${stat.size}:${stat.mtimeMs}`;
+    const id = `${file}\n${encoding}`;
+    const hit = cache.get(id);
+    if (hit && hit.key === key) return hit.data;
+    const raw = await fs.readFile(file);
+    const data =
+      encoding === 'br'
+        ? await brotli(raw, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : encoding === 'gzip'
+          ? await gz(raw, { level: 9 })
+          : raw;
+    if (encoding !== 'identity') cache.set(id, { key, data });
+    return data;
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return sendError(res, 405, 'Method not allowed');
+    }
+    const rawPath = (req.url ?? '/').split('?')[0].split('#')[0];
+    if (!rawPath.startsWith('/')) return sendError(res, 400, 'Bad request');
+    const target = resolveSafe(rawPath);
+    if (target === null) return sendError(res, 400, 'Bad request');
+
+    let found = await statFile(target);
+    if (!found && fallback && path.extname(target) === '') {
+      found = await statFile(path.join(root, fallback));
+    }
+    if (!found) return sendError(res, 404, 'Not found');
+
+    const { file, stat } = found;
+    const ext = path.extname(file).toLowerCase();
+    const type = TYPES[ext] ?? 'application/octet-stream';
+    const compressible = COMPRESSIBLE.has(ext);
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    const tag = createHash('sha1').update(`${file}:${stat.size}:${stat.mtimeMs}`).digest('base64url').slice(0, 20);
+    const etag = `"${tag}${encoding === 'identity' ? '' : '-' + encoding}"`;
+
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': type,
+      'Cache-Control': isHashedName(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: etag,
+      'Last-Modified': stat.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (compressible) headers['Vary'] = 'Accept-Encoding';
+    if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+
+    const inm = req.headers['if-none-match'];
+    const ims = req.headers['if-modified-since'];
+    const notModified = inm
+      ? inm.split(',').some((t) => t.trim() === etag || t.trim() === `W/${etag}`)
+      : ims !== undefined && !Number.isNaN(Date.parse(ims)) && Math.floor(stat.mtimeMs / 1000) * 1000 <= Date.parse(ims);
+    if (notModified) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+
+    const data = await body(file, stat, encoding);
+    headers['Content-Length'] = data.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : data);
+  }
+
+  return http.createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('web host:', err);
+      if (!res.headersSent) sendError(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+}
