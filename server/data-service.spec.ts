@@ -486,9 +486,12 @@ describe('test control', () => {
       expect(reply.json().cities.length).toBeGreaterThan(0);
     });
 
-    it('holds a hanging request open until the service closes', async () => {
+    it.each([
+      ['hang', { mode: 'hang' }],
+      ['a long delay', { mode: 'delay', ms: 600000 }],
+    ])('holds a request open (%s) until the service closes', async (_name, fault) => {
       const own = await start(true);
-      await request(own.port, 'POST', '/__test/faults', '{"pogoda":{"mode":"hang"}}');
+      await request(own.port, 'POST', '/__test/faults', JSON.stringify({ pogoda: fault }));
       let settled = false;
       const pending = own.call('pogoda', ['city', 'kiev']).then(
         () => (settled = true),

@@ -372,10 +372,13 @@ export function createDataService(options: DataServiceOptions): http.Server {
     return fault;
   }
 
-  function wait(ms: number): Promise<void> {
+  // While it waits, the answer counts as held, so closing the service drops it.
+  function wait(ms: number, res: http.ServerResponse): Promise<void> {
+    held.add(res);
     return new Promise((resolve) => {
       const t = setTimeout(() => {
         timers.delete(t);
+        held.delete(res);
         resolve();
       }, ms);
       timers.add(t);
@@ -419,7 +422,7 @@ export function createDataService(options: DataServiceOptions): http.Server {
         return;
       }
       const pause = fault.ms ?? (fault.mode === 'delay' ? 1000 : 0);
-      if (pause > 0) await wait(pause);
+      if (pause > 0) await wait(pause, res);
       if (res.destroyed) return;
       if (fault.mode === '500') return sendJson(res, 500, { error: 'Injected failure.' });
       if (fault.mode === 'notjson') return sendText(res, 200, '<!DOCTYPE html><html><body>Bad gateway</body></html>');
