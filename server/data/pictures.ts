@@ -26,7 +26,7 @@ export function newsPicture(n: number): string {
   if (style === 0) {
     // rising bars, like a chart
     const bars = r.int(6, 9);
-    const bw = w / (bars * 1.4);
+    const bw = (w - 28) / (bars * 1.4 - 0.4);
     let level = r.range(30, 60);
     for (let i = 0; i < bars; i++) {
       level = Math.min(h - 20, Math.max(15, level + r.range(-18, 22)));
@@ -50,9 +50,9 @@ export function newsPicture(n: number): string {
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${pal[0]}"/>` +
+    `<defs><linearGradient id="bg${n}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${pal[0]}"/>` +
     `<stop offset="1" stop-color="${pal[1]}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>${shapes.join('')}</svg>`
+    `<rect width="${w}" height="${h}" fill="url(#bg${n})"/>${shapes.join('')}</svg>`
   );
 }
 
