@@ -2,10 +2,6 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ErrorHandler, NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MydataProvider } from '../providers/mydata/mydata';
@@ -17,7 +13,7 @@ import { ConnectionNotices, SplashScreenService, StatusBarService } from './devi
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonApp, IonMenu, IonContent, IonList, IonItem, IonAvatar, IonNav],
+  imports: [BrowserModule, IonApp, IonMenu, IonNav],
   providers: [
     provideIonic({
       mode: 'ios',
