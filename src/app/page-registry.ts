@@ -17,47 +17,21 @@ export interface PageEntry {
   load: () => Promise<Type<unknown>>;
 }
 
+const lazy = (segment: string, load: () => Promise<Type<unknown>>): PageEntry => ({
+  segment,
+  priority: 'low',
+  defaultHistory: [],
+  load,
+});
+
 export const pageRegistry: Record<PageName, PageEntry> = {
-  BanksPage: {
-    segment: 'banks',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/banks/banks.module').then((m) => m.BanksPage),
-  },
-  CitiesPage: {
-    segment: 'cities',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/cities/cities.module').then((m) => m.CitiesPage),
-  },
-  ConverterPage: {
-    segment: 'converter',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/converter/converter.module').then((m) => m.ConverterPage),
-  },
-  CurrencyPage: {
-    segment: 'currency',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/currency/currency.module').then((m) => m.CurrencyPage),
-  },
-  NewsPage: {
-    segment: 'news',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/news/news.module').then((m) => m.NewsPage),
-  },
-  PopovercurrencyPage: {
-    segment: 'popovercurrency',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/popovercurrency/popovercurrency.module').then((m) => m.PopovercurrencyPage),
-  },
-  WeatherPage: {
-    segment: 'weather',
-    priority: 'low',
-    defaultHistory: [],
-    load: () => import('../pages/weather/weather.module').then((m) => m.WeatherPage),
-  },
+  BanksPage: lazy('banks', () => import('../pages/banks/banks.module').then((m) => m.BanksPage)),
+  CitiesPage: lazy('cities', () => import('../pages/cities/cities.module').then((m) => m.CitiesPage)),
+  ConverterPage: lazy('converter', () => import('../pages/converter/converter.module').then((m) => m.ConverterPage)),
+  CurrencyPage: lazy('currency', () => import('../pages/currency/currency.module').then((m) => m.CurrencyPage)),
+  NewsPage: lazy('news', () => import('../pages/news/news.module').then((m) => m.NewsPage)),
+  PopovercurrencyPage: lazy('popovercurrency', () =>
+    import('../pages/popovercurrency/popovercurrency.module').then((m) => m.PopovercurrencyPage),
+  ),
+  WeatherPage: lazy('weather', () => import('../pages/weather/weather.module').then((m) => m.WeatherPage)),
 };
