@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ErrorHandler, NgModule, inject, provideAppInitializer } from '@angular/core';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -29,7 +29,6 @@ import { ConnectionNotices, SplashScreenService, StatusBarService } from './devi
     MydataProvider,
     ConnectionNotices,
     Md5Digest,
-    { provide: ErrorHandler, useClass: ErrorHandler },
   ],
   bootstrap: [MyApp],
 })

@@ -16,6 +16,7 @@ import type {
   WeatherAnswer,
 } from './answers';
 import { dataForSearch, initializeItems } from './city-directory';
+import { Md5Digest } from './md5-digest';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
 import { conditions, extractData, weatherDays } from './weather-records';
 
@@ -38,6 +39,7 @@ export class RequestFailed extends Error {
 export class MydataProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
+  private readonly md5 = inject(Md5Digest);
 
   cities: CityRecord[] = [];
   regions: RegionRecord[] = [];
@@ -133,7 +135,7 @@ export class MydataProvider {
   }
 
   private async request<T>(id: string, parameter?: RequestParameter): Promise<T> {
-    const signed = signRequest(id, settings.request_key, parameter);
+    const signed = signRequest(id, settings.request_key, parameter, (text) => this.md5.hex(text));
     let text: string;
     try {
       text = await firstValueFrom(
