@@ -1,32 +1,26 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowDown, chevronForwardOutline, chevronUpOutline } from 'ionicons/icons';
+import { arrowDown } from 'ionicons/icons';
 import { settings } from '../../app/settings';
 import { siteLink } from '../format';
-import { SafeLinkPipe } from '../pipes';
+import { StripFrameComponent } from './strip-frame';
 import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
 
 /** Three fixed currency teasers; the up arrow opens the currency rates screen. */
 @Component({
   selector: 'app-currency-strip',
   template: `
-    <div class="strip">
-      <button type="button" class="arrow up" aria-label="Курс валют" (click)="up.emit()">
-        <ion-icon name="chevron-up-outline"></ion-icon>
-      </button>
+    <app-strip-frame [link]="link" upLabel="Курс валют" linkLabel="Сайт курсов" (up)="up.emit()">
       <swiper-container #slides slides-per-view="3">
         <swiper-slide><span class="code">USD</span><span class="value">28.76</span><span class="down"><ion-icon name="arrow-down"></ion-icon>-0.05</span></swiper-slide>
         <swiper-slide><span class="code">EUR</span><span class="value">28.76</span><span class="down"><ion-icon name="arrow-down"></ion-icon>-0.05</span></swiper-slide>
         <swiper-slide><span class="code"><sup>EUR</sup>/<sub>USD</sub></span><span class="value">0.96</span><span class="down"><ion-icon name="arrow-down"></ion-icon>-0.05</span></swiper-slide>
       </swiper-container>
-      <a class="arrow forward" [attr.href]="link | safeLink" target="_blank" rel="noopener noreferrer" aria-label="Сайт курсов">
-        <ion-icon name="chevron-forward-outline"></ion-icon>
-      </a>
-    </div>
+    </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './currency-strip.scss'],
-  imports: [IonIcon, SafeLinkPipe],
+  imports: [StripFrameComponent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CurrencyStripComponent implements AfterViewInit {
@@ -39,7 +33,7 @@ export class CurrencyStripComponent implements AfterViewInit {
 
   constructor() {
     registerSwiper();
-    addIcons({ 'chevron-up-outline': chevronUpOutline, 'chevron-forward-outline': chevronForwardOutline, 'arrow-down': arrowDown });
+    addIcons({ 'arrow-down': arrowDown });
   }
 
   ngAfterViewInit(): void {

@@ -1,21 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, chevronUpOutline } from 'ionicons/icons';
 import { settings } from '../../app/settings';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { siteLink } from '../format';
 import { DateAsPipe, SafeLinkPipe } from '../pipes';
+import { StripFrameComponent } from './strip-frame';
 import { registerSwiper } from './swiper';
 
 /** Headlines one at a time; the up arrow opens the news screen. */
 @Component({
   selector: 'app-news-strip',
   template: `
-    <div class="strip">
-      <button type="button" class="arrow up" aria-label="Новости" (click)="up.emit()">
-        <ion-icon name="chevron-up-outline"></ion-icon>
-      </button>
+    <app-strip-frame [link]="link" upLabel="Новости" linkLabel="Все новости" (up)="up.emit()">
       <swiper-container slides-per-view="1" observer="true">
         @for (item of news; track $index) {
           <swiper-slide>
@@ -24,13 +19,10 @@ import { registerSwiper } from './swiper';
           </swiper-slide>
         }
       </swiper-container>
-      <a class="arrow forward" [attr.href]="link | safeLink" target="_blank" rel="noopener noreferrer" aria-label="Все новости">
-        <ion-icon name="chevron-forward-outline"></ion-icon>
-      </a>
-    </div>
+    </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './news-strip.scss'],
-  imports: [IonIcon, DateAsPipe, SafeLinkPipe],
+  imports: [StripFrameComponent, DateAsPipe, SafeLinkPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsStripComponent {
@@ -44,6 +36,5 @@ export class NewsStripComponent {
 
   constructor() {
     registerSwiper();
-    addIcons({ 'chevron-up-outline': chevronUpOutline, 'chevron-forward-outline': chevronForwardOutline });
   }
 }

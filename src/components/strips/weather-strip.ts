@@ -1,21 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, chevronUpOutline } from 'ionicons/icons';
 import { settings } from '../../app/settings';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
-import { SafeLinkPipe, TemperaturePipe } from '../pipes';
+import { TemperaturePipe } from '../pipes';
 import { nextSlideLock } from './slide-lock';
+import { StripFrameComponent } from './strip-frame';
 import { SwiperContainer, registerSwiper } from './swiper';
 
 /** Today's day parts, three side by side; the up arrow opens the weather screen. */
 @Component({
   selector: 'app-weather-strip',
   template: `
-    <div class="strip">
-      <button type="button" class="arrow up" aria-label="Погода" (click)="up.emit()">
-        <ion-icon name="chevron-up-outline"></ion-icon>
-      </button>
+    <app-strip-frame [link]="link" upLabel="Погода" linkLabel="Сайт погоды" (up)="up.emit()">
       <swiper-container #slides slides-per-view="3" observer="true" (swiperslidechange)="nextSlide()">
         @for (part of weatherToday; track $index) {
           <swiper-slide>
@@ -27,13 +22,10 @@ import { SwiperContainer, registerSwiper } from './swiper';
           </swiper-slide>
         }
       </swiper-container>
-      <a class="arrow forward" [attr.href]="link | safeLink" target="_blank" rel="noopener noreferrer" aria-label="Сайт погоды">
-        <ion-icon name="chevron-forward-outline"></ion-icon>
-      </a>
-    </div>
+    </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './weather-strip.scss'],
-  imports: [IonIcon, TemperaturePipe, SafeLinkPipe],
+  imports: [StripFrameComponent, TemperaturePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class WeatherStripComponent {
@@ -45,7 +37,6 @@ export class WeatherStripComponent {
 
   constructor() {
     registerSwiper();
-    addIcons({ 'chevron-up-outline': chevronUpOutline, 'chevron-forward-outline': chevronForwardOutline });
   }
 
   /** One step forward, one step back: the row rests on its first or second slide. */
