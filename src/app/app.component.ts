@@ -118,7 +118,7 @@ export class MyApp implements AfterViewInit {
     this.openPage(page);
   }
 
-  openPage(page: PageName | string): void {
+  openPage(page: PageName): void {
     if (page === 'CurrencyPage') {
       this.isWeather = false;
       this.isNews = false;
@@ -132,7 +132,7 @@ export class MyApp implements AfterViewInit {
       this.isNews = true;
       this.isCurrency = false;
     }
-    void this.navigator.setRoot(page as PageName);
+    void this.navigator.setRoot(page);
   }
 
   private seed(key: StoreKey, list: unknown[]): void {

@@ -26,11 +26,6 @@ export class Navigator {
     await this.nav?.push(page, undefined, { animated: false });
   }
 
-  /** Number of screens on the root stack. */
-  async depth(): Promise<number> {
-    return (await this.nav?.getLength()) ?? 0;
-  }
-
   /** Presents a modal screen and resolves with what it closed with (undefined for nothing). */
   async presentModal<T = unknown>(name: PageName): Promise<T | undefined> {
     this.modals ??= import('@ionic/angular/modal-controller').then((m) => this.create(m.ModalController));

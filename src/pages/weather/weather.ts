@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Navigator } from '../../app/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
-import { ScreenLoads } from '../../components/screen-loads';
+import { Load, ScreenLoads } from '../../components/screen-loads';
 import { SwiperContainer, lockSlides, registerSwiper } from '../../components/strips/swiper';
 import type { NewsAnswer, NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
@@ -52,8 +52,7 @@ export class WeatherPage implements OnInit {
       const code = this.translit ?? DEFAULT_CITY_CODE;
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
-      load.answer(this.mydata.getWeather(code), (answer) => this.fillToday(answer.today));
-      load.answer(this.mydata.getWeather(code), (answer) => this.fillForecast(answer.forecast), { last: true });
+      this.loadWeather(load, code);
     }, 0);
   }
 
@@ -61,15 +60,9 @@ export class WeatherPage implements OnInit {
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
     setTimeout(() => {
-      if (source === 'chooser') {
-        const load = this.loads.start('Загрузка...');
-        load.answer(this.mydata.getWeather(code), (answer) => this.fillToday(answer.today));
-        load.answer(this.mydata.getWeather(code), (answer) => this.fillForecast(answer.forecast), { last: true });
-      } else {
-        const load = this.loads.start('Загрузка..');
-        load.answer(this.mydata.getWeather(code), (answer) => this.fillForecast(answer.forecast), { last: true });
-        load.answer(this.mydata.getWeather(code), (answer) => this.fillToday(answer.today));
-      }
+      // A search pick asks for the forecast first, and says so with two dots.
+      const fromSearch = source === 'search';
+      this.loadWeather(this.loads.start(fromSearch ? 'Загрузка..' : 'Загрузка...'), code, fromSearch);
     }, 0);
   }
 
@@ -81,11 +74,20 @@ export class WeatherPage implements OnInit {
     void this.navigator.push('CurrencyPage');
   }
 
-  private fillToday(entries: unknown): void {
-    this.mydata.extractData('today', entries, this.weatherToday);
-  }
-
-  private fillForecast(entries: unknown): void {
-    this.mydata.extractData('forecast', entries, this.weather);
+  /** Two weather requests: one fills today's parts, the other the forecast, which ends the load. */
+  private loadWeather(load: Load, code: string, forecastFirst = false): void {
+    const today = () =>
+      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('today', answer.today, this.weatherToday));
+    const forecast = () =>
+      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('forecast', answer.forecast, this.weather), {
+        last: true,
+      });
+    if (forecastFirst) {
+      forecast();
+      today();
+    } else {
+      today();
+      forecast();
+    }
   }
 }
