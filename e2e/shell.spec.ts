@@ -6,14 +6,26 @@ import {
   DataService,
   DEFAULT_LOCATION,
   KEY,
+  KESTRON,
+  TEVIRA,
+  VELMORA,
   activePage,
   expect,
+  expectBrand,
+  expectScreen,
+  markActiveScreen,
   md5,
+  menuEntries,
+  menuIsOpen,
   openApp,
+  openMenu,
   presetStore,
+  stackLength,
   storeValue,
+  tapBrandImage,
+  tapMenuEntry,
   test,
-} from './fixtures';
+} from './helpers';
 
 const LIST_KEYS = ['cities', 'regions', 'bank_currency', 'currencies'] as const;
 type ListKey = (typeof LIST_KEYS)[number];
@@ -29,11 +41,6 @@ const REFERENCE_REQUESTS = [
 const isReference = (r: { path: string; body: string }) =>
   ['/cities', '/regions', '/organizations_rates'].includes(r.path) ||
   (r.path === '/summary_info' && /(^|&)all=all($|&)/.test(r.body));
-
-/** The service's request log, with the status that each request was answered with (null: not yet). */
-async function serviceLog(data: DataService): Promise<{ path: string; body: string; status: number | null }[]> {
-  return (await data.requests()) as unknown as { path: string; body: string; status: number | null }[];
-}
 
 type StoreSnapshot = Record<ListKey, string | null>;
 
@@ -73,60 +80,6 @@ async function waitForRealLists(page: Page): Promise<StoreSnapshot> {
     )
     .toBe(true);
   return listKeys(page);
-}
-
-// ---------------------------------------------------------------- shell helpers
-
-const menu = (page: Page) => page.locator('ion-menu');
-const brandLabel = (page: Page) => menu(page).locator('.brand-label');
-const brandImage = (page: Page) => menu(page).locator('.brand-image img');
-// The entries are the rows under the brand header, whatever element draws them.
-const menuEntries = (page: Page) => menu(page).locator('.entries').locator('button, ion-item, a');
-
-async function stackLength(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
-}
-
-async function menuIsOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await activePage(page).locator('ion-menu-button').click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-  await expect(menuEntries(page).first()).toBeVisible();
-}
-
-/** Taps a side-menu entry and checks that the tap closes the menu. */
-async function tapMenuEntry(page: Page, text: string): Promise<void> {
-  await openMenu(page);
-  await menuEntries(page).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-}
-
-async function tapBrandImage(page: Page): Promise<void> {
-  await openMenu(page);
-  await menu(page).locator('.brand-image').click();
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-}
-
-async function expectScreen(page: Page, title: string): Promise<void> {
-  await expect(activePage(page).locator('ion-title')).toHaveText(title);
-}
-
-async function expectBrand(page: Page, label: string, image: string): Promise<void> {
-  await expect(brandLabel(page)).toHaveText(label);
-  await expect(brandImage(page)).toHaveCount(1);
-  await expect(brandImage(page)).toHaveAttribute('src', image);
-}
-
-const VELMORA = ['Велмора', 'assets/img/velmora-icon.png'] as const;
-const TEVIRA = ['Тевира', 'assets/img/tevira-icon.png'] as const;
-const KESTRON = ['Кестрон', 'assets/img/kestron-icon.png'] as const;
-
-/** Marks the screen now on top so a later check can tell a new instance from it. */
-async function markActiveScreen(page: Page, mark: string): Promise<void> {
-  await activePage(page).evaluate((el, m) => el.setAttribute('data-test-mark', m), mark);
 }
 
 // ================================================================== start-up and store
@@ -196,7 +149,7 @@ test.describe('start-up and local store', () => {
       REFERENCE_REQUESTS.map((r) => r.path).sort(),
     );
     await expect
-      .poll(async () => (await serviceLog(data)).filter((r) => isReference(r) && r.path !== '/cities' && r.status !== null).length)
+      .poll(async () => (await data.requests()).filter((r) => isReference(r) && r.path !== '/cities' && r.status !== null).length)
       .toBe(3);
     await page.waitForTimeout(500);
 

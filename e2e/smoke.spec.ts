@@ -1,4 +1,4 @@
-import { activePage, expect, openApp, test } from './fixtures';
+import { activePage, expect, openApp, test } from './helpers';
 
 test('the weather screen of Kyiv shows four day parts and the forecast', async ({ page, data }) => {
   await openApp(page);

@@ -1,107 +1,49 @@
 import type { Locator, Page } from '@playwright/test';
-import { loadSettings } from '../server/settings';
 import {
   DATA_URL,
   DEFAULT_LOCATION,
-  DataService,
+  DESCRIPTIONS,
   FaultMode,
+  NewsAnswer,
+  PARTS,
+  RATES_SITE,
+  RUSSIAN_TOAST,
+  WeatherAnswer,
   activePage,
+  bar,
+  BLUE,
+  chooser,
+  chooserRow,
+  citiesStored,
+  clock12,
+  dayMonth,
   expect,
+  fullLocation,
+  geography,
+  goBack,
+  loading,
+  loads,
+  logLength,
   openApp,
+  openChooser,
   presetStore,
+  results,
+  scrollChooser,
+  search,
+  showChooserRow,
+  signed,
+  stackLength,
   storeValue,
   test,
-} from './fixtures';
-
-// Shapes of the data service's answers, as far as these tests read them.
-interface TodayEntry { timestamp: number; condition: { id: string }; temp: { current: number } }
-interface ForecastEntry {
-  timestamp: number;
-  condition: { id: string };
-  temp: { min: number; max: number };
-  precipitation: { amount: number } | null;
-  pop: number;
-}
-interface WeatherAnswer { today: TodayEntry[]; forecast: ForecastEntry[] }
-interface NewsItem { title: string; date: string; url: string }
-interface NewsAnswer { results: NewsItem[] }
-interface City { id: number; name: string; region_id: number; translit: string }
-interface Region { id: number; name: string }
-
-const TZ = 'Europe/Kyiv';
-const PARTS = ['Утро', 'День', 'Вечер', 'Ночь'];
-const BLUE = 'rgb(74, 139, 252)'; // #4a8bfc
-const TRANSPARENT = 'rgba(0, 0, 0, 0)';
-const RATES_SITE = loadSettings().rates_site.replace(/\/+$/, '');
-// A short Russian sentence, not a technical error text.
-const RUSSIAN_TOAST = /^[А-ЯЁа-яё][А-ЯЁа-яё0-9 .,!?:«»-]{4,99}$/;
-
-// Condition names and their Russian descriptions on forecast rows.
-const DESCRIPTIONS: Record<string, string> = {
-  chanceflurries: 'Ожидается метель', chancerain: 'Ожидается дождь', chancesleet: 'Ожидается гололедица',
-  chancesnow: 'Ожидается снег', chancetstorms: 'Ожидается гроза', mostlycloudy: 'Пасмурно с прояснениями',
-  mostlysunny: 'Легкая облачность', partlycloudy: 'Легкая облачность', partlysunny: 'Пасмурно с прояснениями',
-  clear: 'Ясно', cloudy: 'Пасмурно', flurries: 'Метель', fog: 'Туман', hazy: 'Дымка', sleet: 'Гололедица',
-  rain: 'Дождь', snow: 'Снег', sunny: 'Солнечно', tstorms: 'Гроза', unknown: 'Неизвестно',
-  nopop: 'Без осадков', popchance: 'Вероятность', popquantity: 'Количество',
-};
-
-// --- expected texts, computed independently of the app ---------------------------------
-
-const signed = (n: number) => (n < 0 ? String(n) : `+${String(n)}`);
-
-const dayMonth = (ms: number) =>
-  new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', timeZone: TZ }).format(new Date(ms));
-
-const weekday = (ms: number) => new Intl.DateTimeFormat('ru-RU', { weekday: 'short', timeZone: TZ }).format(new Date(ms));
-
-/** "hh:mm" on the 12-hour clock in Kyiv, no AM/PM marker. */
-function clock12(date: string): string {
-  const parts = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: TZ })
-    .formatToParts(new Date(date));
-  const part = (type: string) => parts.find((p) => p.type === type)!.value;
-  return `${part('hour').padStart(2, '0')}:${part('minute')}`;
-}
-
-const fullLocation = (city: City, regions: Region[]) =>
-  `${city.name}, ${regions.find((r) => r.id === city.region_id)?.name ?? ''}, Украина`;
-
-// --- data service helpers ----------------------------------------------------------
-
-const weatherOf = (data: DataService, code: string) =>
-  data.call('pogoda', { name: 'city', value: code }) as Promise<WeatherAnswer>;
-
-async function geography(data: DataService): Promise<{ cities: City[]; regions: Region[] }> {
-  const { cities } = (await data.call('cities')) as { cities: City[] };
-  const { regions } = (await data.call('regions')) as { regions: Region[] };
-  return { cities, regions };
-}
-
-/** News and weather requests from position `from` of the log, e.g. "/pogoda lvov". */
-async function loads(data: DataService, from = 0): Promise<string[]> {
-  return (await data.requests())
-    .slice(from)
-    .filter((r) => r.path === '/news' || r.path === '/pogoda')
-    .map((r) => (r.path === '/pogoda' ? `/pogoda ${new URLSearchParams(r.body).get('city')}` : r.path));
-}
-
-const logLength = async (data: DataService) => (await data.requests()).length;
-
-// --- screen helpers ----------------------------------------------------------------
-
-const bar = (page: Page) => activePage(page).locator('app-location-bar');
-const loading = (page: Page) => page.locator('ion-loading');
-const results = (page: Page) => bar(page).locator('ul.results li button');
+  TRANSPARENT,
+  weatherOf,
+  weekday,
+} from './helpers';
 
 /** The first entry has finished: forecast rows in place and no overlay. */
 async function settled(page: Page): Promise<void> {
   await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
   await expect(loading(page)).toHaveCount(0);
-}
-
-/** The reference answers have reached the store (a first run starts with "[]"). */
-async function citiesStored(page: Page): Promise<void> {
-  await expect.poll(async () => JSON.parse((await storeValue(page, 'cities')) ?? '[]').length).toBeGreaterThan(100);
 }
 
 async function expectWeather(screen: Locator, answer: WeatherAnswer): Promise<void> {
@@ -117,42 +59,6 @@ async function expectWeather(screen: Locator, answer: WeatherAnswer): Promise<vo
   await expect(rows.locator('.amount')).toHaveText(days.map((d) => `${d.precipitation ? String(d.precipitation.amount) : '0'}мм`));
   await expect(rows.locator('.pop')).toHaveText(days.map((d) => `${d.pop}%`));
 }
-
-async function search(page: Page, text: string): Promise<void> {
-  const field = bar(page).locator('ion-searchbar input');
-  if (!(await field.isVisible())) await bar(page).locator('.locate').click();
-  await field.fill(text);
-}
-
-const chooser = (page: Page) => page.locator('ion-modal page-cities');
-const chooserRow = (page: Page, heading: string) =>
-  chooser(page).locator('.row', { has: page.getByRole('heading', { name: heading, exact: true }) });
-
-async function openChooser(page: Page): Promise<void> {
-  await bar(page).locator('.list').click();
-  await expect(chooser(page).locator('.row').first()).toBeVisible();
-}
-
-/** Scrolls the chooser's virtual list to a pixel offset, or to its end. */
-async function scrollChooser(page: Page, top: number | 'end'): Promise<void> {
-  await chooser(page)
-    .locator('cdk-virtual-scroll-viewport')
-    .evaluate((el, to) => (el.scrollTop = to === 'end' ? el.scrollHeight : to), top);
-}
-
-/** Brings the row at this list position into view (rows are 100 px high). */
-async function showChooserRow(page: Page, index: number, heading: string): Promise<Locator> {
-  await scrollChooser(page, Math.max(0, index * 100 - 200));
-  const row = chooserRow(page, heading);
-  await expect(row).toBeInViewport();
-  return row;
-}
-
-// Ionic's element methods, called in the page.
-type IonNav = { getLength(): Promise<number>; pop(): Promise<boolean> };
-const stackLength = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as IonNav).getLength());
-/** The system back action on the root stack. */
-const goBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as IonNav).pop());
 
 // --- tests -------------------------------------------------------------------------
 

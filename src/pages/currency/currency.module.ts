@@ -1,17 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { CurrencyPage } from './currency';
 
 export { CurrencyPage };
 
 @NgModule({
   declarations: [CurrencyPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [...MAIN_SCREEN_IMPORTS],
   exports: [CurrencyPage],
 })
 export class CurrencyModule {}

@@ -3,16 +3,11 @@ import { Navigator } from '../../app/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { Load, ScreenLoads } from '../../components/screen-loads';
 import { SwiperContainer, lockSlides, registerSwiper } from '../../components/strips/swiper';
-import type { NewsAnswer, NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
+import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
-
-/** The news answer's list, or a failure the load reports. */
-export function newsResults(answer: NewsAnswer): NewsItem[] {
-  if (!Array.isArray(answer?.results)) throw new TypeError('news answer without results');
-  return answer.results;
-}
 
 @Component({
   selector: 'page-weather',

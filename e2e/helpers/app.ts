@@ -1,0 +1,58 @@
+// The app in the page: start, the local store, the navigation stack, overlay and toast.
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** Capacitor Preferences keep their values in localStorage under this prefix on the web. */
+export const STORE_PREFIX = 'CapacitorStorage.';
+
+export const DEFAULT_LOCATION = 'Киев, Киевская область, Украина';
+
+export async function storeValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+}
+
+/** Writes store keys before the app starts (once per browser context). */
+export async function presetStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('__preset')) return;
+      sessionStorage.setItem('__preset', '1');
+      for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+/** The screen on top of the root stack (during a transition two are in the page). */
+export function activePage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/?ionic:animated=false');
+  await expect(activePage(page).locator('ion-title')).toBeVisible();
+}
+
+export const loading = (page: Page) => page.locator('ion-loading');
+export const toastMessage = (page: Page) => page.locator('ion-toast .toast-message');
+
+// A short Russian sentence, not a technical error text.
+export const RUSSIAN_TOAST = /^[А-ЯЁа-яё][А-ЯЁа-яё0-9 .,!?:«»-]{4,99}$/;
+
+// Ionic's element methods, called in the page.
+type IonNav = { getLength(): Promise<number>; pop(): Promise<boolean> };
+
+export const stackLength = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-nav') as unknown as IonNav).getLength());
+
+/** The system back action on the root stack. */
+export const goBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as IonNav).pop());
+
+export async function expectScreen(page: Page, title: string): Promise<void> {
+  await expect(activePage(page).locator('ion-title')).toHaveText(title);
+}
+
+/** Marks the screen now on top so a later check can tell a new instance from it. */
+export async function markActiveScreen(page: Page, mark: string): Promise<void> {
+  await activePage(page).evaluate((el, m) => el.setAttribute('data-test-mark', m), mark);
+}

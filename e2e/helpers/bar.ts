@@ -1,0 +1,56 @@
+// The location bar, its search and the city chooser on the screen on top.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { activePage, storeValue } from './app';
+
+export const bar = (page: Page) => activePage(page).locator('app-location-bar');
+export const results = (page: Page) => bar(page).locator('ul.results li button');
+
+/** The reference answers have reached the store (a first run starts with "[]"). */
+export async function citiesStored(page: Page): Promise<void> {
+  await expect.poll(async () => JSON.parse((await storeValue(page, 'cities')) ?? '[]').length).toBeGreaterThan(100);
+}
+
+/** Opens the search (when closed) and types the text. */
+export async function search(page: Page, text: string): Promise<void> {
+  const field = bar(page).locator('ion-searchbar input');
+  if (!(await field.isVisible())) await bar(page).locator('.locate').click();
+  await field.fill(text);
+}
+
+/** Searches and taps the first result row with this exact name. */
+export async function pickSearched(page: Page, text: string, name: string): Promise<void> {
+  await search(page, text);
+  await results(page).getByText(name, { exact: true }).first().click();
+}
+
+export const chooser = (page: Page) => page.locator('ion-modal page-cities');
+export const chooserRow = (page: Page, heading: string) =>
+  chooser(page).locator('.row', { has: page.getByRole('heading', { name: heading, exact: true }) });
+
+export async function openChooser(page: Page): Promise<void> {
+  await bar(page).locator('.list').click();
+  await expect(chooser(page).locator('.row').first()).toBeVisible();
+}
+
+/** Scrolls the chooser's virtual list to a pixel offset, or to its end. */
+export async function scrollChooser(page: Page, top: number | 'end'): Promise<void> {
+  await chooser(page)
+    .locator('cdk-virtual-scroll-viewport')
+    .evaluate((el, to) => (el.scrollTop = to === 'end' ? el.scrollHeight : to), top);
+}
+
+/** Brings the row at this list position into view (rows are 100 px high). */
+export async function showChooserRow(page: Page, index: number, heading: string): Promise<Locator> {
+  await scrollChooser(page, Math.max(0, index * 100 - 200));
+  const row = chooserRow(page, heading);
+  await expect(row).toBeInViewport();
+  return row;
+}
+
+/** Opens the chooser, brings the city's row into view and taps it. */
+export async function chooseCity(page: Page, index: number, heading: string): Promise<void> {
+  await openChooser(page);
+  await (await showChooserRow(page, index, heading)).click();
+  await expect(chooser(page)).toHaveCount(0);
+}

@@ -1,0 +1,6 @@
+export * from './app';
+export * from './bar';
+export * from './fixtures';
+export * from './menu';
+export * from './service';
+export * from './texts';

@@ -1,0 +1,99 @@
+// The local data service as the browser tests see it: its answers' shapes, signed calls,
+// the fault switchboard, its request log, and answers edited on their way to the app.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { loadSettings } from '../../server/settings';
+import { E2E } from '../../playwright.config';
+import type { FaultMode, LoggedRequest } from '../../server/data-service';
+
+export type { FaultMode };
+
+export const DATA_URL = `http://127.0.0.1:${E2E.dataPort}`;
+export const KEY = loadSettings().request_key;
+
+export type Faults = Record<string, { mode: FaultMode; ms?: number; times?: number } | null>;
+
+// Shapes of the data service's answers, as far as the tests read them.
+export interface TodayEntry { timestamp: number; condition: { id: string }; temp: { current: number } }
+export interface ForecastEntry {
+  timestamp: number;
+  condition: { id: string };
+  temp: { min: number; max: number };
+  precipitation: { amount: number } | null;
+  pop: number;
+}
+export interface WeatherAnswer { today: TodayEntry[]; forecast: ForecastEntry[] }
+export interface NewsItem { title: string; date: string; url: string; image?: string }
+export interface NewsAnswer { results: NewsItem[] }
+export interface City { id: number; name: string; region_id: number; translit: string }
+export interface Region { id: number; name: string }
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** Switches faults of the test data service, reads its request log and calls it as the app does. */
+export class DataService {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async faults(faults: Faults): Promise<void> {
+    expect((await this.request.post(`${DATA_URL}/__test/faults`, { data: faults })).ok()).toBe(true);
+  }
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${DATA_URL}/__test/reset`)).ok()).toBe(true);
+  }
+
+  /** Every request the service received, oldest first, with the status it was answered with (null: not yet). */
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.request.get(`${DATA_URL}/__test/requests`)).json();
+  }
+
+  /** A signed request as the app sends it. */
+  async call(id: string, parameter?: { name: string; value: string }): Promise<unknown> {
+    const hash = md5(id + (parameter?.value ?? '') + KEY);
+    const body = `id=${id}&hash=${hash}` + (parameter ? `&${parameter.name}=${encodeURIComponent(parameter.value)}` : '');
+    const response = await this.request.post(`${DATA_URL}/${id}`, {
+      data: body,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    });
+    expect(response.ok()).toBe(true);
+    return response.json();
+  }
+}
+
+export const logLength = async (data: DataService) => (await data.requests()).length;
+
+/** One line per request from position `from` of the log: the path and its parameter, e.g. "/pogoda lvov". */
+export async function sentRequests(data: DataService, from = 0, paths?: readonly string[]): Promise<string[]> {
+  return (await data.requests())
+    .slice(from)
+    .filter((r) => !paths || paths.includes(r.path))
+    .map((r) => {
+      const fields = [...new URLSearchParams(r.body)];
+      const parameter = fields[2];
+      return parameter ? `${r.path} ${parameter[1]}` : r.path;
+    });
+}
+
+/** News and weather requests from position `from` of the log. */
+export const loads = (data: DataService, from = 0) => sentRequests(data, from, ['/news', '/pogoda']);
+
+export const weatherOf = (data: DataService, code: string) =>
+  data.call('pogoda', { name: 'city', value: code }) as Promise<WeatherAnswer>;
+
+export async function geography(data: DataService): Promise<{ cities: City[]; regions: Region[] }> {
+  const { cities } = (await data.call('cities')) as { cities: City[] };
+  const { regions } = (await data.call('regions')) as { regions: Region[] };
+  return { cities, regions };
+}
+
+/** Rewrites the service's answers of one endpoint before the app reads them. */
+export async function editAnswers<T>(page: Page, endpoint: string, edit: (answer: T, body: string) => unknown): Promise<void> {
+  await page.route(`${DATA_URL}/${endpoint}`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    const answer = (await response.json()) as T;
+    const edited = edit(answer, route.request().postData() ?? '');
+    await route.fulfill({ response, json: edited === undefined ? answer : edited });
+  });
+}

@@ -1,0 +1,38 @@
+// Texts the screens should show, computed independently of the app.
+import { loadSettings } from '../../server/settings';
+import type { City, Region } from './service';
+
+export const TZ = 'Europe/Kyiv';
+export const PARTS = ['Утро', 'День', 'Вечер', 'Ночь'];
+export const BLUE = 'rgb(74, 139, 252)'; // #4a8bfc
+export const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+export const RATES_SITE = loadSettings().rates_site.replace(/\/+$/, '');
+export const WEATHER_SITE = loadSettings().weather_site;
+
+// Condition names and their Russian descriptions on forecast rows.
+export const DESCRIPTIONS: Record<string, string> = {
+  chanceflurries: 'Ожидается метель', chancerain: 'Ожидается дождь', chancesleet: 'Ожидается гололедица',
+  chancesnow: 'Ожидается снег', chancetstorms: 'Ожидается гроза', mostlycloudy: 'Пасмурно с прояснениями',
+  mostlysunny: 'Легкая облачность', partlycloudy: 'Легкая облачность', partlysunny: 'Пасмурно с прояснениями',
+  clear: 'Ясно', cloudy: 'Пасмурно', flurries: 'Метель', fog: 'Туман', hazy: 'Дымка', sleet: 'Гололедица',
+  rain: 'Дождь', snow: 'Снег', sunny: 'Солнечно', tstorms: 'Гроза', unknown: 'Неизвестно',
+  nopop: 'Без осадков', popchance: 'Вероятность', popquantity: 'Количество',
+};
+
+export const signed = (n: number) => (n < 0 ? String(n) : `+${String(n)}`);
+
+export const dayMonth = (ms: number) =>
+  new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', timeZone: TZ }).format(new Date(ms));
+
+export const weekday = (ms: number) => new Intl.DateTimeFormat('ru-RU', { weekday: 'short', timeZone: TZ }).format(new Date(ms));
+
+/** "hh:mm" on the 12-hour clock in Kyiv, no AM/PM marker. */
+export function clock12(date: string | number): string {
+  const parts = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: TZ })
+    .formatToParts(new Date(date));
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return `${part('hour').padStart(2, '0')}:${part('minute')}`;
+}
+
+export const fullLocation = (city: City, regions: Region[]) =>
+  `${city.name}, ${regions.find((r) => r.id === city.region_id)?.name ?? ''}, Украина`;
