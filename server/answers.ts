@@ -4,7 +4,7 @@ import { HttpError, type Field } from './protocol';
 import { rng } from './seed';
 import { cities, regions } from './data/geo';
 import { weatherAnswer } from './data/weather';
-import { CURRENCIES, interbankSession, internationalRate, marketRate, officialRate } from './data/rates';
+import { CURRENCIES, interbankSession, internationalRate, marketRate, officialChange, officialRate } from './data/rates';
 import { BANK_CURRENCIES, bankAverage, bankRows } from './data/banks';
 import { newsAnswer } from './data/news';
 
@@ -54,7 +54,7 @@ export function summaryByCity(city: string | null, dayNum: number): Answer {
     const digits = symbol === 'RUB' ? 4 : 2;
     const fix = (v: number) => Number(v.toFixed(digits)) || 0;
     const records: object[] = [
-      { type: 'nbu', value: nbu, change: Number((nbu - officialRate(symbol, dayNum - 1)).toFixed(6)) || 0 },
+      { type: 'nbu', value: nbu, change: officialChange(symbol, dayNum) },
       {
         type: 'commercial',
         ask: market.ask,
@@ -86,7 +86,7 @@ export function fullCurrencyList(dayNum: number): Answer {
         name: c.name,
         // One fixed order for every currency, so records line up by position.
         rates: [
-          { type: 'nbu', value: officialRate(c.symbol, dayNum) },
+          { type: 'nbu', value: officialRate(c.symbol, dayNum), change: officialChange(c.symbol, dayNum) },
           { type: 'commercial', bid: market.bid, ask: market.ask },
           { type: 'international', value: internationalRate(c.symbol, dayNum) },
         ],

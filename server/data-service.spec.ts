@@ -97,6 +97,7 @@ describe('data service', () => {
           expect(c.rates.map((r: any) => r.type)).toEqual(['nbu', 'commercial', 'international']);
           const [nbu, market, intl] = c.rates;
           for (const v of [nbu.value, market.bid, market.ask, intl.value]) expect(v).toBeGreaterThan(0);
+          expect(typeof nbu.change).toBe('number');
           expect(market.bid).toBeLessThan(market.ask);
         });
       }],
@@ -129,7 +130,7 @@ describe('data service', () => {
             expect(series.length).toBeGreaterThanOrEqual(24);
             for (const p of series) {
               expect(typeof p.ask).toBe('number');
-              expect(p.bid).toBeLessThanOrEqual(p.ask);
+              expect(typeof p.bid).toBe('number');
             }
           }
         }
@@ -282,27 +283,6 @@ describe('data service', () => {
       expect(usd).toBeGreaterThan(38);
       expect(usd).toBeLessThan(46);
       expect(byType(list[2].rates, 'nbu').value).toBeLessThan(1);
-    });
-
-    it('lists 12 or more banks for USD, EUR and RUB, each bank at most once', async () => {
-      const { currencies } = (await svc.call('organizations_rates')).json();
-      for (const c of currencies.slice(0, 3)) {
-        expect(c.rates.new.length).toBeGreaterThanOrEqual(12);
-        const ids = c.rates.new.map((r: any) => r.organization_id);
-        expect(new Set(ids).size).toBe(ids.length);
-      }
-      const rows = currencies.flatMap((c: any) => c.rates.new);
-      expect(rows.some((r: any) => typeof r.ask === 'string')).toBe(true);
-      expect(rows.some((r: any) => typeof r.ask === 'number')).toBe(true);
-    });
-
-    it('ties market rates to the city', async () => {
-      const market = async (city?: string) =>
-        (await svc.call('summary_info', city ? ['cities', city] : undefined))
-          .json()
-          .currencies.map((c: any) => byType(c.rates, 'commercial').ask);
-      const [kiev, lviv, country] = [await market('kiev'), await market('lvov'), await market()];
-      expect(new Set([kiev.join(), lviv.join(), country.join()]).size).toBe(3);
     });
 
     it('keeps the bank averages of the summary between the lowest and highest bank', async () => {

@@ -36,6 +36,26 @@ export const BANKS: readonly Bank[] = [
   { id: 16, name: 'ПроКредит Банк', initials: 'ПК', color: '#b03a2e', shape: 'square', breadth: 0.5, spread: 1.15 },
   { id: 17, name: 'Идея Банк', initials: 'ИБ', color: '#ca6f1e', shape: 'circle', breadth: 0.45, spread: 1.2 },
   { id: 18, name: 'Банк Восток', initials: 'БВ', color: '#2e4053', shape: 'square', breadth: 0.55, spread: 1.1 },
+  { id: 19, name: 'Банк Кредит Днепр', initials: 'КД', color: '#1b4f72', shape: 'square', breadth: 0.6, spread: 1.05 },
+  { id: 20, name: 'Юнекс Банк', initials: 'Ю', color: '#a04000', shape: 'circle', breadth: 0.4, spread: 1.2 },
+  { id: 21, name: 'Банк Альянс', initials: 'БА', color: '#6c3483', shape: 'square', breadth: 0.5, spread: 1.1 },
+  { id: 22, name: 'Банк Глобус', initials: 'Г', color: '#196f3d', shape: 'circle', breadth: 0.45, spread: 1.15 },
+  { id: 23, name: 'Радабанк', initials: 'Р', color: '#922b21', shape: 'circle', breadth: 0.4, spread: 1.2, textFigures: true },
+  { id: 24, name: 'Кристалбанк', initials: 'К', color: '#2874a6', shape: 'square', breadth: 0.35, spread: 1.25 },
+  { id: 25, name: 'Мотор-Банк', initials: 'МБ', color: '#7b241c', shape: 'square', breadth: 0.35, spread: 1.2 },
+  { id: 26, name: 'Аккордбанк', initials: 'АК', color: '#0e6655', shape: 'circle', breadth: 0.5, spread: 1.1 },
+  { id: 27, name: 'Полтава-Банк', initials: 'Пл', color: '#b9770e', shape: 'square', breadth: 0.3, spread: 1.25 },
+  { id: 28, name: 'Индустриалбанк', initials: 'ИН', color: '#515a5a', shape: 'square', breadth: 0.45, spread: 1.15 },
+  { id: 29, name: 'Коминвестбанк', initials: 'КИ', color: '#1a5e63', shape: 'circle', breadth: 0.3, spread: 1.3 },
+  { id: 30, name: 'Укрбудинвестбанк', initials: 'УБ', color: '#5d6d7e', shape: 'square', breadth: 0.3, spread: 1.3 },
+  { id: 31, name: 'Банк Портал', initials: 'Пр', color: '#884ea0', shape: 'circle', breadth: 0.25, spread: 1.3 },
+  { id: 32, name: 'ПИН Банк', initials: 'ПИН', color: '#1f618d', shape: 'square', breadth: 0.4, spread: 1.2 },
+  { id: 33, name: 'Европейский промышленный банк', initials: 'ЕП', color: '#21618c', shape: 'square', breadth: 0.45, spread: 1.15 },
+  { id: 34, name: 'Скай Банк', initials: 'СК', color: '#2e86c1', shape: 'circle', breadth: 0.35, spread: 1.2 },
+  { id: 35, name: 'Агропросперис Банк', initials: 'АП', color: '#4d7c0f', shape: 'square', breadth: 0.3, spread: 1.25 },
+  { id: 36, name: 'Банк Авангард', initials: 'БА', color: '#943126', shape: 'circle', breadth: 0.3, spread: 1.25 },
+  { id: 37, name: 'Клиринговый дом', initials: 'КД', color: '#283747', shape: 'circle', breadth: 0.4, spread: 1.15 },
+  { id: 38, name: 'Метабанк', initials: 'М', color: '#117864', shape: 'square', breadth: 0.35, spread: 1.2, textFigures: true },
 ];
 
 /** The banks chooser's 19 currencies, in its order. */
@@ -47,8 +67,8 @@ export const BANK_CURRENCIES: readonly string[] = [
 // How rare a currency is at bank counters: a bank trades it when its breadth
 // beats this threshold (with some per-bank luck).
 const RARITY: Record<string, number> = {
-  USD: -1, EUR: -1, RUB: 0.3, GBP: 0.5, CHF: 0.5, PLN: 0.45, CAD: 0.7, JPY: 0.72, AUD: 0.78,
-  DKK: 0.8, NOK: 0.82, SEK: 0.8, BYN: 0.85, CZK: 0.75, ILS: 0.85, KZT: 0.9, HUF: 0.82, RON: 0.85, TRY: 0.84,
+  USD: -1, EUR: -1, RUB: 0.4, GBP: 0.5, CHF: 0.5, PLN: 0.45, CAD: 0.7, JPY: 0.72, AUD: 0.78,
+  DKK: 0.8, NOK: 0.82, SEK: 0.8, BYN: 0.82, CZK: 0.75, ILS: 0.82, KZT: 0.84, HUF: 0.82, RON: 0.85, TRY: 0.84,
 };
 
 export function bankTrades(bank: Bank, symbol: string): boolean {
@@ -67,7 +87,9 @@ export interface BankQuote {
 export function bankQuote(bank: Bank, symbol: string, dayNum: number): BankQuote {
   const info = currencyInfo(symbol);
   const nbu = officialRate(symbol, dayNum);
-  const spread = Math.max(0.003, info.spread * bank.spread * 1.4);
+  // The spread breathes a little from day to day, so buying and selling prices change apart.
+  const breath = 1 + 0.1 * noiseAt(dayNum, 'breath', bank.id, symbol);
+  const spread = Math.max(0.003, info.spread * bank.spread * 1.4 * breath);
   const lean = noiseAt(dayNum, 'lean', bank.id, symbol) * spread * 0.25;
   const digits = decimalsFor(nbu);
   const mid = nbu * (1 + spread * 0.2 + lean);

@@ -74,6 +74,12 @@ export function officialRate(symbol: string, dayNum: number): number {
   return round(officialRaw(symbol, dayNum), decimalsFor(officialRaw(symbol, dayNum), true));
 }
 
+/** The day's official price less the day before's, to the same decimals as the price. */
+export function officialChange(symbol: string, dayNum: number): number {
+  const today = officialRate(symbol, dayNum);
+  return round(today - officialRate(symbol, dayNum - 1), decimalsFor(today, true));
+}
+
 /** Small per-city tilt of market prices, in [-1, 1]; 0 for the country as a whole. */
 export function cityTilt(city: string | null, symbol: string, dayNum: number): number {
   if (!city) return 0;
@@ -113,8 +119,21 @@ export interface InterbankPoint {
 }
 
 /**
+ * How far the app pads its chart axes beyond the ask series, below and above.
+ * A session's bid excursion reaches past these, so a chart scaled to the ask
+ * series alone cuts the bid line.
+ */
+export const CHART_MARGINS: Readonly<Record<string, { below: number; above: number }>> = {
+  USD: { below: 0.1, above: 0.1 },
+  EUR: { below: 0.15, above: 0.1 },
+  RUB: { below: 0.0022, above: 0.001 },
+};
+
+/**
  * Interbank session of a day: quotes every 15 minutes from 10:00 to 17:15,
- * moving from the previous official price to this day's one.
+ * moving from the previous official price to this day's one. Once a session
+ * a thin-market bid runs out of the ask range for an hour or two: mostly
+ * below its lowest, some days above its highest.
  */
 export function interbankSession(symbol: string, dayNum: number): InterbankPoint[] {
   const from = officialRaw(symbol, dayNum);
@@ -122,20 +141,35 @@ export function interbankSession(symbol: string, dayNum: number): InterbankPoint
   const r = rng('interbank', symbol, dayNum);
   const count = 30;
   const spread = symbol === 'RUB' ? 0.004 : symbol === 'USD' ? 0.0005 : 0.0009;
-  const points: InterbankPoint[] = [];
+  const mids: number[] = [];
+  const halves: number[] = [];
   let walk = 0;
   for (let i = 0; i < count; i++) {
     walk += r.range(-1, 1) * 0.0006;
     const t = i / (count - 1);
     // The walk is pinned at both ends, so the session closes near the next official price.
     const mid = (from + (to - from) * t) * (1 + walk * Math.sin(Math.PI * t) * 2);
-    const half = mid * spread * r.range(0.4, 1);
-    const minutes = 10 * 60 + i * 15;
-    points.push({
-      time: `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
-      bid: round(mid - half, 4),
-      ask: round(mid + half, 4),
-    });
+    mids.push(mid);
+    halves.push(mid * spread * r.range(0.4, 1));
   }
-  return points;
+  const asks = mids.map((m, i) => round(m + halves[i], 4));
+  const bids = mids.map((m, i) => m - halves[i]);
+  const margin = CHART_MARGINS[symbol];
+  if (margin) {
+    const up = r.chance(0.35);
+    const centre = r.int(4, count - 5);
+    const width = r.int(3, 5);
+    const reach = r.range(1.4, 2.6);
+    const target = up ? Math.max(...asks) + margin.above * reach : Math.min(...asks) - margin.below * reach;
+    const depth = target - bids[centre];
+    for (let i = 0; i < count; i++) bids[i] += depth * Math.max(0, 1 - Math.abs(i - centre) / width);
+  }
+  return mids.map((_, i) => {
+    const minutes = 10 * 60 + i * 15;
+    return {
+      time: `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
+      bid: round(bids[i], 4),
+      ask: asks[i],
+    };
+  });
 }
