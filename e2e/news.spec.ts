@@ -94,6 +94,11 @@ test.describe('news screen', () => {
     // The service's feed spans today and the days before: both kinds of label are on show.
     expect(news.results.slice(1).some((n) => label(n.date).includes(':'))).toBe(true);
 
+    // A full feed fills the upper area's share of the height below the title bar and scrolls in it.
+    const [upper, content] = await Promise.all([screen(page).locator('.upper'), screen(page).locator('ion-content')].map((l) => l.boundingBox()));
+    expect(Math.abs(upper!.height - 0.67 * content!.height)).toBeLessThan(1.5);
+    expect(await screen(page).locator('.upper').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     const strip = screen(page).locator('app-weather-strip');
     await expect(strip.locator('.day-time')).toHaveText(PARTS.slice(0, kyiv.today.length));
