@@ -15,12 +15,16 @@ import {
   dayMonth,
   editAnswers,
   expect,
+  fullLocation,
+  geography,
   goBack,
   loading,
   loads,
   logLength,
   openApp,
+  openChooser,
   pickSearched,
+  showChooserRow,
   signed,
   tapMenuEntry,
   test,
@@ -136,6 +140,25 @@ test.describe('news screen', () => {
     await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
     await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/pogoda lvov']);
+    await expectFeed(page, news.results);
+  });
+
+  test('a chooser choice reloads only the weather strip, under "Загрузка..."', async ({ page, data }) => {
+    const { cities, regions } = await geography(data);
+    const index = cities.findIndex((c) => c.translit === 'odessa');
+    const target = cities[index >= 0 ? index : 1];
+    const expected = await weatherOf(data, target.translit);
+    const news = await openNews(page);
+    await citiesStored(page);
+    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
+    const from = await logLength(data);
+    await openChooser(page);
+    await (await showChooserRow(page, cities.indexOf(target), fullLocation(target, regions))).click();
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText(fullLocation(target, regions));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(expected.today.map((e) => signed(e.temp.current)));
+    expect(await loads(data, from)).toEqual([`/pogoda ${target.translit}`]);
     await expectFeed(page, news.results);
   });
 
