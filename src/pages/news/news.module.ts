@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
+import { SafeLinkPipe } from '../../components/pipes';
+import { CurrencyStripComponent } from '../../components/strips/currency-strip';
+import { WeatherStripComponent } from '../../components/strips/weather-strip';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
+import { DateLabelPipe } from './date-label.pipe';
 import { NewsPage } from './news';
 
 export { NewsPage };
 
 @NgModule({
-  declarations: [NewsPage],
-  imports: [...MAIN_SCREEN_IMPORTS],
+  declarations: [NewsPage, DateLabelPipe],
+  imports: [...MAIN_SCREEN_IMPORTS, WeatherStripComponent, CurrencyStripComponent, SafeLinkPipe],
   exports: [NewsPage],
 })
 export class NewsModule {}

@@ -1,0 +1,249 @@
+import type { Page } from '@playwright/test';
+import {
+  DATA_URL,
+  DEFAULT_LOCATION,
+  FaultMode,
+  NewsAnswer,
+  NewsItem,
+  PARTS,
+  RUSSIAN_TOAST,
+  TZ,
+  activePage,
+  bar,
+  citiesStored,
+  clock12,
+  dayMonth,
+  editAnswers,
+  expect,
+  fullLocation,
+  geography,
+  goBack,
+  loading,
+  loads,
+  logLength,
+  openApp,
+  openChooser,
+  pickSearched,
+  showChooserRow,
+  signed,
+  tapMenuEntry,
+  test,
+  toastMessage,
+  weatherOf,
+} from './helpers';
+
+const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
+
+const kyivDay = (date: string | number) => new Intl.DateTimeFormat('ru-RU', { dateStyle: 'short', timeZone: TZ }).format(new Date(date));
+
+/** A row's label as a person in Kyiv reads it today: the time for today's items, else the date. */
+const label = (date: string) => (kyivDay(date) === kyivDay(Date.now()) ? clock12(date) : dayMonth(new Date(date).getTime()));
+
+const screen = (page: Page) => activePage(page);
+const lead = (page: Page) => screen(page).locator('a.lead');
+const rows = (page: Page) => screen(page).locator('.list a.row');
+
+/**
+ * Opens the app, then the news screen from the side menu; gives the news answer the screen read
+ * (after `edit`, which may rewrite it on its way).
+ */
+async function openNews(page: Page, edit: (answer: NewsAnswer) => void = () => undefined): Promise<NewsAnswer> {
+  const seen: NewsAnswer[] = [];
+  await editAnswers<NewsAnswer>(page, 'news', (answer) => {
+    edit(answer);
+    seen.push(answer);
+  });
+  await openApp(page);
+  await expect(loading(page)).toHaveCount(0);
+  const before = seen.length;
+  await tapMenuEntry(page, 'Новости');
+  await expect(screen(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
+  await expect(loading(page)).toHaveCount(0);
+  expect(seen.length).toBeGreaterThan(before);
+  return seen[seen.length - 1];
+}
+
+async function expectFeed(page: Page, items: NewsItem[]): Promise<void> {
+  const [first, ...rest] = items;
+  await expect(lead(page).locator('.text')).toHaveText(`${clock12(first.date)}\u00a0${first.title}`);
+  await expect(lead(page).locator('.time')).toHaveText(clock12(first.date));
+  await expect(lead(page)).toHaveAttribute('href', first.url);
+  await expect(rows(page)).toHaveCount(rest.length);
+  await expect(rows(page)).toHaveText(rest.map((n) => `${label(n.date)} ${n.title} (Корреспондент)`));
+  await expect(rows(page).locator('.label')).toHaveText(rest.map((n) => label(n.date)));
+  expect(await rows(page).evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual(rest.map((n) => n.url));
+}
+
+/** Leaves the news screen for a pushed weather screen and comes back: one more entry. */
+async function reenter(page: Page, whileAway: () => Promise<void> = async () => undefined): Promise<void> {
+  await screen(page).locator('app-weather-strip .arrow.up').click();
+  await expect(screen(page)).toHaveJSProperty('tagName', 'PAGE-WEATHER');
+  await expect(loading(page)).toHaveCount(0);
+  await whileAway();
+  await goBack(page);
+  await expect(screen(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
+}
+
+test.describe('news screen', () => {
+  test('shows the feed as a lead card and dated rows, over the weather of Kyiv', async ({ page, data }) => {
+    const kyiv = await weatherOf(data, 'kiev');
+    const news = await openNews(page);
+    expect(news.results.length).toBeGreaterThan(5);
+
+    await expect(screen(page).locator('ion-title')).toHaveText('Новости');
+    await expectFeed(page, news.results);
+    await expect(lead(page).locator('.thumb img')).toHaveAttribute('src', news.results[0].image!);
+    const thumb = await lead(page).locator('.thumb').boundingBox();
+    expect([thumb?.width, thumb?.height]).toEqual([107, 69]);
+    // The service's feed spans today and the days before: both kinds of label are on show.
+    expect(news.results.slice(1).some((n) => label(n.date).includes(':'))).toBe(true);
+
+    // A full feed fills the upper area's share of the height below the title bar and scrolls in it.
+    const [upper, content] = await Promise.all([screen(page).locator('.upper'), screen(page).locator('ion-content')].map((l) => l.boundingBox()));
+    expect(Math.abs(upper!.height - 0.67 * content!.height)).toBeLessThan(1.5);
+    expect(await screen(page).locator('.upper').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
+    const strip = screen(page).locator('app-weather-strip');
+    await expect(strip.locator('.day-time')).toHaveText(PARTS.slice(0, kyiv.today.length));
+    await expect(strip.locator('.temp')).toHaveText(kyiv.today.map((e) => signed(e.temp.current)));
+    await expect(screen(page).locator('app-currency-strip')).toBeVisible();
+  });
+
+  test('the first display asks for the weather of Kyiv before the news, later entries for the news alone', async ({ page, data }) => {
+    await openApp(page);
+    await expect(loading(page)).toHaveCount(0);
+    const from = await logLength(data);
+    // A slow news answer keeps the entry's overlay up long enough to read it.
+    await data.faults({ news: { mode: 'delay', ms: 800 } });
+    await tapMenuEntry(page, 'Новости');
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(lead(page)).toBeVisible();
+    expect(await loads(data, from)).toEqual(['/pogoda kiev', '/news']);
+
+    await data.reset();
+    await reenter(page);
+    await expect.poll(async () => (await loads(data)).slice(-1)).toEqual(['/news']);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('a search choice reloads only the weather strip, under "Загрузка.."', async ({ page, data }) => {
+    const lviv = await weatherOf(data, 'lvov');
+    const news = await openNews(page);
+    await citiesStored(page);
+    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
+    const from = await logLength(data);
+    await pickSearched(page, 'Льв', 'Львов');
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
+    expect(await loads(data, from)).toEqual(['/pogoda lvov']);
+    await expectFeed(page, news.results);
+  });
+
+  test('a chooser choice reloads only the weather strip, under "Загрузка..."', async ({ page, data }) => {
+    const { cities, regions } = await geography(data);
+    const index = cities.findIndex((c) => c.translit === 'odessa');
+    const target = cities[index >= 0 ? index : 1];
+    const expected = await weatherOf(data, target.translit);
+    const news = await openNews(page);
+    await citiesStored(page);
+    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
+    const from = await logLength(data);
+    await openChooser(page);
+    await (await showChooserRow(page, cities.indexOf(target), fullLocation(target, regions))).click();
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText(fullLocation(target, regions));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(expected.today.map((e) => signed(e.temp.current)));
+    expect(await loads(data, from)).toEqual([`/pogoda ${target.translit}`]);
+    await expectFeed(page, news.results);
+  });
+
+  test.describe('a failed news load shows the screen\'s toast, takes the overlay down and keeps the feed', () => {
+    const modes: FaultMode[] = ['500', 'notjson', 'missing'];
+    for (const mode of modes) {
+      test(`news answering ${mode}`, async ({ page, data }) => {
+        const news = await openNews(page);
+        await expectFeed(page, news.results);
+        // Switched on while the weather screen is on top, whose own news load has finished;
+        // the fault's answer reaches the app unread.
+        await reenter(page, async () => {
+          await page.unroute(`${DATA_URL}/news`);
+          await data.faults({ news: { mode } });
+        });
+        await expect(toastMessage(page)).toHaveText(NEWS_FAILED);
+        const toast = page.locator('ion-toast');
+        await expect(toast).toHaveJSProperty('duration', 3000);
+        await expect(toast).toHaveJSProperty('position', 'bottom');
+        await expect(loading(page)).toHaveCount(0);
+        await expectFeed(page, news.results);
+      });
+    }
+
+    test('on the first entry the screen stays empty and usable', async ({ page, data }) => {
+      await openApp(page);
+      await expect(loading(page)).toHaveCount(0);
+      await data.faults({ news: { mode: '500' } });
+      await tapMenuEntry(page, 'Новости');
+      await expect(toastMessage(page)).toHaveText(NEWS_FAILED);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(lead(page)).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(0);
+      await expect(screen(page).locator('app-weather-strip swiper-slide').first()).toBeAttached();
+    });
+  });
+
+  test('a failed weather load of the first display tells the user and puts up no overlay', async ({ page, data }) => {
+    await openApp(page);
+    await expect(loading(page)).toHaveCount(0);
+    await data.faults({ pogoda: { mode: '500' } });
+    await tapMenuEntry(page, 'Новости');
+    await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);
+    await expect(toastMessage(page)).not.toHaveText(NEWS_FAILED);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(lead(page)).toBeVisible();
+    await expect(screen(page).locator('app-weather-strip swiper-slide')).toHaveCount(0);
+  });
+
+  test('titles are text and only web addresses are links', async ({ page }) => {
+    const markup = '<img src="x" onerror="window.__hit=1"><b>Жирный</b>';
+    const news = await openNews(page, (answer) => {
+      answer.results[0].title = markup;
+      answer.results[0].url = 'javascript:window.__hit=2';
+      answer.results[1].title = `${markup} строка`;
+      answer.results[1].url = 'javascript:window.__hit=3';
+      answer.results[2].url = 'ftp://rates.example.com/file';
+    });
+    await expect(lead(page).locator('.text')).toHaveText(`${clock12(news.results[0].date)}\u00a0${markup}`);
+    await expect(rows(page).first().locator('.title')).toHaveText(`${markup} строка`);
+    await expect(screen(page).locator('.card b, .card img[src="x"]')).toHaveCount(0);
+    await expect(lead(page)).not.toHaveAttribute('href', /./);
+    await expect(rows(page).nth(0)).not.toHaveAttribute('href', /./);
+    await expect(rows(page).nth(1)).not.toHaveAttribute('href', /./);
+    await expect(rows(page).nth(2)).toHaveAttribute('href', news.results[3].url);
+    await lead(page).click();
+    await rows(page).first().click();
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test.describe('a missing or broken thumbnail leaves a placeholder of the same size', () => {
+    const cases: { name: string; image: string | undefined }[] = [
+      { name: 'missing', image: undefined },
+      { name: 'broken', image: `${DATA_URL}/media/news/999.svg` },
+    ];
+    for (const c of cases) {
+      test(c.name, async ({ page }) => {
+        const news = await openNews(page, (answer) => {
+          answer.results[0].image = c.image as string;
+        });
+        await expect(lead(page).locator('.text')).toContainText(news.results[0].title);
+        await expect(lead(page).locator('.thumb img')).toHaveCount(0);
+        const thumb = await lead(page).locator('.thumb').boundingBox();
+        expect([thumb?.width, thumb?.height]).toEqual([107, 69]);
+      });
+    }
+  });
+});

@@ -1,0 +1,61 @@
+import type { NewsItem } from '../../providers/mydata/answers';
+import { HeadlineRecord, NewsShown, shapeNews } from './news-records';
+
+const item = (n: number, extra: Partial<NewsItem> = {}): NewsItem => ({
+  title: `Новость ${n}`,
+  date: `2025-04-05T1${n % 10}:00:00+03:00`,
+  url: `https://rates.example.com/novosti/${n}/`,
+  image: `https://media.example.com/${n}.svg`,
+  ...extra,
+});
+const row = (n: number): HeadlineRecord => ({ title: `Новость ${n}`, date: `2025-04-05T1${n % 10}:00:00+03:00`, source_link: `https://rates.example.com/novosti/${n}/` });
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** What an earlier answer of items 1..5 left on screen. */
+const earlier = (): NewsShown => ({ firstNew: item(1), news: range(2, 5).map(row) });
+
+describe('shapeNews', () => {
+  const cases: [string, NewsShown, unknown, NewsShown][] = [
+    ['a first answer fills the lead card and the rows', { news: [] }, { results: range(1, 4).map((n) => item(n)) }, { firstNew: item(1), news: range(2, 4).map(row) }],
+    ['a shorter answer leaves the older rows beyond its count', earlier(), { results: [item(11), item(12)] }, { firstNew: item(11), news: [row(12), row(3), row(4), row(5)] }],
+    ['one item fills the lead card only', earlier(), { results: [item(21)] }, { firstNew: item(21), news: range(2, 5).map(row) }],
+    ['an empty list empties the lead card and keeps the rows', earlier(), { results: [] }, { firstNew: undefined, news: range(2, 5).map(row) }],
+    ['extra members and fields are carried along', { news: [] }, { results: [item(1, { extra: 1 }), item(2, { extra: 2 })], more: true }, { firstNew: item(1, { extra: 1 }), news: [row(2)] }],
+    // Titles are kept as they came; the template shows them as text.
+    ['a hostile title and address are kept for the template to defuse', { news: [] }, { results: [item(1), item(2, { title: '<img src=x onerror=alert(1)>', url: 'javascript:alert(1)' })] }, { firstNew: item(1), news: [{ ...row(2), title: '<img src=x onerror=alert(1)>', source_link: 'javascript:alert(1)' }] }],
+  ];
+  it.each(cases)('%s', (_name, shown, answer, expected) => {
+    shapeNews(answer, shown);
+    expect(shown).toEqual(expected);
+  });
+
+  it('writes a fresh record at each position, never into an earlier one', () => {
+    const shown = earlier();
+    const old = shown.news[0];
+    shapeNews({ results: [item(31), item(32)] }, shown);
+    expect(shown.news[0]).not.toBe(old);
+    expect(old).toEqual(row(2));
+  });
+
+  it('keeps the same list, so the rows are filled in place', () => {
+    const shown = earlier();
+    const list = shown.news;
+    shapeNews({ results: [item(41), item(42)] }, shown);
+    expect(shown.news).toBe(list);
+  });
+
+  const unreadable: [string, unknown][] = [
+    ['no answer', null],
+    ['a text', 'Bad gateway'],
+    ['no results member', { items: [item(1)] }],
+    ['results that are not a list', { results: { 0: item(1) } }],
+    ['a null item', { results: [item(1), null] }],
+    ['an item that is a text', { results: ['Новость'] }],
+    ['an item that is a list', { results: [item(1), [item(2)]] }],
+  ];
+  it.each(unreadable)('fails on %s and keeps what was shown', (_name, answer) => {
+    const shown = earlier();
+    expect(() => shapeNews(answer, shown)).toThrow(TypeError);
+    expect(shown).toEqual(earlier());
+  });
+});
