@@ -65,7 +65,15 @@ export function chartBounds(series: ChartSeries, minask: number, maxask: number)
 const legendText = (head: string, value: number) => `${head}${value.toFixed(4)} uah`;
 
 export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConfiguration<'line'> {
-  const axis = (position: 'left' | 'right') => ({ type: 'linear' as const, position, min: bounds.min, max: bounds.max });
+  // The bounds are ticks too: enough decimals keep a bound and its neighbour apart (RUB moves by thousandths).
+  const digits = bounds.max - bounds.min < 0.1 ? 4 : 2;
+  const axis = (position: 'left' | 'right') => ({
+    type: 'linear' as const,
+    position,
+    min: bounds.min,
+    max: bounds.max,
+    ticks: { format: { minimumFractionDigits: digits, maximumFractionDigits: digits } },
+  });
   return {
     type: 'line',
     data: {
