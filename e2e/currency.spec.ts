@@ -232,12 +232,12 @@ test.describe('currency rates screen', () => {
     await expect(loading(page)).toHaveCount(0);
     // The entry's USD request answers only after the EUR tap's.
     await data.faults({ mezhbank_chart: { mode: 'delay', ms: 2000, times: 1 } });
+    const from = await logLength(data);
     await tapMenuEntry(page, 'Курс валют');
     await code(page, 'EUR').click();
     await expectChart(page, answer, 'EUR');
-    await expect.poll(async () => (await data.requests()).filter((r) => r.path === '/mezhbank_chart' && r.status !== null).length, {
-      timeout: 5000,
-    }).toBe(2);
+    const answered = async () => (await data.requests()).slice(from).filter((r) => r.path === '/mezhbank_chart' && r.status !== null);
+    await expect.poll(async () => (await answered()).length, { timeout: 5000 }).toBe(2);
     await page.waitForTimeout(200);
     await expectBold(page, 'EUR');
     expect((await drawn(page))!.ask).toEqual(series(answer, 'EUR').ask);
