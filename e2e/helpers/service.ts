@@ -26,6 +26,9 @@ export interface ForecastEntry {
 export interface WeatherAnswer { today: TodayEntry[]; forecast: ForecastEntry[] }
 export interface NewsItem { title: string; date: string; url: string; image?: string }
 export interface NewsAnswer { results: NewsItem[] }
+export interface SourceRecord { type: string; value?: number; change?: number; ask?: number; ask_change?: number; avg?: { bid: number; ask: number } }
+export interface SummaryAnswer { currencies: { rates: SourceRecord[] }[] }
+export interface InterbankAnswer { currencies: { rates: { PREVIOUS: { ask: number; bid: number }[] } }[] }
 export interface City { id: number; name: string; region_id: number; translit: string }
 export interface Region { id: number; name: string }
 

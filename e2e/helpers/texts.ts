@@ -36,3 +36,28 @@ export function clock12(date: string | number): string {
 
 export const fullLocation = (city: City, regions: Region[]) =>
   `${city.name}, ${regions.find((r) => r.id === city.region_id)?.name ?? ''}, Украина`;
+
+/**
+ * A number with exactly two decimals, rounded from the exact binary value of the double, a tie
+ * away from zero, the minus kept when a negative value rounds to zero. Exact integer arithmetic,
+ * so it does not share toFixed or Intl with the app (Intl rounds 1.005 from its shortest text).
+ */
+export function twoDecimals(x: number): string {
+  if (!Number.isFinite(x)) throw new TypeError(`not a finite number: ${x}`);
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, Math.abs(x));
+  const bits = view.getBigUint64(0);
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
+  const exponent = (biased === 0 ? 1 : biased) - 1075; // |x| = mantissa * 2^exponent
+  let hundredths: bigint;
+  if (exponent >= 0) hundredths = (mantissa << BigInt(exponent)) * 100n;
+  else {
+    const den = 1n << BigInt(-exponent);
+    const num = mantissa * 100n;
+    hundredths = num / den + (2n * (num % den) >= den ? 1n : 0n);
+  }
+  const digits = hundredths.toString().padStart(3, '0');
+  return `${x < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { NewsStripComponent } from '../../components/strips/news-strip';
+import { WeatherStripComponent } from '../../components/strips/weather-strip';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { CurrencyPage } from './currency';
 
@@ -6,7 +8,7 @@ export { CurrencyPage };
 
 @NgModule({
   declarations: [CurrencyPage],
-  imports: [...MAIN_SCREEN_IMPORTS],
+  imports: [...MAIN_SCREEN_IMPORTS, WeatherStripComponent, NewsStripComponent],
   exports: [CurrencyPage],
 })
 export class CurrencyModule {}

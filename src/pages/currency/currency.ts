@@ -1,15 +1,136 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import type { Chart } from 'chart.js';
+import { Navigator } from '../../app/navigator';
+import type { CityChoice } from '../../components/location-bar/location-bar';
+import { ScreenLoads } from '../../components/screen-loads';
+import type { NewsItem } from '../../providers/mydata/answers';
+import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
+import { MydataProvider } from '../../providers/mydata/mydata';
+import { newsResults } from '../../providers/mydata/news';
+import { ChartCode, ChartSeries, RateRow, summaryCurrencies } from '../../providers/mydata/rate-records';
+import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { CHART_CODES, CHART_MARGINS, chartBounds } from './chart-config';
+import { ChartCanvas, destroyInterbankChart, drawInterbankChart } from './interbank-chart';
 
 @Component({
   selector: 'page-currency',
   templateUrl: './currency.html',
   styleUrl: './currency.scss',
   standalone: false,
+  providers: [ScreenLoads],
 })
-export class CurrencyPage implements OnInit {
-  /** First load, once per instance. */
-  ngOnInit(): void {}
+export class CurrencyPage implements OnDestroy {
+  private readonly mydata = inject(MydataProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly loads = inject(ScreenLoads);
 
-  /** Entry: each time the screen is about to become active. */
-  ionViewWillEnter(): void {}
+  Kurses: RateRow[] = [];
+  graphask: ChartSeries = { ask: [], bid: [] };
+  /** Index of the chart's currency: 0 USD, 1 EUR, 2 RUB. */
+  id?: number;
+  readonly bold = 'bold';
+  readonly codes = CHART_CODES;
+  minAsk?: number;
+  maxAsk?: number;
+  barChart?: Chart<'line'>;
+  weatherToday: DayPartRecord[] = [];
+  news: NewsItem[] = [];
+  readonly format = 'hh:mm';
+  /** City code of the table and weather; unset until a city is chosen. */
+  translit?: string;
+  private gone = false;
+
+  @ViewChild('barCanvas', { static: true }) barCanvas!: ElementRef<ChartCanvas>;
+
+  ionViewWillEnter(): void {
+    this.graphByUSD();
+    this.whenHere(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
+    setTimeout(() => {
+      // A chosen city keeps its table and weather; only the chart and the news are fresh.
+      if (this.translit !== undefined) return;
+      const load = this.loads.start('Загрузка...');
+      load.answer(this.mydata.getCommonKurses(), (answer) => this.shapeSummary(answer), { last: true });
+      load.answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
+        this.mydata.extractData('today', answer.today, this.weatherToday),
+      );
+    }, 0);
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    destroyInterbankChart(this.barCanvas.nativeElement, this.barChart);
+    this.barChart = undefined;
+  }
+
+  /** Either kind of choice sets the city code, so later entries keep the city the bar shows. */
+  onCityChosen({ code }: CityChoice): void {
+    this.translit = code;
+    setTimeout(() => {
+      const load = this.loads.start('Загрузка...');
+      load.answer(this.mydata.getKursesByCity(code), (answer) => this.shapeSummary(answer), { last: true });
+      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('today', answer.today, this.weatherToday));
+    }, 0);
+  }
+
+  graphByUSD(): void {
+    this.graphBy('USD');
+  }
+
+  graphByEUR(): void {
+    this.graphBy('EUR');
+  }
+
+  graphByRUB(): void {
+    this.graphBy('RUB');
+  }
+
+  /** Requests the interbank answer and draws the chart of `code` when it comes. */
+  createGraph(code: ChartCode, minask: number, maxask: number): void {
+    this.whenHere(this.mydata.getGraphs(), (answer) => {
+      // A late answer for a code no longer chosen would put the chart out of step with the bold code.
+      if (CHART_CODES[this.id ?? -1] !== code) return;
+      this.mydata.getGraphsByCurrency(code, answer.currencies, this.graphask);
+      const bounds = chartBounds(this.graphask, minask, maxask);
+      // An empty series has nothing to draw; the previous chart stays.
+      if (!bounds) return;
+      const canvas = this.barCanvas.nativeElement;
+      destroyInterbankChart(canvas, this.barChart);
+      this.barChart = drawInterbankChart(canvas, this.graphask, bounds);
+      this.minAsk = bounds.min;
+      this.maxAsk = bounds.max;
+    });
+  }
+
+  openWeaather(): void {
+    void this.navigator.push('WeatherPage');
+  }
+
+  openNews(): void {
+    void this.navigator.push('NewsPage');
+  }
+
+  private graphBy(code: ChartCode): void {
+    const { id, minask, maxask } = CHART_MARGINS[code];
+    this.id = id;
+    this.createGraph(code, minask, maxask);
+  }
+
+  /** A summary the rows cannot be made of fails the load, which tells the user. */
+  private shapeSummary(answer: unknown): void {
+    if (!this.mydata.convertArray(summaryCurrencies(answer), this.Kurses)) {
+      throw new TypeError('summary answer could not be shaped whole');
+    }
+  }
+
+  /**
+   * Answers outside any overlay: a failure keeps what is on screen (the previous chart, the
+   * previous news), and nothing is touched once the screen is gone.
+   */
+  private whenHere<T>(request: Promise<T>, apply: (answer: T) => void): void {
+    request
+      .then((answer) => {
+        if (!this.gone) apply(answer);
+      })
+      .catch((error: unknown) => console.warn('load failed', error));
+  }
 }

@@ -17,6 +17,7 @@ import type {
 } from './answers';
 import { dataForSearch, initializeItems } from './city-directory';
 import { Md5Digest } from './md5-digest';
+import { ChartSeries, RateRow, convertArray, getGraphsByCurrency } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
 import { conditions, extractData, weatherDays } from './weather-records';
 
@@ -105,6 +106,16 @@ export class MydataProvider {
 
   extractData(kind: string, entries: unknown, records: unknown[]): void {
     extractData(kind, entries, records);
+  }
+
+  /** Fills the rate rows in place; false when a failure stopped the shaping (it is swallowed). */
+  convertArray(currencies: unknown, Kurses: RateRow[]): boolean {
+    return convertArray(currencies, Kurses, this.rates);
+  }
+
+  /** Puts one currency's interbank points into the series; throws when the answer cannot give them. */
+  getGraphsByCurrency(code: string, currencies: unknown, graphask: ChartSeries): void {
+    getGraphsByCurrency(code, currencies, graphask);
   }
 
   initializeItems(cities: unknown, regions: unknown): void {

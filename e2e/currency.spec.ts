@@ -1,0 +1,337 @@
+import type { Page } from '@playwright/test';
+import {
+  DEFAULT_LOCATION,
+  InterbankAnswer,
+  PARTS,
+  RUSSIAN_TOAST,
+  SummaryAnswer,
+  activePage,
+  bar,
+  chooseCity,
+  citiesStored,
+  editAnswers,
+  expect,
+  expectScreen,
+  fullLocation,
+  geography,
+  goBack,
+  loading,
+  logLength,
+  openApp,
+  pickSearched,
+  sentRequests,
+  signed,
+  tapMenuEntry,
+  test,
+  toastMessage,
+  twoDecimals,
+  weatherOf,
+  type DataService,
+  type WeatherAnswer,
+} from './helpers';
+
+const CODES = ['USD', 'EUR', 'RUB'] as const;
+const ASK_AXIS = 'Покупка = ';
+const BID_AXIS = 'Продажа = ';
+const SHADE = 'rgb(248, 248, 248)'; // the EUR row's colour, #f8f8f8
+const NO_GROUND = 'rgba(0, 0, 0, 0)';
+
+const screen = (page: Page) => activePage(page);
+const rows = (page: Page) => screen(page).locator('.rates tbody tr');
+const code = (page: Page, name: string) => screen(page).locator('.selector button', { hasText: name });
+
+const summaryOf = (data: DataService, city?: string) =>
+  data.call('summary_info', city ? { name: 'cities', value: city } : undefined) as Promise<SummaryAnswer>;
+const interbank = (data: DataService) => data.call('mezhbank_chart') as Promise<InterbankAnswer>;
+
+/** The table's cells as the screen should show them: name, buy, sale, market and its change, NBU and its change. */
+function expectedRows(answer: SummaryAnswer): string[][] {
+  return answer.currencies.map((currency, i) => {
+    // The later record of a type wins.
+    const last = (type: string) => currency.rates.filter((r) => r.type === type).pop()!;
+    const [nbu, market, banks] = [last('nbu'), last('commercial'), last('organizations')];
+    return [
+      CODES[i],
+      twoDecimals(banks.avg!.bid),
+      twoDecimals(banks.avg!.ask),
+      twoDecimals(market.ask!) + twoDecimals(market.ask_change!),
+      twoDecimals(nbu.value!) + twoDecimals(nbu.change!),
+    ];
+  });
+}
+
+async function expectTable(page: Page, answer: SummaryAnswer): Promise<void> {
+  await expect(rows(page)).toHaveCount(3);
+  const expected = expectedRows(answer);
+  for (const [i, cells] of expected.entries()) await expect(rows(page).nth(i).locator('td')).toHaveText(cells);
+}
+
+async function expectWeatherStrip(page: Page, { today }: WeatherAnswer): Promise<void> {
+  const strip = screen(page).locator('app-weather-strip');
+  await expect(strip.locator('.day-time')).toHaveText(PARTS.slice(0, today.length));
+  await expect(strip.locator('.temp')).toHaveText(today.map((e) => signed(e.temp.current)));
+}
+
+interface Drawn {
+  ask: number[];
+  bid: number[];
+  legend: string[];
+  axes: { id: string; position: string; min: number; max: number }[];
+}
+
+/** What Chart.js drew on the canvas, read from its own chart instance. */
+const drawn = (page: Page) =>
+  screen(page)
+    .locator('.chart canvas')
+    .evaluate((canvas): Drawn | null => {
+      type Scale = { id: string; position: string; min: number; max: number };
+      const chart = (canvas as unknown as { chart?: Record<string, any> }).chart;
+      if (!chart) return null;
+      const axes = Object.values(chart['scales'] as Record<string, Scale>)
+        .filter((s) => s.id !== 'x')
+        .map((s) => ({ id: s.id, position: s.position, min: s.min, max: s.max }));
+      return {
+        ask: chart['data'].datasets[0].data,
+        bid: chart['data'].datasets[1].data,
+        legend: chart['legend'].legendItems.map((item: { text: string }) => item.text),
+        axes,
+      };
+    });
+
+const series = (answer: InterbankAnswer, name: (typeof CODES)[number]) => {
+  const points = answer.currencies[CODES.indexOf(name)].rates.PREVIOUS;
+  return { ask: points.map((p) => p.ask), bid: points.map((p) => p.bid) };
+};
+
+async function expectChart(page: Page, answer: InterbankAnswer, name: (typeof CODES)[number]): Promise<void> {
+  const { ask, bid } = series(answer, name);
+  await expect.poll(async () => (await drawn(page))?.ask).toEqual(ask);
+  expect((await drawn(page))!.bid).toEqual(bid);
+}
+
+async function expectBold(page: Page, name: string): Promise<void> {
+  for (const other of CODES) await expect(code(page, other)).toHaveCSS('font-weight', other === name ? '700' : '400');
+}
+
+/** From the weather screen the app starts on to the currency screen, settled. */
+async function openCurrency(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(loading(page)).toHaveCount(0);
+  await tapMenuEntry(page, 'Курс валют');
+  await expectScreen(page, 'Курс валют');
+}
+
+/** Leaves the screen for a pushed weather screen and comes back: a second entry of the same instance. */
+async function leaveAndReturn(page: Page, data: DataService): Promise<number> {
+  await screen(page).locator('app-weather-strip .arrow.up').click();
+  await expectScreen(page, 'Погода');
+  await expect(screen(page).locator('.forecast .day').first()).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  const from = await logLength(data);
+  await goBack(page);
+  await expectScreen(page, 'Курс валют');
+  return from;
+}
+
+test.describe('currency rates screen', () => {
+  test('shows the rates of Kyiv without a city, from interbank, news, then summary and weather of kiev', async ({ page, data }) => {
+    const summary = await summaryOf(data);
+    const answer = await interbank(data);
+    const weather = await weatherOf(data, 'kiev');
+    await openApp(page);
+    await expect(loading(page)).toHaveCount(0);
+    const from = await logLength(data);
+    // A slow summary keeps the overlay up long enough to read it.
+    await data.faults({ summary_info: { mode: 'delay', ms: 800 } });
+    await tapMenuEntry(page, 'Курс валют');
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+    await expect(loading(page)).toHaveCount(0);
+
+    await expect(screen(page).locator('ion-title')).toHaveText('Курс валют');
+    await expect(screen(page).locator('.rates thead th')).toHaveText(['', 'Покупка', 'Продажа', 'Рынок', 'НБУ']);
+    await expectTable(page, summary);
+    // Only the EUR row is shaded; the market cells stand on grey in every row.
+    await expect(rows(page).nth(0)).toHaveCSS('background-color', NO_GROUND);
+    await expect(rows(page).nth(1)).toHaveCSS('background-color', SHADE);
+    await expect(rows(page).nth(2)).toHaveCSS('background-color', NO_GROUND);
+    for (const i of [0, 1, 2]) await expect(rows(page).nth(i).locator('td.market')).toHaveCSS('background-color', SHADE);
+    await expect(screen(page).locator('.rates tfoot td').first()).toHaveText('Межбанк');
+    await expect(screen(page).locator('.selector')).toHaveText('USD EUR RUB');
+    await expectBold(page, 'USD');
+    await expectChart(page, answer, 'USD');
+    await expectWeatherStrip(page, weather);
+    await expect(screen(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
+    await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
+
+    expect(await sentRequests(data, from)).toEqual(['/mezhbank_chart', '/news', '/summary_info', '/pogoda kiev']);
+    // The summary without a city carries no parameter at all.
+    const log = (await data.requests()).slice(from);
+    expect([...new URLSearchParams(log[2].body).keys()]).toEqual(['id', 'hash']);
+  });
+
+  test('draws USD on entry, EUR after a tap, and USD again on the next entry', async ({ page, data }) => {
+    const answer = await interbank(data);
+    await openCurrency(page);
+    await expectBold(page, 'USD');
+    await expectChart(page, answer, 'USD');
+    await expect(loading(page)).toHaveCount(0);
+
+    // The bold code follows the tap before the slow answer draws.
+    await data.faults({ mezhbank_chart: { mode: 'delay', ms: 1500 } });
+    let from = await logLength(data);
+    await code(page, 'EUR').click();
+    await expectBold(page, 'EUR');
+    expect((await drawn(page))!.ask).toEqual(series(answer, 'USD').ask);
+    await expectChart(page, answer, 'EUR');
+    expect(await sentRequests(data, from)).toEqual(['/mezhbank_chart']);
+
+    // The same code again still asks again.
+    from = await logLength(data);
+    await code(page, 'EUR').click();
+    await expect.poll(() => sentRequests(data, from)).toEqual(['/mezhbank_chart']);
+    await data.reset();
+
+    from = await leaveAndReturn(page, data);
+    await expectBold(page, 'USD');
+    await expectChart(page, answer, 'USD');
+    await expect.poll(() => sentRequests(data, from)).toEqual(['/mezhbank_chart', '/news', '/summary_info', '/pogoda kiev']);
+  });
+
+  test('draws the bid line inside the axes, with the legend from the ask line', async ({ page, data }) => {
+    const answer = await interbank(data);
+    // The service's sessions put some bids outside the ask range, or the case would show nothing.
+    const outside = CODES.filter((name) => {
+      const { ask, bid } = series(answer, name);
+      return bid.some((b) => b < Math.min(...ask) || b > Math.max(...ask));
+    });
+    expect(outside.length).toBeGreaterThan(0);
+    await openCurrency(page);
+    for (const name of CODES) {
+      await code(page, name).click();
+      await expectChart(page, answer, name);
+      const chart = (await drawn(page))!;
+      const { ask, bid } = series(answer, name);
+      const digits4 = (v: number) => v.toFixed(4);
+      expect(chart.legend).toEqual([`Покупка = ${digits4(Math.min(...ask))} uah`, `Продажа = ${digits4(Math.max(...ask))} uah`]);
+      expect(chart.axes.map((a) => [a.id, a.position])).toEqual([
+        [ASK_AXIS, 'left'],
+        [BID_AXIS, 'right'],
+      ]);
+      for (const axis of chart.axes) {
+        for (const value of [...ask, ...bid]) {
+          expect(value, `${name} ${axis.id}`).toBeGreaterThanOrEqual(axis.min);
+          expect(value, `${name} ${axis.id}`).toBeLessThanOrEqual(axis.max);
+        }
+      }
+    }
+  });
+
+  test('drops a late chart answer for a code no longer chosen', async ({ page, data }) => {
+    const answer = await interbank(data);
+    await openApp(page);
+    await expect(loading(page)).toHaveCount(0);
+    // The entry's USD request answers only after the EUR tap's.
+    await data.faults({ mezhbank_chart: { mode: 'delay', ms: 2000, times: 1 } });
+    const from = await logLength(data);
+    await tapMenuEntry(page, 'Курс валют');
+    await code(page, 'EUR').click();
+    await expectChart(page, answer, 'EUR');
+    const answered = async () => (await data.requests()).slice(from).filter((r) => r.path === '/mezhbank_chart' && r.status !== null);
+    await expect.poll(async () => (await answered()).length, { timeout: 5000 }).toBe(2);
+    await page.waitForTimeout(200);
+    await expectBold(page, 'EUR');
+    expect((await drawn(page))!.ask).toEqual(series(answer, 'EUR').ask);
+  });
+
+  test.describe('a chart answer that cannot be drawn keeps the previous chart', () => {
+    const cases: { label: string; prepare: (page: Page, data: DataService) => Promise<void> }[] = [
+      { label: 'a failed request', prepare: (_page, data) => data.faults({ mezhbank_chart: { mode: '500' } }) },
+      { label: 'an answer without currencies', prepare: (_page, data) => data.faults({ mezhbank_chart: { mode: 'missing' } }) },
+      {
+        label: 'an empty EUR series',
+        prepare: (page) =>
+          editAnswers<InterbankAnswer>(page, 'mezhbank_chart', (a) => {
+            a.currencies[1].rates.PREVIOUS = [];
+          }),
+      },
+    ];
+    for (const c of cases) {
+      test(c.label, async ({ page, data }) => {
+        const answer = await interbank(data);
+        await openCurrency(page);
+        await expectChart(page, answer, 'USD');
+        await expect(loading(page)).toHaveCount(0);
+        await c.prepare(page, data);
+        const from = await logLength(data);
+        await code(page, 'EUR').click();
+        await expect.poll(async () => (await data.requests()).slice(from).filter((r) => r.status !== null).length).toBe(1);
+        await page.waitForTimeout(200);
+        expect((await drawn(page))!.ask).toEqual(series(answer, 'USD').ask);
+        await expectBold(page, 'EUR');
+        await expect(loading(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  test.describe('a city choice reloads the table and the weather strip for that city', () => {
+    const ways = [
+      { source: 'chooser', choose: (page: Page, index: number, location: string) => chooseCity(page, index, location) },
+      { source: 'search', choose: (page: Page) => pickSearched(page, 'Льв', 'Львов') },
+    ];
+    for (const way of ways) {
+      test(`from the ${way.source}, kept on later entries`, async ({ page, data }) => {
+        const { cities, regions } = await geography(data);
+        const index = cities.findIndex((c) => c.translit === 'lvov');
+        const location = fullLocation(cities[index], regions);
+        const lviv = await summaryOf(data, 'lvov');
+        const lvivWeather = await weatherOf(data, 'lvov');
+        const kyiv = await summaryOf(data);
+        // The cities' market figures differ, so the table shows whose they are.
+        expect(expectedRows(lviv)).not.toEqual(expectedRows(kyiv));
+        await openCurrency(page);
+        await expectTable(page, kyiv);
+        await expect(loading(page)).toHaveCount(0);
+        await citiesStored(page);
+
+        await data.faults({ summary_info: { mode: 'delay', ms: 800 } });
+        let from = await logLength(data);
+        await way.choose(page, index, location);
+        await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+        await expect(loading(page)).toHaveCount(0);
+        await expect(bar(page).locator('.city')).toHaveText(location);
+        await expectTable(page, lviv);
+        await expectWeatherStrip(page, lvivWeather);
+        expect(await sentRequests(data, from)).toEqual(['/summary_info lvov', '/pogoda lvov']);
+        await data.reset();
+
+        from = await leaveAndReturn(page, data);
+        await expectBold(page, 'USD');
+        await expect.poll(() => sentRequests(data, from)).toEqual(['/mezhbank_chart', '/news']);
+        await page.waitForTimeout(300);
+        expect(await sentRequests(data, from)).toEqual(['/mezhbank_chart', '/news']);
+        await expectTable(page, lviv);
+        await expectWeatherStrip(page, lvivWeather);
+        await expect(loading(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  test.describe('a summary fault takes the overlay down with a toast', () => {
+    for (const mode of ['500', 'notjson', 'missing'] as const) {
+      test(`summary answering ${mode}`, async ({ page, data }) => {
+        const answer = await interbank(data);
+        const weather = await weatherOf(data, 'kiev');
+        await openApp(page);
+        await expect(loading(page)).toHaveCount(0);
+        await data.faults({ summary_info: { mode } });
+        await tapMenuEntry(page, 'Курс валют');
+        await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);
+        await expect(loading(page)).toHaveCount(0);
+        await expect(rows(page)).toHaveCount(0);
+        // The rest of the screen still fills.
+        await expectChart(page, answer, 'USD');
+        await expectWeatherStrip(page, weather);
+      });
+    }
+  });
+});

@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest';
+import { ChartSeries, RateRow, convertArray, formatRate, getGraphsByCurrency, summaryCurrencies } from './rate-records';
+
+const NAMES = [
+  { id: 0, rate: 'USD', color: '#f8f8f8' },
+  { id: 1, rate: 'EUR', color: '#f8f8f8' },
+  { id: 2, rate: 'RUB', color: '#f8f8f8' },
+];
+
+const nbu = (value: unknown, change: unknown = 0.1) => ({ type: 'nbu', value, change });
+const commercial = (ask: unknown, ask_change: unknown = -0.2) => ({ type: 'commercial', ask, ask_change, bid: 1 });
+const organizations = (bid: unknown, ask: unknown) => ({ type: 'organizations', avg: { bid, ask } });
+
+function entry(base: number) {
+  return { rates: [nbu(base), commercial(base + 0.5), organizations(base + 0.25, base + 0.75)] };
+}
+
+function row(name: string, base: number): RateRow {
+  return {
+    name,
+    color: '#f8f8f8',
+    value_nbu: base.toFixed(2),
+    change: '0.10',
+    ask_change: '-0.20',
+    value_commercial: (base + 0.5).toFixed(2),
+    buy: (base + 0.25).toFixed(2),
+    sale: (base + 0.75).toFixed(2),
+  };
+}
+
+const FULL = [entry(41), entry(48), entry(0.5)];
+const FULL_ROWS = [row('USD', 41), row('EUR', 48), row('RUB', 0.5)];
+
+describe('formatRate', () => {
+  it.each([
+    [2.5, '2.50'],
+    [41.4567, '41.46'],
+    [41.4549, '41.45'],
+    // Exact ties away from zero, on both sides.
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [0.375, '0.38'],
+    // The stored double of 1.005 lies below the tie, that of 0.005 above it.
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [0.005, '0.01'],
+    [-0.05, '-0.05'],
+    [-0.001, '-0.00'],
+    [-0.004999, '-0.00'],
+    [0, '0.00'],
+    [-0, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+    [-2e21, '-2000000000000000000000.00'],
+  ])('writes %d as %s', (value, text) => {
+    expect(formatRate(value)).toBe(text);
+  });
+
+  it.each([['41.45'], [null], [undefined], [NaN], [Infinity], [{}], [true]])('refuses %j', (value) => {
+    expect(() => formatRate(value)).toThrow(TypeError);
+  });
+});
+
+describe('convertArray', () => {
+  it('shapes one row per currency, named by position, every figure with two decimals', () => {
+    const Kurses: RateRow[] = [];
+    expect(convertArray(FULL, Kurses, NAMES)).toBe(true);
+    expect(Kurses).toEqual(FULL_ROWS);
+  });
+
+  it('gives the same row whatever the order of the records, and ignores other sources', () => {
+    const shuffled = [
+      { rates: [organizations(41.25, 41.75), { type: 'interbank', ask: 'x' }, commercial(41.5), nbu(41)] },
+    ];
+    const Kurses: RateRow[] = [];
+    convertArray(shuffled, Kurses, NAMES);
+    expect(Kurses).toEqual([FULL_ROWS[0]]);
+  });
+
+  it('lets the later record of a repeated type win', () => {
+    const Kurses: RateRow[] = [];
+    convertArray([{ rates: [nbu(40), commercial(41.5), nbu(41), organizations(41.25, 41.75)] }], Kurses, NAMES);
+    expect(Kurses[0]).toEqual(FULL_ROWS[0]);
+  });
+
+  it('leaves buy and sale out without an organizations record, name and colour without nbu', () => {
+    const Kurses: RateRow[] = [];
+    convertArray([{ rates: [nbu(41), commercial(41.5)] }, { rates: [commercial(48.5), organizations(1, 2)] }], Kurses, NAMES);
+    expect(Kurses[0]).toEqual({ name: 'USD', color: '#f8f8f8', value_nbu: '41.00', change: '0.10', ask_change: '-0.20', value_commercial: '41.50' });
+    expect(Kurses[1]).toEqual({ ask_change: '-0.20', value_commercial: '48.50', buy: '1.00', sale: '2.00' });
+  });
+
+  it('replaces rows whole, and keeps the rows beyond a shorter answer', () => {
+    const Kurses: RateRow[] = [];
+    convertArray(FULL, Kurses, NAMES);
+    const third = Kurses[2];
+    convertArray([{ rates: [nbu(42)] }, { rates: [nbu(49)] }], Kurses, NAMES);
+    expect(Kurses[0]).toEqual({ name: 'USD', color: '#f8f8f8', value_nbu: '42.00', change: '0.10' });
+    expect(Kurses[1]).toEqual({ name: 'EUR', color: '#f8f8f8', value_nbu: '49.00', change: '0.10' });
+    expect(Kurses[2]).toBe(third);
+    expect(third).toEqual(FULL_ROWS[2]);
+  });
+
+  it('writes a fresh row at each position rather than editing the old one', () => {
+    const Kurses: RateRow[] = [];
+    convertArray(FULL, Kurses, NAMES);
+    const before = Kurses[0];
+    convertArray(FULL, Kurses, NAMES);
+    expect(Kurses[0]).not.toBe(before);
+    expect(before).toEqual(FULL_ROWS[0]);
+  });
+
+  // What stays after a failure: the previous table was FULL_ROWS.
+  it.each<[string, unknown, RateRow[]]>([
+    ['a null entry stops before any row', [entry(42), null, entry(1)], FULL_ROWS],
+    ['a list that is not a list', { 0: entry(42) }, FULL_ROWS],
+    ['absent rates stop at that entry', [entry(42), {}, entry(1)], [row('USD', 42), {}, FULL_ROWS[2]]],
+    ['null rates stop at that entry', [entry(42), { rates: null }], [row('USD', 42), {}, FULL_ROWS[2]]],
+    [
+      'a text figure keeps what the row got so far',
+      [entry(42), { rates: [commercial(48.5), nbu('48.1')] }],
+      [row('USD', 42), { name: 'EUR', color: '#f8f8f8', ask_change: '-0.20', value_commercial: '48.50' }, FULL_ROWS[2]],
+    ],
+    [
+      'a missing avg',
+      [{ rates: [nbu(42), { type: 'organizations' }] }],
+      [{ name: 'USD', color: '#f8f8f8', value_nbu: '42.00', change: '0.10' }, FULL_ROWS[1], FULL_ROWS[2]],
+    ],
+    [
+      'a missing sale figure',
+      [{ rates: [organizations(42, undefined)] }],
+      [{ buy: '42.00' }, FULL_ROWS[1], FULL_ROWS[2]],
+    ],
+    ['a null record', [{ rates: [null, nbu(42)] }], [{}, FULL_ROWS[1], FULL_ROWS[2]]],
+  ])('swallows %s and keeps what it shaped', (_label, currencies, expected) => {
+    const Kurses: RateRow[] = [];
+    convertArray(FULL, Kurses, NAMES);
+    expect(convertArray(currencies, Kurses, NAMES)).toBe(false);
+    expect(Kurses).toEqual(expected);
+  });
+
+  it.each([[undefined], [null], [[]]])('leaves the rows as they were for %j currencies', (currencies) => {
+    const Kurses: RateRow[] = [];
+    convertArray(FULL, Kurses, NAMES);
+    expect(convertArray(currencies, Kurses, NAMES)).toBe(true);
+    expect(Kurses).toEqual(FULL_ROWS);
+  });
+
+  it('shapes no entry beyond the name table', () => {
+    const Kurses: RateRow[] = [];
+    convertArray([...FULL, entry(5)], Kurses, NAMES);
+    expect(Kurses).toEqual(FULL_ROWS);
+  });
+});
+
+describe('summaryCurrencies', () => {
+  it('gives the list of a summary answer', () => {
+    expect(summaryCurrencies({ currencies: FULL })).toBe(FULL);
+  });
+
+  it.each([[{}], [{ currencies: null }], [{ currencies: {} }], [null], ['text']])('fails on %j', (answer) => {
+    expect(() => summaryCurrencies(answer)).toThrow(TypeError);
+  });
+});
+
+describe('getGraphsByCurrency', () => {
+  const points = (n: number, base: number) => Array.from({ length: n }, (_, i) => ({ ask: base + i / 100, bid: base - i / 100, time: 'x' }));
+  const answer = (n: number) => [
+    { rates: { PREVIOUS: points(n, 41) } },
+    { rates: { PREVIOUS: points(n, 48) } },
+    { rates: { PREVIOUS: points(n, 0.45) } },
+  ];
+  const series = (): ChartSeries => ({ ask: [1, 2], bid: [3, 4] });
+
+  it.each([
+    ['USD', 0],
+    ['EUR', 1],
+    ['RUB', 2],
+  ])('takes %s from position %d, values unchanged', (code, position) => {
+    const graphask = series();
+    getGraphsByCurrency(code, answer(30), graphask);
+    const expected = answer(30)[position].rates.PREVIOUS;
+    expect(graphask.ask).toEqual(expected.map((p) => p.ask));
+    expect(graphask.bid).toEqual(expected.map((p) => p.bid));
+  });
+
+  it('leaves exactly 24 points after 30', () => {
+    const graphask = series();
+    getGraphsByCurrency('USD', answer(30), graphask);
+    getGraphsByCurrency('EUR', answer(24), graphask);
+    expect(graphask.ask).toHaveLength(24);
+    expect(graphask.bid).toHaveLength(24);
+  });
+
+  it('replaces the lists rather than refilling them', () => {
+    const graphask = series();
+    const { ask, bid } = graphask;
+    getGraphsByCurrency('USD', answer(3), graphask);
+    expect(ask).toEqual([1, 2]);
+    expect(bid).toEqual([3, 4]);
+  });
+
+  it.each(['GBP', 'usd', '', 'constructor'])('does nothing for the code %j', (code) => {
+    const graphask = series();
+    getGraphsByCurrency(code, answer(30), graphask);
+    expect(graphask).toEqual(series());
+  });
+
+  it.each<[string, () => unknown]>([
+    ['no currencies', () => undefined],
+    ['currencies that are not a list', () => ({ 1: answer(1)[1] })],
+    ['a missing position', () => [answer(1)[0]]],
+    ['an entry without rates', () => [answer(1)[0], {}]],
+    ['a null entry', () => [answer(1)[0], null]],
+  ])('passes on %s and keeps the series', (_label, currencies) => {
+    const graphask = series();
+    expect(() => getGraphsByCurrency('EUR', currencies(), graphask)).toThrow(TypeError);
+    expect(graphask).toEqual(series());
+  });
+
+  it.each([[undefined], [null], [{}]])('leaves two empty lists and fails without a PREVIOUS list (%j)', (PREVIOUS) => {
+    const graphask = series();
+    expect(() => getGraphsByCurrency('USD', [{ rates: { PREVIOUS } }], graphask)).toThrow(TypeError);
+    expect(graphask).toEqual({ ask: [], bid: [] });
+  });
+
+  it('fails on a point without numbers', () => {
+    const graphask = series();
+    expect(() => getGraphsByCurrency('USD', [{ rates: { PREVIOUS: [{ ask: 1, bid: 2 }, { ask: '1.5', bid: 2 }] } }], graphask)).toThrow(
+      TypeError,
+    );
+  });
+});

@@ -1,0 +1,139 @@
+// Shaping of the summary answer into rate rows, and of the interbank answer into chart series.
+
+/** A row of the name table: the currency at that position of the summary answer. */
+export interface RateName {
+  readonly id: number;
+  readonly rate: string;
+  readonly color: string;
+}
+
+/** One row of the rates table; every figure is already a text with two decimals. */
+export interface RateRow {
+  name?: string;
+  color?: string;
+  value_nbu?: string;
+  change?: string;
+  ask_change?: string;
+  value_commercial?: string;
+  buy?: string;
+  sale?: string;
+}
+
+/** The two lines of the interbank chart, one element per interbank point. */
+export interface ChartSeries {
+  ask: number[];
+  bid: number[];
+}
+
+export type ChartCode = 'USD' | 'EUR' | 'RUB';
+
+// A Map, so that a code such as "constructor" finds nothing.
+const CHART_POSITIONS: ReadonlyMap<string, number> = new Map([
+  ['USD', 0],
+  ['EUR', 1],
+  ['RUB', 2],
+]);
+
+type Raw = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Raw => typeof value === 'object' && value !== null;
+
+function figure(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${what} is not a number`);
+  return value;
+}
+
+/**
+ * Two decimals of the exact stored value, a tie away from zero, the minus kept on a negative
+ * value that rounds to zero (-0.001 gives "-0.00"). Throws on anything but a finite number.
+ */
+export function formatRate(value: unknown): string {
+  const n = figure(value, 'rate figure');
+  // toFixed rounds the exact double this way, but writes an exponent from 1e21 on; such a
+  // double is a whole number, so its digits are exact as a BigInt.
+  if (Math.abs(n) >= 1e21) return `${BigInt(n).toString()}.00`;
+  return n.toFixed(2);
+}
+
+function fillRow(row: RateRow, records: unknown, name: RateName): void {
+  if (!Array.isArray(records)) throw new TypeError('currency entry without rates');
+  for (const record of records) {
+    if (!isObject(record)) throw new TypeError('source record is not an object');
+    switch (record['type']) {
+      case 'nbu':
+        row.name = name.rate;
+        row.color = name.color;
+        row.value_nbu = formatRate(record['value']);
+        row.change = formatRate(record['change']);
+        break;
+      case 'commercial':
+        row.ask_change = formatRate(record['ask_change']);
+        row.value_commercial = formatRate(record['ask']);
+        break;
+      case 'organizations': {
+        const avg = record['avg'];
+        if (!isObject(avg)) throw new TypeError('organizations record without avg');
+        row.buy = formatRate(avg['bid']);
+        row.sale = formatRate(avg['ask']);
+        break;
+      }
+      default:
+        // Sources the table does not show.
+        break;
+    }
+  }
+}
+
+/**
+ * Fills `Kurses` in place from the summary answer's `currencies`, one fresh row per entry;
+ * rows beyond the answer's count keep what they held. A failure stops the shaping where it
+ * happens and is swallowed: completed rows stay and the row being built keeps what it got.
+ * Entries beyond the name table have no name and are not shaped.
+ * Returns whether every entry was shaped whole, so a caller can tell the user.
+ */
+export function convertArray(currencies: unknown, Kurses: RateRow[], names: readonly RateName[]): boolean {
+  try {
+    const list = currencies ?? [];
+    if (!Array.isArray(list)) throw new TypeError('currencies is not a list');
+    const entries = list.slice(0, names.length);
+    // First pass: a null entry stops here, before any row is written.
+    const records = entries.map((entry: unknown) => (entry as Raw)['rates']);
+    records.forEach((rates, i) => {
+      const row: RateRow = {};
+      Kurses[i] = row;
+      fillRow(row, rates, names[i]);
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Replaces `graphask`'s two lists with the interbank points of the currency `code`; any other
+ * code does nothing. Failures go to the caller: without the currency's `rates` the series keep
+ * their lists, without its `PREVIOUS` list they are left empty.
+ */
+export function getGraphsByCurrency(code: string, currencies: unknown, graphask: ChartSeries): void {
+  const position = CHART_POSITIONS.get(code);
+  if (position === undefined) return;
+  if (!Array.isArray(currencies)) throw new TypeError('interbank answer without currencies');
+  const entry: unknown = currencies[position];
+  if (!isObject(entry) || !isObject(entry['rates'])) throw new TypeError(`interbank ${code} without rates`);
+  const points = entry['rates']['PREVIOUS'];
+  graphask.ask = [];
+  graphask.bid = [];
+  if (!Array.isArray(points)) throw new TypeError(`interbank ${code} without PREVIOUS`);
+  points.forEach((point: unknown, i) => {
+    if (!isObject(point)) throw new TypeError(`interbank point ${i} is not an object`);
+    graphask.ask[i] = figure(point['ask'], `interbank ask ${i}`);
+    graphask.bid[i] = figure(point['bid'], `interbank bid ${i}`);
+  });
+}
+
+/** The answer's currency list, or a failure the load reports. */
+export function summaryCurrencies(answer: unknown): unknown[] {
+  const list = isObject(answer) ? answer['currencies'] : undefined;
+  if (!Array.isArray(list)) throw new TypeError('summary answer without currencies');
+  return list;
+}
