@@ -26,11 +26,21 @@ export class PopovercurrencyPage implements OnInit {
   /** A new chooser each time it opens, so the stored choice is read at every opening. */
   ngOnInit(): void {
     this.index = storedIndex(this.store.getJson<unknown>('index', 0));
+    this.widen();
+  }
+
+  ionViewWillEnter(): void {
+    this.widen();
   }
 
   onChooseCurrency(position: number): void {
     this.index = position;
     this.store.setJson('index', position);
     void this.host.nativeElement.closest('ion-popover')?.dismiss(position);
+  }
+
+  /** The platform's narrow popover would break most names over three lines. */
+  private widen(): void {
+    this.host.nativeElement.closest('ion-popover')?.style.setProperty('--width', 'min(320px, calc(100vw - 24px))');
   }
 }
