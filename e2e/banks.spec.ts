@@ -75,7 +75,7 @@ async function expectBanks(page: Page, list: Bank[]): Promise<void> {
     if (list.length === 0) expect(shown).toEqual([]);
     expect(shown.length).toBeGreaterThanOrEqual(Math.min(list.length, 5));
     expect(shown).toEqual(list.slice(0, shown.length).map(rowText));
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
 }
 
 async function settledBanks(page: Page, list: Bank[]): Promise<void> {
