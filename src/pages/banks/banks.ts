@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { Navigator } from '../../app/navigator';
@@ -17,6 +17,7 @@ import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } fro
 /** Height of one bank row in px; the virtual list relies on it. */
 export const BANK_ROW_HEIGHT = 64;
 
+/** Bank rates of one currency at a time; the first load is the location bar's own. */
 @Component({
   selector: 'page-banks',
   templateUrl: './banks.html',
@@ -24,7 +25,7 @@ export const BANK_ROW_HEIGHT = 64;
   standalone: false,
   providers: [ScreenLoads],
 })
-export class BanksPage implements OnInit, OnDestroy {
+export class BanksPage implements OnDestroy {
   private readonly mydata = inject(MydataProvider);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
@@ -54,9 +55,6 @@ export class BanksPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
   }
-
-  /** First load: only the location bar's own steps, which it runs itself. */
-  ngOnInit(): void {}
 
   ngOnDestroy(): void {
     this.gone = true;
@@ -119,6 +117,7 @@ export class BanksPage implements OnInit, OnDestroy {
       // Closed without a choice: the list stays the one the chooser still marks.
       if (typeof position !== 'number') return;
       setTimeout(() => {
+        // No request: the overlay covers only the swap of the list on show.
         const load = this.loads.start('Загрузка...');
         load.answer(Promise.resolve(position), (p) => this.getCurrencyRate(p), { last: true });
       }, 0);
