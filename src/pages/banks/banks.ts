@@ -1,29 +1,157 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { Navigator } from '../../app/navigator';
+import type { CityChoice } from '../../components/location-bar/location-bar';
+import { ScreenLoads } from '../../components/screen-loads';
+import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
+import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
+import { MydataProvider } from '../../providers/mydata/mydata';
+import { newsResults } from '../../providers/mydata/news';
+import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { LocalStore } from '../../providers/store/local-store';
+import { storedIndex } from '../popovercurrency/currencies';
+import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
 
+/** Height of one bank row in px; the virtual list relies on it. */
+export const BANK_ROW_HEIGHT = 64;
+
+/** Bank rates of one currency at a time; the first load is the location bar's own. */
 @Component({
   selector: 'page-banks',
   templateUrl: './banks.html',
   styleUrl: './banks.scss',
   standalone: false,
+  providers: [ScreenLoads],
 })
-export class BanksPage implements OnInit {
+export class BanksPage implements OnDestroy {
+  private readonly mydata = inject(MydataProvider);
   private readonly navigator = inject(Navigator);
+  private readonly loads = inject(ScreenLoads);
+  private readonly store = inject(LocalStore);
+
+  readonly rowHeight = BANK_ROW_HEIGHT;
+  readonly format = 'hh:mm';
+  readonly color = '#d7e7dc';
+  allBanks: unknown[] = [];
+  Banks: BankRow[][] = [];
+  banks: BankRow[] = [];
+  bankId?: Identifier;
+  /** City code taken through the location bar; unset, the weather strip shows Kyiv. */
+  translit?: string;
+  news: NewsItem[] = [];
+  weatherToday: DayPartRecord[] = [];
+  /** Picture addresses that failed to load; their rows keep the placeholder. */
+  readonly brokenIcons = new Set<string>();
+  readonly bankImage = bankImage;
+  readonly isHighlighted = isHighlighted;
+
+  private choosing = false;
+  private gone = false;
+
+  @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport!: CdkVirtualScrollViewport;
 
   constructor() {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
   }
 
-  /** First load, once per instance. */
-  ngOnInit(): void {}
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
 
-  /** Entry: each time the screen is about to become active. */
-  ionViewWillEnter(): void {}
+  ionViewWillEnter(): void {
+    this.getData();
+    if (this.translit === undefined) {
+      // No overlay for this one: the deferred weather request of the same entry also fills
+      // the strip and reports a failure, so a failure here says nothing.
+      this.mydata
+        .getWeather(DEFAULT_CITY_CODE)
+        .then((answer) => {
+          if (!this.gone) this.mydata.extractData('today', answer?.today, this.weatherToday);
+        })
+        .catch(() => undefined);
+    }
+  }
 
-  /** The header's button opens the currency chooser. */
-  openCurrencies(event: Event): void {
-    void this.navigator.presentPopover('PopovercurrencyPage', event);
+  ionViewDidEnter(): void {
+    // Measured while the screen slid in, the list may count too few rows.
+    this.viewport.checkViewportSize();
+  }
+
+  /** News, weather and bank rates behind one overlay that the organizations answer takes down. */
+  getData(): void {
+    setTimeout(() => {
+      const load = this.loads.start('Загрузка...');
+      load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
+      if (this.translit === undefined) {
+        load.answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
+          this.mydata.extractData('today', answer?.today, this.weatherToday),
+        );
+      }
+      load.answer(
+        this.mydata.getOrganizationsrate(),
+        (answer) => {
+          this.allBanks = organizationsCurrencies(answer);
+          // The list on show is the one the chooser marks.
+          this.getCurrencyRate(storedIndex(this.store.getJson<unknown>('index', 0)));
+        },
+        { last: true },
+      );
+    }, 0);
+  }
+
+  /** Selects the bank list on show from the last answer; no request. */
+  getCurrencyRate(position?: number): void {
+    const selection = selectBankList(this.allBanks, position);
+    if (!selection) return;
+    this.Banks = selection.Banks;
+    this.banks = selection.banks;
+  }
+
+  async openCurrencies(event: Event): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const position = await this.navigator.presentPopover<number>('PopovercurrencyPage', event);
+      // Closed without a choice: the list stays the one the chooser still marks.
+      if (typeof position !== 'number') return;
+      setTimeout(() => {
+        // No request: the overlay covers only the swap of the list on show.
+        const load = this.loads.start('Загрузка...');
+        load.answer(Promise.resolve(position), (p) => this.getCurrencyRate(p), { last: true });
+      }, 0);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  bankClick(organizationId: Identifier): void {
+    this.bankId = organizationId;
+  }
+
+  /** A search pick sets the city code too, so later entries load the city the bar shows. */
+  onCityChosen({ code, source }: CityChoice): void {
+    this.translit = code;
+    setTimeout(() => {
+      const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
+      load.answer(
+        this.mydata.getWeather(code),
+        (answer) => this.mydata.extractData('today', answer?.today, this.weatherToday),
+        { last: true },
+      );
+    }, 0);
+  }
+
+  openWeaather(): void {
+    void this.navigator.push('WeatherPage');
+  }
+
+  openNews(): void {
+    void this.navigator.push('NewsPage');
+  }
+
+  iconBroken(src: string): void {
+    this.brokenIcons.add(src);
   }
 }

@@ -1,9 +1,46 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { LocalStore } from '../../providers/store/local-store';
+import { CURRENCY_CHOICES, storedIndex } from './currencies';
 
 /** The currency chooser, presented as a popover by the bank rates screen. */
 @Component({
   selector: 'page-popovercurrency',
-  template: '<ion-content></ion-content>',
+  templateUrl: './popovercurrency.html',
+  styleUrl: './popovercurrency.scss',
   standalone: false,
 })
-export class PopovercurrencyPage {}
+export class PopovercurrencyPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly currencies = CURRENCY_CHOICES;
+  /** Position of the row with the check mark. */
+  index = 0;
+
+  constructor() {
+    addIcons({ checkmark });
+  }
+
+  /** A new chooser each time it opens, so the stored choice is read at every opening. */
+  ngOnInit(): void {
+    this.index = storedIndex(this.store.getJson<unknown>('index', 0));
+    this.widen();
+  }
+
+  ionViewWillEnter(): void {
+    this.widen();
+  }
+
+  onChooseCurrency(position: number): void {
+    this.index = position;
+    this.store.setJson('index', position);
+    void this.host.nativeElement.closest('ion-popover')?.dismiss(position);
+  }
+
+  /** The platform's narrow popover would break most names over three lines. */
+  private widen(): void {
+    this.host.nativeElement.closest('ion-popover')?.style.setProperty('--width', 'min(320px, calc(100vw - 24px))');
+  }
+}

@@ -1,0 +1,401 @@
+import type { Page } from '@playwright/test';
+import {
+  BLUE,
+  DATA_URL,
+  DataService,
+  FaultMode,
+  RUSSIAN_TOAST,
+  TRANSPARENT,
+  activePage,
+  bar,
+  chooseCity,
+  citiesStored,
+  editAnswers,
+  expect,
+  expectScreen,
+  fullLocation,
+  geography,
+  goBack,
+  loading,
+  logLength,
+  openApp,
+  pickSearched,
+  presetStore,
+  sentRequests,
+  storeValue,
+  tapMenuEntry,
+  test,
+  toastMessage,
+} from './helpers';
+
+interface Bank {
+  organization_id: number | string;
+  organization: string;
+  icon?: string;
+  ask: number | string;
+  ask_change: number | string;
+  ask_tax: number | string;
+  bid_change: number | string;
+}
+interface OrganizationsAnswer {
+  currencies: { symbol?: string; rates?: { new?: Bank[] } }[];
+}
+
+const HIGHLIGHT = 'rgb(215, 231, 220)'; // #d7e7dc
+const RATE_PATHS = ['/news', '/pogoda', '/organizations_rates'] as const;
+const USD = 0;
+const EUR = 1;
+const RUB = 2;
+const GBP = 3;
+
+const organizations = (data: DataService) => data.call('organizations_rates') as Promise<OrganizationsAnswer>;
+const listAt = (answer: OrganizationsAnswer, position: number) => answer.currencies[position].rates!.new!;
+
+const rows = (page: Page) => activePage(page).locator('cdk-virtual-scroll-viewport .bank');
+const popover = (page: Page) => page.locator('ion-popover page-popovercurrency');
+const popoverRow = (page: Page, symbol: string) => popover(page).locator('.row', { hasText: new RegExp(`^\\s*${symbol} - `) });
+
+/** The weather screen at start has finished loading; then the side menu opens the bank screen. */
+async function openBanks(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  await tapMenuEntry(page, 'Курс валют в банках');
+  await expectScreen(page, 'Банки');
+}
+
+const rowText = (b: Bank) => [b.organization, b.ask, b.ask_change, b.ask_tax, b.bid_change].map((v) => String(v ?? ''));
+
+/** The rows built by the virtual list are the head of this list, in order, with its figures. */
+async function expectBanks(page: Page, list: Bank[]): Promise<void> {
+  await expect(async () => {
+    const shown = await rows(page).evaluateAll((els) =>
+      els.map((el) => ['.name', '.buy .value', '.buy .change', '.sale .value', '.sale .change'].map((s) => el.querySelector(s)!.textContent!.trim())),
+    );
+    if (list.length === 0) expect(shown).toEqual([]);
+    expect(shown.length).toBeGreaterThanOrEqual(Math.min(list.length, 5));
+    expect(shown).toEqual(list.slice(0, shown.length).map(rowText));
+  }).toPass({ timeout: 10_000 });
+}
+
+async function settledBanks(page: Page, list: Bank[]): Promise<void> {
+  await expectBanks(page, list);
+  await expect(loading(page)).toHaveCount(0);
+}
+
+/** Opens the chooser and waits until it has been presented (a tap outside counts only then). */
+async function openChooser(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () => new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })),
+  );
+  await activePage(page).locator('ion-button.more').click();
+  await presented;
+  await expect(popover(page).locator('.row')).toHaveCount(19);
+}
+
+async function choose(page: Page, symbol: string): Promise<void> {
+  await openChooser(page);
+  await popoverRow(page, symbol).click();
+  await expect(popover(page)).toHaveCount(0);
+}
+
+async function expectMark(page: Page, symbol: string): Promise<void> {
+  const marks = await popover(page)
+    .locator('.row')
+    .evaluateAll((els) => els.map((el) => [el.textContent!.trim().slice(0, 3), getComputedStyle(el.querySelector('ion-icon')!).color]));
+  expect(marks).toHaveLength(19);
+  for (const [code, color] of marks) expect(color, code).toBe(code === symbol ? BLUE : TRANSPARENT);
+}
+
+/** Leaves through the weather strip's arrow, lets that screen finish, then comes back. */
+async function leaveAndComeBack(page: Page, before?: () => unknown): Promise<void> {
+  await activePage(page).locator('app-weather-strip button.arrow.up').click();
+  await expectScreen(page, 'Погода');
+  await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  await before?.();
+  await goBack(page);
+  await expectScreen(page, 'Банки');
+}
+
+test.describe('bank rates screen', () => {
+  test('the first entry shows the USD banks once the organizations answer takes the overlay down', async ({ page, data }) => {
+    const answer = await organizations(data);
+    await openBanks(page);
+    const screen = activePage(page);
+    await expect(screen.locator('.heads span')).toHaveText(['Организация', 'Покупка', 'Продажа']);
+    await settledBanks(page, listAt(answer, USD));
+    const first = rows(page).first();
+    await expect(first.locator('.logo img')).toHaveAttribute('src', listAt(answer, USD)[0].icon!);
+    await expect(first.locator('.change').first()).toHaveCSS('color', 'rgb(208, 2, 27)');
+    // Column shares: half for the bank, a quarter for each figure.
+    const [org, buy, sale] = await screen.locator('.heads span').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+    expect(buy).toBeCloseTo(sale, 0);
+    expect(org / (buy + sale)).toBeCloseTo(1, 1);
+    // The chooser of a first run marks USD.
+    expect(await storeValue(page, 'index')).toBeNull();
+    await openChooser(page);
+    await expect(popover(page).locator('.row .label').first()).toHaveText('USD - доллар');
+    await expect(popoverRow(page, 'BYN')).toHaveText('BYN - новый белорусский рубль');
+    await expectMark(page, 'USD');
+  });
+
+  test('the overlay stays up until the organizations answer, whatever else has answered', async ({ page, data }) => {
+    await openBanks(page);
+    await settledBanks(page, listAt(await organizations(data), USD));
+    await data.faults({ organizations_rates: { mode: 'delay', ms: 1500 } });
+    let from = 0;
+    await leaveAndComeBack(page, async () => (from = await logLength(data)));
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+    // News and both weather answers are in; the overlay waits for the bank rates alone.
+    const answered = async () =>
+      (await data.requests()).slice(from).filter((r) => r.status !== null && r.path !== '/organizations_rates').length;
+    await expect.poll(answered).toBe(3);
+    await expect(loading(page)).toHaveCount(1);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('choosing RUB stores 2 and shows the RUB list with no new request; a tap outside keeps it', async ({ page, data }) => {
+    const answer = await organizations(data);
+    await openBanks(page);
+    await settledBanks(page, listAt(answer, USD));
+    const from = await logLength(data);
+
+    await choose(page, 'RUB');
+    expect(await storeValue(page, 'index')).toBe('2');
+    await settledBanks(page, listAt(answer, RUB));
+    expect(await sentRequests(data, from)).toEqual([]);
+
+    // Closed by a tap outside: the list and the mark still agree on RUB.
+    await openChooser(page);
+    await expectMark(page, 'RUB');
+    await page.mouse.click(10, 400);
+    await expect(popover(page)).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+    await expectBanks(page, listAt(answer, RUB));
+    await openChooser(page);
+    await expectMark(page, 'RUB');
+    expect(await storeValue(page, 'index')).toBe('2');
+    expect(await sentRequests(data, from)).toEqual([]);
+  });
+
+  test('leaving through a strip arrow and coming back shows the RUB list of the new answer', async ({ page, data }) => {
+    const answer = await organizations(data);
+    let changed = false;
+    // The second answer lists the RUB banks the other way round, so the list shown is the reloaded one.
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      if (changed) listAt(a, RUB).reverse();
+    });
+    await openBanks(page);
+    await settledBanks(page, listAt(answer, USD));
+    await choose(page, 'RUB');
+    await settledBanks(page, listAt(answer, RUB));
+
+    await leaveAndComeBack(page, () => (changed = true));
+    await settledBanks(page, [...listAt(answer, RUB)].reverse());
+    await openChooser(page);
+    await expectMark(page, 'RUB');
+  });
+
+  test('a stored choice from an earlier run is the list of the first entry', async ({ page, data }) => {
+    const answer = await organizations(data);
+    await presetStore(page, { index: '3' });
+    await openBanks(page);
+    await settledBanks(page, listAt(answer, GBP));
+    await openChooser(page);
+    await expectMark(page, 'GBP');
+  });
+
+  test('the highlight follows the bank across currencies and reloads; same ids light together', async ({ page, data }) => {
+    const answer = await organizations(data);
+    const usd = listAt(answer, USD);
+    const rub = listAt(answer, RUB);
+    // A bank near the top of both lists, at another place in each.
+    const target = usd.slice(1, 5).find((b) => {
+      const at = rub.findIndex((r) => r.organization_id === b.organization_id);
+      return at >= 0 && at < 5 && at !== usd.indexOf(b);
+    })!;
+    expect(target).toBeDefined();
+    const other = usd.find((b) => b.organization_id !== target.organization_id)!;
+    // A second row of the same bank, at the end of the EUR list's top.
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      listAt(a, EUR).splice(1, 0, { ...target, organization: `${target.organization} (отделение)` });
+    });
+    const lit = async () =>
+      rows(page).evaluateAll(
+        (els, colour) => els.filter((el) => getComputedStyle(el).backgroundColor === colour).map((el) => el.querySelector('.name')!.textContent!.trim()),
+        HIGHLIGHT,
+      );
+
+    await openBanks(page);
+    await settledBanks(page, usd);
+    expect(await lit()).toEqual([]);
+    await rows(page).filter({ hasText: target.organization }).first().click();
+    await expect.poll(lit).toEqual([target.organization]);
+    // Tapping it again changes nothing.
+    await rows(page).filter({ hasText: target.organization }).first().click();
+    await expect.poll(lit).toEqual([target.organization]);
+
+    await choose(page, 'RUB');
+    await expectBanks(page, rub);
+    await expect.poll(lit).toEqual([target.organization]);
+
+    await choose(page, 'EUR');
+    const both = [target.organization, `${target.organization} (отделение)`].sort();
+    await expect.poll(async () => (await lit()).sort()).toEqual(both);
+
+    await leaveAndComeBack(page);
+    await expect(loading(page)).toHaveCount(0);
+    await expect.poll(async () => (await lit()).sort()).toEqual(both);
+
+    await choose(page, 'USD');
+    await rows(page).filter({ hasText: other.organization }).first().click();
+    await expect.poll(lit).toEqual([other.organization]);
+  });
+});
+
+test.describe('request order', () => {
+  test('an entry without a city code: weather kiev at once, then news, weather kiev, bank rates', async ({ page, data }) => {
+    const answer = await organizations(data);
+    await openApp(page);
+    await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    const from = await logLength(data);
+    await tapMenuEntry(page, 'Курс валют в банках');
+    await settledBanks(page, listAt(answer, USD));
+    await expect.poll(() => sentRequests(data, from, RATE_PATHS)).toEqual(['/pogoda kiev', '/news', '/pogoda kiev', '/organizations_rates']);
+    await expect(activePage(page).locator('app-weather-strip swiper-slide')).toHaveCount(4);
+
+    let again = 0;
+    await leaveAndComeBack(page, async () => (again = await logLength(data)));
+    await expect(loading(page)).toHaveCount(0);
+    await expect
+      .poll(() => sentRequests(data, again, RATE_PATHS))
+      .toEqual(['/pogoda kiev', '/news', '/pogoda kiev', '/organizations_rates']);
+  });
+
+  test('after a city chooser choice: only its weather, and later entries send no weather', async ({ page, data }) => {
+    const { cities, regions } = await geography(data);
+    const index = cities.findIndex((c) => c.name === 'Львов');
+    const lviv = cities[index];
+    const location = fullLocation(lviv, regions);
+    await openBanks(page);
+    await settledBanks(page, listAt(await organizations(data), USD));
+    await citiesStored(page);
+
+    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
+    const from = await logLength(data);
+    await chooseCity(page, index, location);
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText(location);
+    expect(await sentRequests(data, from, RATE_PATHS)).toEqual([`/pogoda ${lviv.translit}`]);
+    await data.reset();
+
+    let back = 0;
+    await leaveAndComeBack(page, async () => (back = await logLength(data)));
+    await expect(loading(page)).toHaveCount(0);
+    await expect.poll(async () => sentRequests(data, back, RATE_PATHS)).toEqual(['/news', '/organizations_rates']);
+  });
+
+  test('after a search choice: its weather with two dots, and later entries send no weather for kiev', async ({ page, data }) => {
+    await openBanks(page);
+    await settledBanks(page, listAt(await organizations(data), USD));
+    await citiesStored(page);
+
+    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
+    const from = await logLength(data);
+    await pickSearched(page, 'Льв', 'Львов');
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    expect(await sentRequests(data, from, RATE_PATHS)).toEqual(['/pogoda lvov']);
+    await data.reset();
+
+    let back = 0;
+    await leaveAndComeBack(page, async () => (back = await logLength(data)));
+    await expect(loading(page)).toHaveCount(0);
+    await expect.poll(async () => sentRequests(data, back, RATE_PATHS)).toEqual(['/news', '/organizations_rates']);
+  });
+});
+
+test.describe('failed and broken answers', () => {
+  const cases: { endpoint: string; mode: FaultMode; banks: boolean }[] = [
+    { endpoint: 'organizations_rates', mode: '500', banks: false },
+    { endpoint: 'organizations_rates', mode: 'notjson', banks: false },
+    { endpoint: 'organizations_rates', mode: 'missing', banks: false },
+    { endpoint: 'news', mode: '500', banks: true },
+    { endpoint: 'pogoda', mode: '500', banks: true },
+  ];
+  for (const c of cases) {
+    test(`${c.endpoint} answering ${c.mode}: the overlay goes and the user is told`, async ({ page, data }) => {
+      const answer = await organizations(data);
+      await openApp(page);
+      await expect(loading(page)).toHaveCount(0);
+      await data.faults({ [c.endpoint]: { mode: c.mode } });
+      await tapMenuEntry(page, 'Курс валют в банках');
+      await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);
+      await expect(loading(page)).toHaveCount(0);
+      if (c.banks) await expectBanks(page, listAt(answer, USD));
+      else await expect(rows(page)).toHaveCount(0);
+      // The chooser still works on what the screen holds.
+      await choose(page, 'RUB');
+      if (c.banks) await expectBanks(page, listAt(answer, RUB));
+      else await expect(rows(page)).toHaveCount(0);
+    });
+  }
+
+  test('currency entries without rates or without new show no rows; the others still do', async ({ page, data }) => {
+    const answer = await organizations(data);
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      delete a.currencies[EUR].rates;
+      delete a.currencies[RUB].rates!.new;
+    });
+    await openBanks(page);
+    await settledBanks(page, listAt(answer, USD));
+    for (const [symbol, list] of [['EUR', []], ['RUB', []], ['GBP', listAt(answer, GBP)]] as const) {
+      await choose(page, symbol);
+      await expect(loading(page)).toHaveCount(0);
+      await expectBanks(page, [...list]);
+    }
+    await expect(toastMessage(page)).toHaveCount(0);
+  });
+
+  test('pictures only from http(s) addresses; a missing or broken one keeps a placeholder of the same size', async ({ page, data }) => {
+    const answer = await organizations(data);
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      const list = listAt(a, USD);
+      list[0].icon = 'javascript:alert(1)';
+      list[1].icon = `${DATA_URL}/media/banks/9999.svg`;
+      delete list[2].icon;
+      list[3].icon = 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>';
+    });
+    await openBanks(page);
+    const list = listAt(answer, USD);
+    await expectBanks(page, list);
+    const logos = rows(page).locator('.logo');
+    for (const i of [0, 1, 2, 3]) await expect(logos.nth(i).locator('img')).toHaveCount(0);
+    await expect(logos.nth(4).locator('img')).toHaveAttribute('src', list[4].icon!);
+    await expect.poll(() => logos.nth(4).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const boxes = await rows(page).evaluateAll((els) =>
+      els.slice(0, 5).map((el) => {
+        const logo = el.querySelector('.logo')!.getBoundingClientRect();
+        return [Math.round(el.getBoundingClientRect().height), Math.round(logo.width), Math.round(logo.height)];
+      }),
+    );
+    expect(boxes).toEqual(Array(5).fill([64, 32, 32]));
+  });
+
+  test('a few hundred banks: only the rows in view are built, and the end is reachable', async ({ page }) => {
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      const first = listAt(a, USD)[0];
+      a.currencies[USD].rates!.new = Array.from({ length: 400 }, (_, i) => ({ ...first, organization_id: 1000 + i, organization: `Банк №${i + 1}` }));
+    });
+    await openBanks(page);
+    await expect(rows(page).first().locator('.name')).toHaveText('Банк №1');
+    expect(await rows(page).count()).toBeLessThan(40);
+    await activePage(page).locator('cdk-virtual-scroll-viewport').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(rows(page).filter({ hasText: 'Банк №400' })).toBeInViewport();
+    expect(await rows(page).count()).toBeLessThan(40);
+  });
+});
