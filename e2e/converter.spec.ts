@@ -363,6 +363,21 @@ test.describe('converter', () => {
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'commercial' }));
   });
 
+  test('on a small phone the lower pickers and the link scroll into reach above the location bar', async ({ page, data }) => {
+    const list = await fullList(data);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openConverter(page);
+    await give(page).pressSequentially('100');
+    const link = screen(page).locator('a.full');
+    await link.scrollIntoViewIfNeeded();
+    await expect(link).toBeInViewport();
+    const upper = (await screen(page).locator('.upper').boundingBox())!;
+    const row = (await picker(page, 'source').boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(upper.y + upper.height + 0.5);
+    await pickFromDialog(page, 'source', 'НБУ');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'nbu' }));
+  });
+
   test.describe('failed loads take the overlay down and tell the user', () => {
     for (const endpoint of ['news', 'pogoda'] as const) {
       test(endpoint, async ({ page, data }) => {
