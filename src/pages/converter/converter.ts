@@ -1,15 +1,123 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { repeatOutline } from 'ionicons/icons';
+import { Navigator } from '../../app/navigator';
+import { settings } from '../../app/settings';
+import { siteLink } from '../../components/format';
+import type { CityChoice } from '../../components/location-bar/location-bar';
+import { ScreenLoads } from '../../components/screen-loads';
+import type { CurrencyEntry, NewsItem } from '../../providers/mydata/answers';
+import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
+import { MydataProvider } from '../../providers/mydata/mydata';
+import { newsResults } from '../../providers/mydata/news';
+import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { LocalStore } from '../../providers/store/local-store';
+import { MAX_AMOUNT_LENGTH, filterInsert, filterKey, pasteInto } from './amount-field';
+import { currencyLabel } from './conversion';
+import { ConverterState } from './converter-state';
+
+type Side = 'out' | 'get';
 
 @Component({
   selector: 'page-converter',
   templateUrl: './converter.html',
   styleUrl: './converter.scss',
   standalone: false,
+  providers: [ScreenLoads],
 })
-export class ConverterPage implements OnInit {
+export class ConverterPage extends ConverterState implements OnInit {
+  private readonly mydata = inject(MydataProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly loads = inject(ScreenLoads);
+  private readonly store: LocalStore;
+
+  readonly format = 'hh:mm';
+  readonly maxLength = MAX_AMOUNT_LENGTH;
+  readonly fullVersion = siteLink(settings.rates_site, '/konverter/');
+  readonly label = currencyLabel;
+  /** The currency lists open as wide as their picker, so long names can be read. */
+  readonly currencyList = { size: 'cover', cssClass: 'currency-list' };
+  news: NewsItem[] = [];
+  weatherToday: DayPartRecord[] = [];
+  /** City code of the weather strip, once a city has been chosen. */
+  translit?: string;
+
+  constructor() {
+    const store = inject(LocalStore);
+    // Read once: a list stored later reaches the next opening (or the next entry while too short).
+    super(store.getList<CurrencyEntry>('currencies'));
+    this.store = store;
+    addIcons({ 'repeat-outline': repeatOutline });
+  }
+
   /** First load, once per instance. */
-  ngOnInit(): void {}
+  ngOnInit(): void {
+    this.setPickerTexts();
+  }
 
   /** Entry: each time the screen is about to become active. */
-  ionViewWillEnter(): void {}
+  ionViewWillEnter(): void {
+    // A first run may open the screen before the full currency answer is in.
+    if (!this.ready) this.currencies = this.store.getList<CurrencyEntry>('currencies');
+    this.setCurrencyLabels();
+    setTimeout(() => {
+      const load = this.loads.start('Загрузка...');
+      load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)), { last: true });
+      if (this.translit === undefined) {
+        load.answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
+          this.mydata.extractData('today', answer.today, this.weatherToday),
+        );
+      }
+    }, 0);
+  }
+
+  /** Later entries keep the weather of the city the bar shows, whichever way it was chosen. */
+  onCityChosen({ code, source }: CityChoice): void {
+    this.translit = code;
+    setTimeout(() => {
+      const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
+      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('today', answer.today, this.weatherToday), {
+        last: true,
+      });
+    }, 0);
+  }
+
+  /** Key press in an amount field: false (and nothing typed) for a refused key. */
+  isKeys(event: KeyboardEvent): boolean {
+    return filterKey(event, event.target as HTMLInputElement);
+  }
+
+  /** What a soft keyboard or a drop inserts goes through the same filter. */
+  onBeforeInput(event: InputEvent): void {
+    filterInsert(event, event.target as HTMLInputElement);
+  }
+
+  onPaste(event: ClipboardEvent, side: Side): void {
+    const value = pasteInto(event, event.target as HTMLInputElement);
+    this.setAmount(side, value);
+    // A paste has no key release of its own.
+    this.convertFrom(side);
+  }
+
+  onInput(event: Event, side: Side): void {
+    this.setAmount(side, (event.target as HTMLInputElement).value);
+  }
+
+  convertFrom(side: Side): void {
+    if (side === 'out') this.onKeycurrencyOut();
+    else this.onKeycurrencyGet();
+  }
+
+  openWeaather(): void {
+    void this.navigator.push('WeatherPage');
+  }
+
+  openNews(): void {
+    void this.navigator.push('NewsPage');
+  }
+
+  private setAmount(side: Side, value: string): void {
+    if (side === 'out') this.Outmoney = value;
+    else this.Getmoney = value;
+  }
 }

@@ -1,0 +1,395 @@
+import type { Page } from '@playwright/test';
+import {
+  DataService,
+  RATES_SITE,
+  RUSSIAN_TOAST,
+  activePage,
+  bar,
+  citiesStored,
+  expect,
+  expectScreen,
+  goBack,
+  loading,
+  loads,
+  logLength,
+  openApp,
+  pickSearched,
+  presetStore,
+  signed,
+  storeValue,
+  tapMenuEntry,
+  test,
+  weatherOf,
+} from './helpers';
+
+// The full currency list as the service sends it, and the figures it gives, worked out here.
+interface Source { type: string; value?: number; bid?: number }
+interface Currency { symbol: string; name: string; rates: Source[] }
+
+const HOME = 7;
+const USD = 0;
+const EUR = 1;
+
+async function fullList(data: DataService): Promise<Currency[]> {
+  return ((await data.call('summary_info', { name: 'all', value: 'all' })) as { currencies: Currency[] }).currencies;
+}
+
+const label = (c: Currency) => `${c.symbol} - ${c.name}`;
+
+function rate(c: Currency, type: string): number {
+  const record = c.rates.find((r) => r.type === type)!;
+  return (type === 'commercial' ? record.bid : record.value)!;
+}
+
+/** What `amount` of the currency at `from` comes to in that at `to`, less or plus the commission. */
+function figure(list: Currency[], from: number, to: number, amount: number, o: { type?: string; p?: number; wanted?: boolean } = {}): string {
+  const type = o.type ?? 'international';
+  const p = o.p ?? 0;
+  let r: number;
+  if (from === HOME) r = amount / rate(list[to], type);
+  else if (to === HOME) r = amount * rate(list[from], type);
+  else r = (amount * rate(list[from], type)) / rate(list[to], type);
+  return (o.wanted ? r / (1 - p) : r - r * p).toFixed(2);
+}
+
+// --- the screen ----------------------------------------------------------------------
+
+const screen = (page: Page) => activePage(page);
+const give = (page: Page) => screen(page).locator('input.amount.give');
+const get = (page: Page) => screen(page).locator('input.amount.get');
+const picker = (page: Page, name: 'give' | 'get' | 'comission' | 'source') => screen(page).locator(`ion-select.${name}`);
+const shown = (page: Page, name: 'give' | 'get' | 'comission' | 'source') => picker(page, name).locator('.select-text');
+const listRow = (page: Page, text: string) => page.locator('ion-popover ion-item', { hasText: text });
+
+async function currenciesStored(page: Page): Promise<void> {
+  await expect.poll(async () => JSON.parse((await storeValue(page, 'currencies')) ?? '[]').length).toBeGreaterThan(19);
+}
+
+/** A fresh converter, opened from the side menu once the full currency list is stored. */
+async function openConverter(page: Page): Promise<void> {
+  await openApp(page);
+  await currenciesStored(page);
+  await tapMenuEntry(page, 'Конвертер валют');
+  await expectScreen(page, 'Конвертер');
+  await expect(loading(page)).toHaveCount(0);
+}
+
+/** Picks an option of a currency picker (a popover list). */
+async function pickCurrency(page: Page, side: 'give' | 'get', text: string): Promise<void> {
+  await picker(page, side).click();
+  await listRow(page, text).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** Picks an option of the commission or source picker (a dialog list) and confirms it. */
+async function pickFromDialog(page: Page, name: 'comission' | 'source', text: string): Promise<void> {
+  await picker(page, name).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-button-role-cancel')).toHaveText('Отмена');
+  await dialog.locator('button.alert-radio-button', { hasText: text }).click();
+  await dialog.locator('button.alert-button:not(.alert-button-role-cancel)').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+// --- tests ---------------------------------------------------------------------------
+
+test.describe('converter', () => {
+  test('a fresh screen; typing 100 shows the amount received', async ({ page, data }) => {
+    const list = await fullList(data);
+    expect(list.length).toBeGreaterThanOrEqual(20);
+    expect(list[HOME].symbol).toBe('UAH');
+
+    await openConverter(page);
+    await expect(shown(page, 'give')).toHaveText(label(list[USD]));
+    await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
+    await expect(shown(page, 'comission')).toHaveText('0%');
+    await expect(shown(page, 'source')).toHaveText('Международный');
+    for (const field of [give(page), get(page)]) {
+      await expect(field).toHaveValue('');
+      await expect(field).toHaveAttribute('placeholder', '100.00');
+      await expect(field).toHaveAttribute('maxlength', '15');
+      await expect(field).toHaveAttribute('inputmode', 'decimal');
+    }
+    await expect(screen(page).locator('a.full')).toHaveText('Полная версия');
+    await expect(screen(page).locator('a.full')).toHaveAttribute('href', `${RATES_SITE}/konverter/`);
+
+    await give(page).pressSequentially('100');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
+    // Erased to nothing: 0 comes out.
+    await give(page).press('Backspace');
+    await give(page).press('Backspace');
+    await give(page).press('Backspace');
+    await expect(give(page)).toHaveValue('');
+    await expect(get(page)).toHaveValue('0.00');
+  });
+
+  test('each entry loads the news under the overlay and the weather of Kyiv', async ({ page, data }) => {
+    await openApp(page);
+    await currenciesStored(page);
+    // Asked first: the test's own requests are in the service's log too.
+    const kyiv = await weatherOf(data, 'kiev');
+    await data.faults({ news: { mode: 'delay', ms: 800 } });
+    const from = await logLength(data);
+    await tapMenuEntry(page, 'Конвертер валют');
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(screen(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(kyiv.today.map((e) => signed(e.temp.current)));
+    expect(await loads(data, from)).toEqual(['/news', '/pogoda kiev']);
+  });
+
+  test('the commission and source pickers recompute', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await give(page).pressSequentially('100');
+    await pickFromDialog(page, 'comission', '1%');
+    await expect(shown(page, 'comission')).toHaveText('1%');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { p: 0.01 }));
+    await pickFromDialog(page, 'comission', '5% (для киосков)');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { p: 0.05 }));
+    await pickFromDialog(page, 'source', 'Рынок');
+    await expect(shown(page, 'source')).toHaveText('Рынок');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'commercial', p: 0.05 }));
+    await pickFromDialog(page, 'source', 'НБУ');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'nbu', p: 0.05 }));
+    await expect(give(page)).toHaveValue('100');
+
+    // Cancelling a dialog list changes nothing.
+    await picker(page, 'source').click();
+    await page.locator('ion-alert .alert-button-role-cancel').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(shown(page, 'source')).toHaveText('НБУ');
+  });
+
+  test('a picker on a fresh screen sets 100 to give', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await pickFromDialog(page, 'comission', '2% (для банкомата)');
+    await expect(give(page)).toHaveValue('100');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { p: 0.02 }));
+  });
+
+  test('swap exchanges the labels and recomputes', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await give(page).pressSequentially('100');
+    await screen(page).locator('button.swap').click();
+    await expect(shown(page, 'give')).toHaveText(label(list[HOME]));
+    await expect(shown(page, 'get')).toHaveText(label(list[USD]));
+    await expect(give(page)).toHaveValue('100');
+    await expect(get(page)).toHaveValue(figure(list, HOME, USD, 100));
+
+    // Choosing while swapped, then swapping back: each picker names the currency of its side.
+    await pickCurrency(page, 'get', label(list[EUR]));
+    await expect(get(page)).toHaveValue(figure(list, HOME, EUR, 100));
+    await screen(page).locator('button.swap').click();
+    await expect(shown(page, 'give')).toHaveText(label(list[EUR]));
+    await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
+    await expect(get(page)).toHaveValue(figure(list, EUR, HOME, 100));
+  });
+
+  test('in each currency picker the other side’s currency cannot be chosen', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await picker(page, 'give').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(list.length);
+    await expect(listRow(page, label(list[HOME])).locator('ion-radio')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('ion-popover ion-radio[aria-disabled="true"]')).toHaveCount(1);
+    // A tap on the disabled option chooses nothing.
+    const box = (await listRow(page, label(list[HOME])).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await expect(shown(page, 'give')).toHaveText(label(list[USD]));
+    await listRow(page, label(list[EUR])).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(shown(page, 'give')).toHaveText(label(list[EUR]));
+    await expect(give(page)).toHaveValue('100');
+    await expect(get(page)).toHaveValue(figure(list, EUR, HOME, 100));
+
+    await picker(page, 'get').click();
+    await expect(listRow(page, label(list[EUR])).locator('ion-radio')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('ion-popover ion-radio[aria-disabled="true"]')).toHaveCount(1);
+    await listRow(page, label(list[USD])).click();
+    await expect(shown(page, 'get')).toHaveText(label(list[USD]));
+    await expect(get(page)).toHaveValue(figure(list, EUR, USD, 100));
+  });
+
+  test('typing into the get field computes the amount to give, the commission added back', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await pickFromDialog(page, 'comission', '1%');
+    await get(page).fill('');
+    await get(page).pressSequentially('2750');
+    await expect(give(page)).toHaveValue(figure(list, HOME, USD, 2750, { p: 0.01, wanted: true }));
+    // Later selections recompute from the get side.
+    await pickFromDialog(page, 'source', 'Рынок');
+    await expect(get(page)).toHaveValue('2750');
+    await expect(give(page)).toHaveValue(figure(list, HOME, USD, 2750, { type: 'commercial', p: 0.01, wanted: true }));
+  });
+
+  test('only digits, the comma and erase get in', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    // A refused key in an untouched field computes nothing.
+    await give(page).press('a');
+    await expect(give(page)).toHaveValue('');
+    await expect(get(page)).toHaveValue('');
+
+    await give(page).pressSequentially('100');
+    const received = figure(list, USD, HOME, 100);
+    for (const key of ['a', '.', '-', ' ', 'Enter', 'Shift+Digit1']) {
+      await give(page).press(key);
+      await expect(give(page)).toHaveValue('100');
+      await expect(get(page)).toHaveValue(received);
+    }
+
+    // The comma is the decimal separator.
+    await give(page).fill('');
+    await give(page).pressSequentially('27,5');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 27.5));
+
+    // Fifteen characters at most.
+    await give(page).fill('');
+    await give(page).pressSequentially('1234567890123456');
+    await expect(give(page)).toHaveValue('123456789012345');
+  });
+
+  test('a soft keyboard (key code 229) and a paste are filtered the same way', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    const refused = await give(page).evaluate((input) => {
+      const press = (key: string) =>
+        !input.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: 229, bubbles: true, cancelable: true }));
+      const insert = (data: string) =>
+        !input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data, bubbles: true, cancelable: true }));
+      return { period: press('.'), digit: press('5'), comma: press(','), letter: press('a'), insertPeriod: insert('.'), insertDigit: insert('7') };
+    });
+    expect(refused).toEqual({ period: true, digit: false, comma: false, letter: true, insertPeriod: true, insertDigit: false });
+
+    await give(page).focus();
+    await give(page).evaluate((input) => {
+      const clipboardData = new DataTransfer();
+      clipboardData.setData('text/plain', '12a,5');
+      input.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+    });
+    await expect(give(page)).toHaveValue('12,5');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 12.5));
+  });
+
+  test('leaving through a strip’s arrow and coming back keeps the amounts', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await pickCurrency(page, 'give', label(list[EUR]));
+    await pickFromDialog(page, 'comission', '1%');
+    await give(page).fill('');
+    await give(page).pressSequentially('250');
+    const received = figure(list, EUR, HOME, 250, { p: 0.01 });
+    await expect(get(page)).toHaveValue(received);
+
+    await screen(page).locator('app-weather-strip .arrow.up').click();
+    await expectScreen(page, 'Погода');
+    await expect(loading(page)).toHaveCount(0);
+    const from = await logLength(data);
+    await goBack(page);
+    await expectScreen(page, 'Конвертер');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(give(page)).toHaveValue('250');
+    await expect(get(page)).toHaveValue(received);
+    await expect(shown(page, 'give')).toHaveText(label(list[EUR]));
+    await expect(shown(page, 'comission')).toHaveText('1%');
+    await expect(shown(page, 'source')).toHaveText('Международный');
+    await expect.poll(() => loads(data, from)).toEqual(['/news', '/pogoda kiev']);
+
+    await screen(page).locator('app-news-strip .arrow.up').click();
+    await expectScreen(page, 'Новости');
+    await goBack(page);
+    await expectScreen(page, 'Конвертер');
+    await expect(give(page)).toHaveValue('250');
+  });
+
+  test('a city choice reloads only the weather strip', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await give(page).pressSequentially('100');
+    await citiesStored(page);
+    const lviv = await weatherOf(data, 'lvov');
+    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
+    const from = await logLength(data);
+    await pickSearched(page, 'Льв', 'Львов');
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
+    expect(await loads(data, from)).toEqual(['/pogoda lvov']);
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
+  });
+
+  test('before the currency list is in, the screen says so and becomes usable on its next entry', async ({ page, data }) => {
+    const list = await fullList(data);
+    // A first run: the store holds the seed, and the full list is slow to come.
+    await presetStore(page, { currencies: '[]' });
+    await data.faults({ summary_info: { mode: 'delay', ms: 4000 } });
+    await openApp(page);
+    await tapMenuEntry(page, 'Конвертер валют');
+    await expect(screen(page).locator('.not-loaded p')).toHaveText('Курсы валют ещё не загружены');
+    await expect(screen(page).locator('ion-select')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+
+    await currenciesStored(page);
+    await screen(page).locator('app-weather-strip .arrow.up').click();
+    await expectScreen(page, 'Погода');
+    await goBack(page);
+    await expectScreen(page, 'Конвертер');
+    await expect(shown(page, 'give')).toHaveText(label(list[USD]));
+    await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
+    await give(page).pressSequentially('100');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
+  });
+
+  test('a rate of 0 gives no result instead of Infinity', async ({ page, data }) => {
+    const list = await fullList(data);
+    await page.route('**/summary_info', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { currencies?: Currency[] };
+      answer.currencies?.[USD]?.rates.forEach((r) => (r.value = 0));
+      await route.fulfill({ response, json: answer });
+    });
+    await openConverter(page);
+    await give(page).pressSequentially('100');
+    await expect(give(page)).toHaveValue('100');
+    await expect(get(page)).toHaveValue('');
+    // The market rate is still there.
+    await pickFromDialog(page, 'source', 'Рынок');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'commercial' }));
+  });
+
+  test('on a small phone the lower pickers and the link scroll into reach above the location bar', async ({ page, data }) => {
+    const list = await fullList(data);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openConverter(page);
+    await give(page).pressSequentially('100');
+    const link = screen(page).locator('a.full');
+    await link.scrollIntoViewIfNeeded();
+    await expect(link).toBeInViewport();
+    const upper = (await screen(page).locator('.upper').boundingBox())!;
+    const row = (await picker(page, 'source').boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(upper.y + upper.height + 0.5);
+    await pickFromDialog(page, 'source', 'НБУ');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'nbu' }));
+  });
+
+  test.describe('failed loads take the overlay down and tell the user', () => {
+    for (const endpoint of ['news', 'pogoda'] as const) {
+      test(endpoint, async ({ page, data }) => {
+        await openApp(page);
+        await currenciesStored(page);
+        await data.faults({ [endpoint]: { mode: '500' } });
+        await tapMenuEntry(page, 'Конвертер валют');
+        await expect(page.locator('ion-toast .toast-message')).toHaveText(RUSSIAN_TOAST);
+        await expect(loading(page)).toHaveCount(0);
+        await give(page).pressSequentially('1');
+        await expect(get(page)).not.toHaveValue('');
+      });
+    }
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AmountField, filterInsert, filterKey, pasteInto } from './amount-field';
+
+function field(value: string, start = value.length, end = start): AmountField & { blur: ReturnType<typeof vi.fn> } {
+  const f = {
+    value,
+    selectionStart: start as number | null,
+    selectionEnd: end as number | null,
+    blur: vi.fn(),
+    setRangeText(text: string, from: number, to: number) {
+      f.value = f.value.slice(0, from) + text + f.value.slice(to);
+      f.selectionStart = f.selectionEnd = from + text.length;
+    },
+  };
+  return f as never;
+}
+
+const paste = (text: string) => {
+  const event = { preventDefault: vi.fn(), clipboardData: { getData: () => text } };
+  return event as unknown as ClipboardEvent & { preventDefault: ReturnType<typeof vi.fn> };
+};
+
+describe('pasteInto', () => {
+  it.each([
+    ['', 0, 0, '12a,5', '12,5'],
+    ['100', 1, 1, '2x', '1200'],
+    ['100', 0, 3, '-7', '7'],
+    ['12345678901234', 14, 14, '99', '123456789012349'],
+  ])('%j with [%i, %i] selected, pasting %j gives %j', (value, start, end, text, result) => {
+    const event = paste(text);
+    const f = field(value, start, end);
+    expect(pasteInto(event, f)).toBe(result);
+    expect(f.value).toBe(result);
+    expect(event.preventDefault).toHaveBeenCalled();
+  });
+});
+
+describe('filterKey and filterInsert on a field', () => {
+  const key = (init: KeyboardEventInit & { keyCode?: number }) => {
+    const event = { ...init, preventDefault: vi.fn() };
+    return event as unknown as KeyboardEvent & { preventDefault: ReturnType<typeof vi.fn> };
+  };
+
+  it('a refused key is cancelled; Enter also closes the keyboard', () => {
+    const f = field('1');
+    const period = key({ key: '.', keyCode: 190 });
+    expect(filterKey(period, f)).toBe(false);
+    expect(period.preventDefault).toHaveBeenCalled();
+    expect(f.blur).not.toHaveBeenCalled();
+    const enter = key({ key: 'Enter', keyCode: 13 });
+    expect(filterKey(enter, f)).toBe(false);
+    expect(f.blur).toHaveBeenCalled();
+    const digit = key({ key: '4', keyCode: 229 });
+    expect(filterKey(digit, f)).toBe(true);
+    expect(digit.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['insertText', '.', true, true],
+    ['insertText', '5', true, false],
+    ['insertText', '.', false, false], // a composition cannot be cancelled
+    ['insertFromDrop', null, true, true],
+    ['insertLineBreak', null, true, true],
+    ['deleteContentBackward', null, true, false],
+    ['insertFromPaste', 'a', true, false], // the paste itself filters
+  ])('%s of %j (cancelable %s) cancelled: %s', (inputType, data, cancelable, cancelled) => {
+    const event = { inputType, data, cancelable, dataTransfer: null, preventDefault: vi.fn() };
+    filterInsert(event as unknown as InputEvent, field('1'));
+    expect(event.preventDefault).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+  });
+});

@@ -1,0 +1,123 @@
+// The converter's rules: its two tables, reading an amount and converting it. No framework here.
+import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+
+export interface SourceRow {
+  id: number;
+  /** Shown text. */
+  value: string;
+  /** Type of the source records on the wire. */
+  value_en: 'nbu' | 'commercial' | 'international';
+}
+
+export interface ComissionRow {
+  id: number;
+  value: string;
+}
+
+export const sources: readonly SourceRow[] = [
+  { id: 0, value: 'НБУ', value_en: 'nbu' },
+  { id: 1, value: 'Рынок', value_en: 'commercial' },
+  { id: 2, value: 'Международный', value_en: 'international' },
+];
+
+export const comission: readonly ComissionRow[] = [
+  { id: 0, value: '0%' },
+  { id: 1, value: '1%' },
+  { id: 2, value: '2% (для банкомата)' },
+  { id: 3, value: '3% (для кредитной карты)' },
+  { id: 4, value: '4%' },
+  { id: 5, value: '5% (для киосков)' },
+];
+
+/** Position of the home currency (the hryvnia) in the full currency list. */
+export const HOME = 7;
+
+/** Positions 0 and 7 are the defaults, so the list needs at least eight entries. */
+export const MIN_CURRENCIES = HOME + 1;
+
+/** Position k of the commission table is k per cent; the text is only shown. */
+export function comissionRate(index: number): number {
+  return index / 100;
+}
+
+/** "USD - доллар США". */
+export function currencyLabel(entry: Partial<CurrencyEntry> | null | undefined): string {
+  return `${entry?.symbol ?? ''} - ${entry?.name ?? ''}`;
+}
+
+/** An amount as typed or computed: a comma reads as the decimal point, an empty text as 0. */
+export function readAmount(amount: unknown): number | undefined {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : undefined;
+  if (typeof amount !== 'string') return undefined;
+  const text = amount.trim().replace(',', '.');
+  if (text === '') return 0;
+  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
+}
+
+/** The rate a record gives for a source type; a missing, zero or broken rate gives none. */
+export function rateOf(record: SourceRecord | null | undefined, type: string): number | undefined {
+  const rate = type === 'commercial' ? record?.bid : record?.value;
+  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
+}
+
+/** The usable rates of one currency for a source type, in list order. */
+function ratesOf(entry: CurrencyEntry | undefined, type: string): number[] {
+  const records: unknown = entry?.rates;
+  if (!Array.isArray(records)) return [];
+  return (records as (SourceRecord | null)[])
+    .filter((record) => record?.type === type)
+    .map((record) => rateOf(record, type))
+    .filter((rate): rate is number => rate !== undefined);
+}
+
+/** Two decimals of the exact double; toFixed takes the larger neighbour on an exact tie. */
+export function formatMoney(value: number): string {
+  return value.toFixed(2);
+}
+
+export interface Conversion {
+  currencies: readonly CurrencyEntry[];
+  /** Positions of the currency the amount is in and of the one it is converted into. */
+  from: number;
+  to: number;
+  amount: unknown;
+  sourceIndex: number;
+  comissionIndex: number;
+  /**
+   * The amount converted is the one wanted (the get side): the commission is then added back,
+   * so that what is given covers the amount wanted after the commission.
+   */
+  wanted?: boolean;
+}
+
+/**
+ * The converted amount as a two-decimal text, or undefined when there is nothing to show
+ * (no number in the amount, no usable rate of the source's type): the target keeps its text.
+ * The last usable record of the source's type decides.
+ */
+export function convert({ currencies, from, to, amount, sourceIndex, comissionIndex, wanted }: Conversion): string | undefined {
+  const a = readAmount(amount);
+  const type = sources[sourceIndex]?.value_en;
+  if (a === undefined || !type || from === to) return undefined;
+  if (!currencies[from] || !currencies[to]) return undefined;
+
+  let result: number | undefined;
+  if (from === HOME) {
+    const rate = ratesOf(currencies[to], type).at(-1);
+    if (rate !== undefined) result = a / rate;
+  } else {
+    const rate = ratesOf(currencies[from], type).at(-1);
+    if (to === HOME) {
+      if (rate !== undefined) result = a * rate;
+    } else {
+      // Cross rate: the target's rate is its own record of the same source type.
+      const target = ratesOf(currencies[to], type).at(-1);
+      if (rate !== undefined && target !== undefined) result = (a * rate) / target;
+    }
+  }
+  if (result === undefined) return undefined;
+
+  const p = comissionRate(comissionIndex);
+  if (p > 0) result = wanted ? result / (1 - p) : result - result * p;
+  return Number.isFinite(result) ? formatMoney(result) : undefined;
+}

@@ -1,0 +1,152 @@
+// The converter's state and what taps do to it, apart from the screen that shows it.
+import type { CurrencyEntry } from '../../providers/mydata/answers';
+import { HOME, MIN_CURRENCIES, comission, convert, currencyLabel, sources } from './conversion';
+
+/** An amount field: the text typed, a computed text, or the 100 a picker sets. */
+export type Amount = string | number | undefined;
+
+export class ConverterState {
+  readonly sources = sources;
+  readonly comission = comission;
+
+  currencyOut = 0;
+  currencyGet = HOME;
+  sourceIndex = 2;
+  comissionIndex = 0;
+  Outmoney: Amount;
+  Getmoney: Amount;
+  isGetClicked?: boolean;
+  isSwap = false;
+  Outcurrency?: string;
+  Getcurrency?: string;
+  comissions?: string;
+  sourceModel?: string;
+
+  constructor(public currencies: CurrencyEntry[]) {}
+
+  /** Positions 0 and 7 exist, so the defaults can be shown and converted. */
+  get ready(): boolean {
+    return this.currencies.length >= MIN_CURRENCIES;
+  }
+
+  /** The label each currency picker shows: a swap trades the two label fields between them. */
+  get giveLabel(): string | undefined {
+    return this.isSwap ? this.Getcurrency : this.Outcurrency;
+  }
+
+  get getLabel(): string | undefined {
+    return this.isSwap ? this.Outcurrency : this.Getcurrency;
+  }
+
+  /** First load: the texts of the commission and source pickers. */
+  setPickerTexts(): void {
+    if (this.comissions === undefined || this.sourceModel === undefined) {
+      this.comissions = comission[0].value;
+      this.sourceModel = sources[2].value;
+    }
+  }
+
+  /** Entry: the default currency labels, once the list holds their positions. */
+  setCurrencyLabels(): void {
+    if (!this.ready) return;
+    if (this.Outcurrency === undefined || this.Getcurrency === undefined) {
+      this.Outcurrency = currencyLabel(this.currencies[0]);
+      this.Getcurrency = currencyLabel(this.currencies[HOME]);
+    }
+  }
+
+  onKeycurrencyOut(): void {
+    this.isGetClicked = false;
+    const result = this.convert(this.Outmoney, this.currencyOut, this.currencyGet, false);
+    if (result !== undefined) this.Getmoney = result;
+  }
+
+  onKeycurrencyGet(): void {
+    this.isGetClicked = true;
+    const result = this.convert(this.Getmoney, this.currencyGet, this.currencyOut, true);
+    if (result !== undefined) this.Outmoney = result;
+  }
+
+  swapCurrencies(): void {
+    this.isSwap = !this.isSwap;
+    [this.currencyOut, this.currencyGet] = [this.currencyGet, this.currencyOut];
+    if (this.Outmoney === undefined) {
+      this.Outmoney = 100;
+      this.onKeycurrencyOut();
+    }
+    this.recompute();
+  }
+
+  currencyOutSelected(position: number): void {
+    this.currencyOut = position;
+    this.afterSelection();
+  }
+
+  currencyGetselected(position: number): void {
+    this.currencyGet = position;
+    this.afterSelection();
+  }
+
+  getSource(position: number): void {
+    this.sourceIndex = position;
+    this.afterSelection();
+  }
+
+  getComission(position: number): void {
+    this.comissionIndex = position;
+    this.afterSelection();
+  }
+
+  /** An option of the give currency picker: its label goes into the field that picker shows. */
+  chooseGive(position: number): void {
+    this.setShownLabel('give', position);
+    this.currencyOutSelected(position);
+  }
+
+  chooseGet(position: number): void {
+    this.setShownLabel('get', position);
+    this.currencyGetselected(position);
+  }
+
+  chooseSource(position: number): void {
+    this.sourceModel = sources[position]?.value ?? this.sourceModel;
+    this.getSource(position);
+  }
+
+  chooseComission(position: number): void {
+    this.comissions = comission[position]?.value ?? this.comissions;
+    this.getComission(position);
+  }
+
+  private setShownLabel(side: 'give' | 'get', position: number): void {
+    const label = currencyLabel(this.currencies[position]);
+    // The give picker shows Outcurrency unless swapped; the get picker the other one.
+    if ((side === 'give') !== this.isSwap) this.Outcurrency = label;
+    else this.Getcurrency = label;
+  }
+
+  private afterSelection(): void {
+    if (this.Outmoney === undefined) this.Outmoney = 100;
+    else if (this.Getmoney === undefined) this.Getmoney = 100;
+    this.recompute();
+  }
+
+  private recompute(): void {
+    if (this.isGetClicked) this.onKeycurrencyGet();
+    else this.onKeycurrencyOut();
+  }
+
+  private convert(amount: Amount, from: number, to: number, wanted: boolean): string | undefined {
+    // A field never typed into converts nothing (a refused key released in it, say).
+    if (amount === undefined) return undefined;
+    return convert({
+      currencies: this.currencies,
+      from,
+      to,
+      amount,
+      sourceIndex: this.sourceIndex,
+      comissionIndex: this.comissionIndex,
+      wanted,
+    });
+  }
+}
