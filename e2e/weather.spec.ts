@@ -48,7 +48,7 @@ async function settled(page: Page): Promise<void> {
 
 async function expectWeather(screen: Locator, answer: WeatherAnswer): Promise<void> {
   await expect(screen.locator('.day-part .name')).toHaveText(PARTS.slice(0, answer.today.length));
-  await expect(screen.locator('.day-part .temp')).toHaveText(answer.today.map((e) => `${signed(e.temp.current)}o`));
+  await expect(screen.locator('.day-part .temp')).toHaveText(answer.today.map((e) => `${signed(e.temp.current)} o`));
   const days = answer.forecast.slice(1);
   const rows = screen.locator('.forecast .day');
   await expect(rows).toHaveCount(days.length);
@@ -103,7 +103,7 @@ test.describe('weather screen', () => {
       await openApp(page);
       await settled(page);
       const screen = activePage(page);
-      await expect(screen.locator('.day-part .temp')).toHaveText(['-3o', '+0o', '+3o', '-12o']);
+      await expect(screen.locator('.day-part .temp')).toHaveText(['-3 o', '+0 o', '+3 o', '-12 o']);
       const rows = screen.locator('.forecast .day');
       for (const [i, [min, max]] of forecast.entries()) {
         await expect(rows.nth(i).locator('.min')).toHaveText(`${signed(min)}o`);
