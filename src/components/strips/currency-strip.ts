@@ -1,4 +1,4 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, OnInit, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
@@ -23,7 +23,7 @@ import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
   imports: [StripFrameComponent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CurrencyStripComponent implements AfterViewInit {
+export class CurrencyStripComponent implements OnInit {
   /** Locked in both directions for good (the weather and news screens). */
   @Input() locked = false;
   @Output() readonly up = new EventEmitter<void>();
@@ -36,7 +36,7 @@ export class CurrencyStripComponent implements AfterViewInit {
     addIcons({ 'arrow-down': arrowDown });
   }
 
-  ngAfterViewInit(): void {
+  ngOnInit(): void {
     if (this.locked) lockSlides(this.slides.nativeElement);
   }
 }
