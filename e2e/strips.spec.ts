@@ -1,6 +1,7 @@
 // The strips at the foot of a main screen: their slides, links and swipe locks.
 import type { Locator } from '@playwright/test';
-import { activePage, expect, loading, openApp, test } from './helpers';
+import type { Page } from '@playwright/test';
+import { DATA_URL, activePage, expect, loading, openApp, presetStore, storeValue, test } from './helpers';
 
 type Locks = { next: boolean; prev: boolean };
 const locks = (carousel: Locator) =>
@@ -36,4 +37,62 @@ test.describe('swipe locks hold after the answers have arrived', () => {
       await expect.poll(() => locks(c.carousel(screen))).toEqual({ next: false, prev: false } satisfies Locks);
     });
   }
+});
+
+test.describe('currency strip', () => {
+  const entry = (symbol: string, value: number, change?: number) => ({
+    symbol,
+    name: symbol,
+    rates: [{ type: 'interbank', value: value + 1, change: 9 }, change === undefined ? { type: 'nbu', value } : { type: 'nbu', value, change }],
+  });
+  const slides = (page: Page) => activePage(page).locator('app-currency-strip swiper-slide');
+  /** Each slide as "code value change", with the arrow it carries. */
+  const shown = (page: Page) =>
+    slides(page).evaluateAll((all) =>
+      all.map((s) => ({
+        text: Array.from(s.querySelectorAll('.code, .value, .change')).map((e) => (e.textContent ?? '').trim()).join(' '),
+        arrow: s.querySelector('ion-icon')?.getAttribute('name') ?? null,
+        color: s.querySelector('.fall, .rise') ? getComputedStyle(s.querySelector('.fall, .rise')!).color : null,
+      })),
+    );
+  const RED = 'rgb(208, 2, 27)';
+  const GREEN = 'rgb(30, 142, 62)';
+
+  test('shows the official rates and the cross from the stored list', async ({ page, data }) => {
+    const list = [entry('RUB', 0.45, 0.01), entry('USD', 41.5, -0.05), entry('EUR', 45.08, 0.12)];
+    await presetStore(page, { currencies: JSON.stringify(list) });
+    // The fresh list must not replace the stored one.
+    await data.faults({ summary_info: { mode: '500' } });
+    await openApp(page);
+    await expect.poll(() => shown(page)).toEqual([
+      { text: 'USD 41.50 -0.05', arrow: 'arrow-down', color: RED },
+      { text: 'EUR 45.08 +0.12', arrow: 'arrow-up', color: GREEN },
+      { text: 'EUR/USD 1.086 +0.004', arrow: 'arrow-up', color: GREEN },
+    ]);
+  });
+
+  test('"—" until start-up stores a list with both, then its figures', async ({ page }) => {
+    // Start-up's full list is held back until the strip has been seen without it.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`${DATA_URL}/summary_info`, async (route) => {
+      if (!route.request().postData()?.includes('all=all')) return route.continue();
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response, json: { currencies: [entry('EUR', 44, 0), entry('USD', 40)] } });
+    });
+    await openApp(page);
+    await expect.poll(() => storeValue(page, 'currencies')).toBe('[]');
+    await expect.poll(() => shown(page)).toEqual([
+      { text: 'USD —', arrow: null, color: null },
+      { text: 'EUR —', arrow: null, color: null },
+      { text: 'EUR/USD —', arrow: null, color: null },
+    ]);
+    release();
+    await expect.poll(() => shown(page)).toEqual([
+      { text: 'USD 40.00', arrow: null, color: null },
+      { text: 'EUR 44.00 0.00', arrow: null, color: null },
+      { text: 'EUR/USD 1.100', arrow: null, color: null },
+    ]);
+  });
 });
