@@ -1,7 +1,24 @@
 // The strips at the foot of a main screen: their slides, links and swipe locks.
 import type { Locator } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { DATA_URL, activePage, expect, loading, openApp, presetStore, storeValue, test } from './helpers';
+import {
+  DATA_URL,
+  RATES_SITE,
+  VELMORA,
+  activePage,
+  editAnswers,
+  expect,
+  expectBrand,
+  loading,
+  openApp,
+  openMenu,
+  presetStore,
+  settled,
+  stackLength,
+  storeValue,
+  tapMenuEntry,
+  test,
+} from './helpers';
 
 type Locks = { next: boolean; prev: boolean };
 const locks = (carousel: Locator) =>
@@ -9,6 +26,52 @@ const locks = (carousel: Locator) =>
     const swiper = (el as unknown as { swiper?: { allowSlideNext: boolean; allowSlidePrev: boolean } }).swiper;
     return swiper ? { next: swiper.allowSlideNext, prev: swiper.allowSlidePrev } : null;
   });
+
+// Each strip of a screen: the up arrow pushes its section's screen and leaves the menu header
+// as it was; the forward arrow links out. One line per screen and strip.
+const STRIP_LINKS = [
+  { entry: 'Погода', brand: VELMORA, strip: 'app-news-strip', pushes: 'PAGE-NEWS', href: `${RATES_SITE}/novosti/` },
+  { entry: 'Погода', brand: VELMORA, strip: 'app-currency-strip', pushes: 'PAGE-CURRENCY', href: `${RATES_SITE}/` },
+];
+for (const s of STRIP_LINKS) {
+  test(`${s.entry}: ${s.strip} links to ${s.href} and its up arrow pushes ${s.pushes.toLowerCase()}`, async ({ page }) => {
+    await openApp(page);
+    await tapMenuEntry(page, s.entry);
+    const screen = activePage(page);
+    await expect(screen.locator(`${s.strip} a.arrow.forward`)).toBeVisible();
+    const tag = await screen.evaluate((el) => el.tagName);
+    await expect(screen.locator(`${s.strip} a.arrow.forward`)).toHaveAttribute('href', s.href);
+    await screen.locator(`${s.strip} .arrow.up`).click();
+    await expect.poll(() => stackLength(page)).toBe(2);
+    await expect(activePage(page)).toHaveJSProperty('tagName', s.pushes);
+    // The screen stays underneath, and the header keeps the section opened from the menu.
+    await expect(page.locator(`ion-nav > ${tag.toLowerCase()}`)).toHaveCount(1);
+    await openMenu(page);
+    await expectBrand(page, ...s.brand);
+  });
+}
+
+test('news strip: times on the 12-hour clock, titles, and only http(s) item links', async ({ page }) => {
+  const items: { date: string; time: string; url: string; href: string | null }[] = [
+    { date: '2026-03-10T15:07:00+02:00', time: '03:07', url: 'https://news.example.org/a', href: 'https://news.example.org/a' },
+    { date: '2026-03-10T00:05:00+02:00', time: '12:05', url: 'http://news.example.org/b', href: 'http://news.example.org/b' },
+    { date: '2026-03-10T12:30:00+02:00', time: '12:30', url: 'javascript:alert(1)', href: null },
+    { date: '2026-07-10T09:59:00+03:00', time: '09:59', url: 'ftp://news.example.org/c', href: null },
+    // A time given in UTC is shown in Kyiv time.
+    { date: '2026-03-10T21:45:00Z', time: '11:45', url: '/relative/path', href: null },
+  ];
+  await editAnswers(page, 'news', () => ({ results: items.map((it, i) => ({ title: `Новость ${i + 1}`, date: it.date, url: it.url })) }));
+  await openApp(page);
+  await settled(page);
+  const slides = activePage(page).locator('app-news-strip swiper-slide a.item');
+  await expect(slides).toHaveCount(items.length);
+  await expect(slides.locator('.time')).toHaveText(items.map((it) => it.time));
+  await expect(slides.locator('b')).toHaveText(items.map((_, i) => `Новость ${i + 1}`));
+  for (const [i, it] of items.entries()) {
+    if (it.href) await expect(slides.nth(i)).toHaveAttribute('href', it.href);
+    else await expect(slides.nth(i)).not.toHaveAttribute('href');
+  }
+});
 
 test('the whole news strip slide is the link', async ({ page }) => {
   await openApp(page);
