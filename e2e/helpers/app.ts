@@ -1,5 +1,5 @@
 // The app in the page: start, the local store, the navigation stack, overlay and toast.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 /** Capacitor Preferences keep their values in localStorage under this prefix on the web. */
@@ -55,4 +55,27 @@ export async function expectScreen(page: Page, title: string): Promise<void> {
 /** Marks the screen now on top so a later check can tell a new instance from it. */
 export async function markActiveScreen(page: Page, mark: string): Promise<void> {
   await activePage(page).evaluate((el, m) => el.setAttribute('data-test-mark', m), mark);
+}
+
+/**
+ * The element's centre is on screen and a tap there reaches it (nothing covers it, no clipping
+ * ancestor hides it). Unlike Playwright's own checks this scrolls nothing into view.
+ */
+export async function expectTappable(target: Locator, what: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0) return 'no box';
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return `off screen at ${x},${y}`;
+          const hit = document.elementFromPoint(x, y);
+          if (hit && (hit === el || el.contains(hit))) return 'tappable';
+          return `covered by ${hit?.tagName.toLowerCase()}.${hit?.className}`;
+        }),
+      { message: what, timeout: 3000 },
+    )
+    .toBe('tappable');
 }

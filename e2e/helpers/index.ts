@@ -4,3 +4,4 @@ export * from './fixtures';
 export * from './menu';
 export * from './service';
 export * from './texts';
+export * from './weather';

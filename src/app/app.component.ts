@@ -6,6 +6,7 @@ import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
 import { ConnectionNotices, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator } from './navigator';
+import { retryingLoad } from './retrying-load';
 import type { PageName } from './page-registry';
 
 export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = [
@@ -29,7 +30,10 @@ export class MyApp implements AfterViewInit {
   private readonly mydata = inject(MydataProvider);
   private readonly network = inject(ConnectionNotices);
   private readonly injector = inject(Injector);
-  private alertCtrl?: Promise<AlertController>;
+  /** Fetched at platform-ready; a failed download is tried again at the next notice. */
+  private readonly alertCtrl = retryingLoad<AlertController>(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(Navigator);
   private readonly store = inject(LocalStore);
@@ -65,8 +69,8 @@ export class MyApp implements AfterViewInit {
 
   initialiseApp(): void {
     void this.platform.ready().then(() => {
-      // Fetched now: when the connection is lost it is too late to download the alert.
-      this.alertCtrl = import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+      // Fetched now: when the connection is lost it may be too late to download the alert.
+      this.alertCtrl().catch(() => undefined);
       this.statusBar.overlaysWebView(true);
       this.statusBar.backgroundColorByHexString('#cacaca');
       this.splashScreen.hide();
@@ -83,13 +87,14 @@ export class MyApp implements AfterViewInit {
   }
 
   checkConnection(_platform: Platform): void {
-    void this.alertCtrl
-      ?.then((alerts) => alerts.create({
+    this.alertCtrl()
+      .then((alerts) => alerts.create({
         header: 'Соединение прервано!',
         message: 'Проверьте подключение к интернету ...',
         buttons: [{ text: 'Ок', handler: () => exitApp() }],
       }))
-      .then((alert) => alert.present());
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.warn('connection alert could not be shown', error));
   }
 
   getCities(): void {

@@ -10,6 +10,8 @@ export class Navigator {
   private nav?: HTMLIonNavElement;
   private modals?: Promise<ModalController>;
   private popovers?: Promise<PopoverController>;
+  /** Counts root changes: a screen whose code arrives after a later root choice is dropped. */
+  private rootChoice = 0;
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
@@ -17,12 +19,18 @@ export class Navigator {
 
   /** Replaces the whole stack with one new instance of the screen. */
   async setRoot(name: PageName): Promise<void> {
+    const choice = ++this.rootChoice;
     const page = await pageRegistry[name].load();
+    // The last choice wins, whichever screen's code comes in first.
+    if (choice !== this.rootChoice) return;
     await this.nav?.setRoot(page, undefined, { animated: false });
   }
 
   async push(name: PageName): Promise<void> {
+    const choice = this.rootChoice;
     const page = await pageRegistry[name].load();
+    // A push asked for on a stack that has been replaced since does not land on the new one.
+    if (choice !== this.rootChoice) return;
     await this.nav?.push(page, undefined, { animated: false });
   }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, HostListener, Input, NgZone, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
@@ -9,6 +9,7 @@ import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-dire
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
 import { findCityByName, searchCities } from './city-search';
+import { resultsPlace } from './results-place';
 
 export type ChoiceSource = 'search' | 'chooser';
 
@@ -33,6 +34,8 @@ export class LocationBarComponent implements OnInit {
   private readonly mydata = inject(MydataProvider);
   private readonly store = inject(LocalStore);
   private readonly navigator = inject(Navigator);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
 
   /** The search field's input delay in ms; unset keeps the field's own. */
   @Input() searchDelay?: number;
@@ -47,6 +50,10 @@ export class LocationBarComponent implements OnInit {
   isLocate = true;
   filter = false;
   private choosing = false;
+  private placing = 0;
+
+  @ViewChild('searchRow', { static: true }) private searchRow!: ElementRef<HTMLElement>;
+  @ViewChild('resultsList') private resultsList?: ElementRef<HTMLElement>;
 
   constructor() {
     addIcons({ 'locate-outline': locateOutline, 'list-outline': listOutline });
@@ -65,6 +72,7 @@ export class LocationBarComponent implements OnInit {
   openSearch(): void {
     this.isClicked = true;
     this.isLocate = false;
+    this.placeResults();
   }
 
   onCancel(): void {
@@ -79,6 +87,32 @@ export class LocationBarComponent implements OnInit {
     this.justCities = result.justCities;
     this.showList = result.showList;
     if (result.filter !== undefined) this.filter = result.filter;
+    this.placeResults();
+  }
+
+  /** Puts the result list above the search row once the view shows it (see results-place.ts). */
+  @HostListener('window:resize')
+  placeResults(): void {
+    cancelAnimationFrame(this.placing);
+    // Only styles change here: no change detection needed.
+    this.placing = this.zone.runOutsideAngular(() => requestAnimationFrame(() => {
+      const list = this.resultsList?.nativeElement;
+      if (!list || !this.isClicked) return;
+      // Stretched over its whole containing block first, the list tells where that block is.
+      Object.assign(list.style, { top: '0px', bottom: '0px', left: '0px', width: 'auto', right: '0px', maxHeight: 'none' });
+      const block = list.getBoundingClientRect();
+      const bar = this.host.nativeElement;
+      const content = (bar.closest('ion-content') ?? document.documentElement).getBoundingClientRect();
+      const place = resultsPlace(block, content, this.searchRow.nativeElement.getBoundingClientRect(), bar.getBoundingClientRect());
+      Object.assign(list.style, {
+        top: 'auto',
+        right: 'auto',
+        bottom: `${place.bottom}px`,
+        left: `${place.left}px`,
+        width: `${place.width}px`,
+        maxHeight: `${place.maxHeight}px`,
+      });
+    }));
   }
 
   goToCity(name: string): void {

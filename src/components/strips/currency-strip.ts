@@ -1,21 +1,36 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
 import { settings } from '../../app/settings';
+import { LocalStore } from '../../providers/store/local-store';
 import { siteLink } from '../format';
+import { Teaser, currencyTeasers } from './currency-teasers';
 import { StripFrameComponent } from './strip-frame';
 import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
 
-/** Three fixed currency teasers; the up arrow opens the currency rates screen. */
+/**
+ * Official USD and EUR rates and their cross from the cached full currency list, following it
+ * as start-up stores a new one; the up arrow opens the currency rates screen.
+ */
 @Component({
   selector: 'app-currency-strip',
   template: `
     <app-strip-frame [link]="link" upLabel="Курс валют" linkLabel="Сайт курсов" (up)="up.emit()">
-      <swiper-container #slides slides-per-view="3">
-        <swiper-slide><span class="code">USD</span><span class="value">28.76</span><span class="down"><ion-icon name="arrow-down"></ion-icon>-0.05</span></swiper-slide>
-        <swiper-slide><span class="code">EUR</span><span class="value">28.76</span><span class="down"><ion-icon name="arrow-down"></ion-icon>-0.05</span></swiper-slide>
-        <swiper-slide><span class="code"><sup>EUR</sup>/<sub>USD</sub></span><span class="value">0.96</span><span class="down"><ion-icon name="arrow-down"></ion-icon>-0.05</span></swiper-slide>
+      <swiper-container #slides slides-per-view="3" observer="true">
+        @for (t of teasers; track t.code) {
+          <swiper-slide>
+            @if (t.code === 'EUR/USD') { <span class="code"><sup>EUR</sup>/<sub>USD</sub></span> }
+            @else { <span class="code">{{ t.code }}</span> }
+            <span class="value">{{ t.value }}</span>
+            @if (t.change !== null) {
+              <span class="change" [class.fall]="t.trend === 'fall'" [class.rise]="t.trend === 'rise'"
+                >@if (t.trend === 'fall') { <ion-icon name="arrow-down"></ion-icon> }
+                @if (t.trend === 'rise') { <ion-icon name="arrow-up"></ion-icon> }{{ t.change }}</span>
+            }
+          </swiper-slide>
+        }
       </swiper-container>
     </app-strip-frame>
   `,
@@ -23,20 +38,28 @@ import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
   imports: [StripFrameComponent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CurrencyStripComponent implements AfterViewInit {
+export class CurrencyStripComponent implements OnInit {
   /** Locked in both directions for good (the weather and news screens). */
   @Input() locked = false;
   @Output() readonly up = new EventEmitter<void>();
   @ViewChild('slides', { static: true }) private slides!: ElementRef<SwiperContainer>;
 
+  private readonly store = inject(LocalStore);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly link = siteLink(settings.rates_site, '/');
+  teasers: Teaser[] = currencyTeasers([]);
 
   constructor() {
     registerSwiper();
-    addIcons({ 'arrow-down': arrowDown });
+    addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
   }
 
-  ngAfterViewInit(): void {
+  ngOnInit(): void {
     if (this.locked) lockSlides(this.slides.nativeElement);
+    this.store
+      .watch('currencies')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.teasers = currencyTeasers(this.store.getList('currencies'))));
   }
 }

@@ -14,8 +14,10 @@ import { registerSwiper } from './swiper';
       <swiper-container slides-per-view="1" observer="true">
         @for (item of news; track $index) {
           <swiper-slide>
-            <a class="item" [class.one-line]="oneLine" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
-              ><span class="time">{{ item.date | dateAs: format }}</span>&nbsp;&nbsp;<b>{{ item.title }}</b></a>
+            <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
+              ><span class="text" [class.one-line]="oneLine"
+                ><span class="time">{{ item.date | dateAs: format }}</span>&nbsp;&nbsp;<b>{{ item.title }}</b></span
+              ></a>
           </swiper-slide>
         }
       </swiper-container>

@@ -4,7 +4,7 @@ import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { TemperaturePipe } from '../pipes';
 import { nextSlideLock } from './slide-lock';
 import { StripFrameComponent } from './strip-frame';
-import { SwiperContainer, registerSwiper } from './swiper';
+import { SwipeLocks, SwiperContainer, allowSlides, registerSwiper } from './swiper';
 
 /** Today's day parts, three side by side; the up arrow opens the weather screen. */
 @Component({
@@ -44,6 +44,6 @@ export class WeatherStripComponent {
     const swiper = this.slides.nativeElement.swiper;
     if (!swiper) return;
     const allow = nextSlideLock(swiper.activeIndex);
-    if (allow !== undefined) swiper.allowSlideNext = allow;
+    if (allow !== undefined) allowSlides(swiper as unknown as SwipeLocks, { next: allow });
   }
 }

@@ -60,3 +60,28 @@ describe('LocalStore', () => {
     expect([store.isEmpty('regions'), store.isEmpty('bank_currency'), store.isEmpty('cities')]).toEqual([true, true, false]);
   });
 });
+
+describe('LocalStore.watch', () => {
+  it('gives the value now, then each write of that key only', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ currencies: '[]' }).backend);
+    const seen: (string | null)[] = [];
+    const subscription = store.watch('currencies').subscribe((v) => seen.push(v));
+    store.set('cities', '[1]');
+    store.setJson('currencies', [{ symbol: 'USD' }]);
+    subscription.unsubscribe();
+    store.set('currencies', '[2]');
+    expect(seen).toEqual(['[]', '[{"symbol":"USD"}]']);
+  });
+
+  it('tells when a failed write brings the previous value back', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ currencies: '[]' }, true).backend);
+    const seen: (string | null)[] = [];
+    store.watch('currencies').subscribe((v) => seen.push(v));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.set('currencies', '[1]');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(seen).toEqual(['[]', '[1]', '[]']);
+  });
+});

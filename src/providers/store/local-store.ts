@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { Observable, Subject, filter, map, startWith } from 'rxjs';
 
 export type StoreKey = 'cities' | 'regions' | 'bank_currency' | 'currencies' | 'location' | 'id' | 'index';
 
@@ -36,6 +37,16 @@ export const preferencesBackend: StoreBackend = {
 export class LocalStore {
   private readonly mirror = new Map<StoreKey, string>();
   private backend: StoreBackend = preferencesBackend;
+  private readonly written = new Subject<StoreKey>();
+
+  /** The key's value now and after every change of it (a write, or a failed write undone). */
+  watch(key: StoreKey): Observable<string | null> {
+    return this.written.pipe(
+      filter((k) => k === key),
+      startWith(key),
+      map(() => this.get(key)),
+    );
+  }
 
   /** Fills the mirror from the backend; start-up awaits this before showing any screen. */
   async load(backend: StoreBackend = this.backend): Promise<void> {
@@ -56,6 +67,7 @@ export class LocalStore {
   set(key: StoreKey, value: string): void {
     const previous = this.mirror.get(key);
     this.mirror.set(key, value);
+    this.written.next(key);
     let pending: Promise<void>;
     try {
       pending = this.backend.set(key, value);
@@ -67,6 +79,7 @@ export class LocalStore {
       if (this.mirror.get(key) !== value) return;
       if (previous === undefined) this.mirror.delete(key);
       else this.mirror.set(key, previous);
+      this.written.next(key);
       console.warn(`store: could not write "${key}"`, error);
     });
   }

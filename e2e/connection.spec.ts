@@ -1,0 +1,59 @@
+// The connection-loss alert.
+import type { Page } from '@playwright/test';
+import { citiesStored, expect, expectScreen, openApp, test } from './helpers';
+
+test.describe('connection-loss alert', () => {
+  const alerts = (page: Page) => page.locator('ion-alert');
+
+  async function expectLossAlert(page: Page, nth: number): Promise<void> {
+    const alert = alerts(page).nth(nth);
+    await expect(alert.locator('.alert-title')).toHaveText('Соединение прервано!');
+    await expect(alert.locator('.alert-message')).toHaveText('Проверьте подключение к интернету ...');
+    await expect(alert.locator('button.alert-button')).toHaveText(['Ок']);
+  }
+
+  test('going offline shows the alert; "Ок" closes it on the web; coming back shows nothing', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await citiesStored(page);
+    await expect(alerts(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(alerts(page)).toHaveCount(1);
+    await expectLossAlert(page, 0);
+    await expect(alerts(page).locator('button.alert-button')).toBeVisible();
+
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    await expect(alerts(page)).toHaveCount(1);
+
+    await alerts(page).locator('button.alert-button', { hasText: 'Ок' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+    // The app stays.
+    await expectScreen(page, 'Погода');
+  });
+
+  test('two notices present two alerts at once', async ({ page, context }) => {
+    await openApp(page);
+    await citiesStored(page);
+    await context.setOffline(true);
+    await expect(alerts(page)).toHaveCount(1);
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(alerts(page)).toHaveCount(2);
+    await expectLossAlert(page, 0);
+    await expectLossAlert(page, 1);
+
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    await expect(alerts(page)).toHaveCount(2);
+    // Each "Ок" closes its own alert.
+    await alerts(page).last().locator('button.alert-button').click();
+    await expect(alerts(page)).toHaveCount(1);
+    await alerts(page).last().locator('button.alert-button').click();
+    await expect(alerts(page)).toHaveCount(0);
+    await expectScreen(page, 'Погода');
+  });
+});

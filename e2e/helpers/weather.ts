@@ -1,0 +1,27 @@
+// The weather screen as the browser tests read it.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { activePage, loading } from './app';
+import type { WeatherAnswer } from './service';
+import { DESCRIPTIONS, PARTS, dayMonth, signed, weekday } from './texts';
+
+/** The first entry has finished: forecast rows in place and no overlay. */
+export async function settled(page: Page): Promise<void> {
+  await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+}
+
+/** The weather screen shows this answer: its day parts and its forecast after today. */
+export async function expectWeather(screen: Locator, answer: WeatherAnswer): Promise<void> {
+  await expect(screen.locator('.day-part .name')).toHaveText(PARTS.slice(0, answer.today.length));
+  await expect(screen.locator('.day-part .temp')).toHaveText(answer.today.map((e) => `${signed(e.temp.current)} o`));
+  const days = answer.forecast.slice(1);
+  const rows = screen.locator('.forecast .day');
+  await expect(rows).toHaveCount(days.length);
+  await expect(rows.locator('.date')).toHaveText(days.map((d) => `${weekday(d.timestamp * 1000)} ${dayMonth(d.timestamp * 1000)}`));
+  await expect(rows.locator('.description')).toHaveText(days.map((d) => DESCRIPTIONS[d.condition.id] ?? ''));
+  await expect(rows.locator('.min')).toHaveText(days.map((d) => `${signed(d.temp.min)}o`));
+  await expect(rows.locator('.max')).toHaveText(days.map((d) => `${signed(d.temp.max)}o`));
+  await expect(rows.locator('.amount')).toHaveText(days.map((d) => `${d.precipitation ? String(d.precipitation.amount) : '0'}мм`));
+  await expect(rows.locator('.pop')).toHaveText(days.map((d) => `${d.pop}%`));
+}

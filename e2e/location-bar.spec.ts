@@ -1,0 +1,192 @@
+// The location bar's search on every screen that carries it.
+import {
+  DEFAULT_LOCATION,
+  activePage,
+  bar,
+  citiesStored,
+  expect,
+  expectTappable,
+  expectWeather,
+  geography,
+  goBack,
+  loading,
+  loads,
+  logLength,
+  openApp,
+  results,
+  search,
+  settled,
+  storeValue,
+  tapMenuEntry,
+  test,
+  weatherOf,
+} from './helpers';
+
+// Every main screen carries the bar: one line per screen (its menu entry and its element).
+const BAR_SCREENS = [{ entry: 'Погода', tag: 'page-weather' }];
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+];
+
+// A few matches and a long list.
+const TEXTS = [
+  { text: 'Кие', least: 4 },
+  { text: 'ово', least: 30 },
+];
+
+test.describe('search results fit the screen', () => {
+  for (const screen of BAR_SCREENS) {
+    for (const size of SIZES) {
+      for (const { text, least } of TEXTS) {
+        test(`${screen.tag} at ${size.width}×${size.height}, "${text}": field, "Отмена" and every row reachable`, async ({
+          page,
+          data,
+        }) => {
+          const names = (await geography(data)).cities.map((c) => c.name);
+          const expected = names.filter((n) => n.toLowerCase().includes(text.toLowerCase()));
+          expect(expected.length).toBeGreaterThanOrEqual(least);
+          await page.setViewportSize(size);
+          await openApp(page);
+          await citiesStored(page);
+          await tapMenuEntry(page, screen.entry);
+          await expect(activePage(page)).toHaveJSProperty('tagName', screen.tag.toUpperCase());
+
+          await search(page, text);
+          await expect(results(page)).toHaveText(expected);
+          await expectTappable(bar(page).locator('ion-searchbar input'), 'the search field');
+          await expectTappable(bar(page).locator('.cancel'), '"Отмена"');
+
+          // The list scrolls by itself; its first and last rows can be brought up and tapped.
+          const list = bar(page).locator('ul.results');
+          await list.evaluate((el) => (el.scrollTop = 0));
+          await expectTappable(results(page).first(), 'the first row');
+          await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          await expectTappable(results(page).last(), 'the last row');
+          // Scrolling the list moved nothing else.
+          await expectTappable(bar(page).locator('.cancel'), '"Отмена" after scrolling');
+
+          await results(page).last().click();
+          await expect(bar(page).locator('.city')).toContainText(`${expected[expected.length - 1]}, `);
+        });
+      }
+    }
+  }
+});
+
+test.describe('location bar search', () => {
+  test('lists the names containing the text, hides short texts and says when nothing matches', async ({ page, data }) => {
+    const { cities } = await geography(data);
+    const matching = (text: string) => cities.map((c) => c.name).filter((n) => n.toLowerCase().includes(text.trim().toLowerCase()));
+    await openApp(page);
+    await settled(page);
+    await citiesStored(page);
+
+    // Each hidden or empty case follows one that showed rows, so its change is seen.
+    const steps: { text: string; shown: 'list' | 'hidden' | 'nothing' }[] = [
+      { text: 'Льв', shown: 'list' },
+      { text: 'Ки', shown: 'hidden' },
+      { text: 'Кие', shown: 'list' },
+      { text: '   ', shown: 'hidden' },
+      { text: 'иев', shown: 'list' },
+      { text: 'Щщщъ', shown: 'nothing' },
+      { text: 'ПЕРВОМАЙСК', shown: 'list' },
+      { text: '  ь', shown: 'list' },
+    ];
+    for (const step of steps) {
+      await search(page, step.text);
+      const list = bar(page).locator('ul.results');
+      if (step.shown === 'hidden') {
+        await expect(list).toHaveCount(0);
+      } else if (step.shown === 'nothing') {
+        await expect(bar(page).locator('ul.results li')).toHaveText(['Ничего не найдено!']);
+        await expect(results(page)).toHaveCount(0);
+      } else {
+        const expected = matching(step.text);
+        expect(expected.length, step.text).toBeGreaterThan(0);
+        await expect(results(page), step.text).toHaveText(expected);
+        await expect(bar(page).locator('.nothing')).toHaveCount(0);
+      }
+    }
+    // Same-name cities show as identical rows.
+    await search(page, 'Первомайск');
+    await expect(results(page).getByText('Первомайск', { exact: true })).toHaveCount(
+      cities.filter((c) => c.name === 'Первомайск').length,
+    );
+  });
+
+  test('a picked name loads its city with "Загрузка.." and later entries keep that city', async ({ page, data }) => {
+    const { cities } = await geography(data);
+    const lviv = cities.find((c) => c.name === 'Львов')!;
+    const expected = await weatherOf(data, lviv.translit);
+    await openApp(page);
+    await settled(page);
+    await citiesStored(page);
+
+    await search(page, 'Льв');
+    await expect(results(page)).toHaveText(cities.map((c) => c.name).filter((n) => n.toLowerCase().includes('льв')));
+    await data.faults({ pogoda: { mode: 'delay', ms: 1500 } });
+    const from = await logLength(data);
+    await results(page).getByText('Львов', { exact: true }).click();
+
+    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
+    await expect(bar(page).locator('.city')).toBeVisible();
+    await expect(bar(page).locator('ion-searchbar')).toBeHidden();
+    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    await expect(loading(page)).toHaveCount(0);
+    await expectWeather(activePage(page), expected);
+    expect(await loads(data, from)).toEqual([`/pogoda ${lviv.translit}`, `/pogoda ${lviv.translit}`]);
+    // A search choice does not move the chooser's mark.
+    expect(await storeValue(page, 'id')).toBeNull();
+    await data.reset();
+
+    // Re-opened, the search shows the old text and results at once.
+    await bar(page).locator('.locate').click();
+    await expect(bar(page).locator('ion-searchbar input')).toHaveValue('Льв');
+    await expect(results(page).getByText('Львов', { exact: true })).toBeVisible();
+    await bar(page).locator('.cancel').click();
+
+    // A new entry of the same screen: push news, come back.
+    await activePage(page).locator('app-news-strip .arrow.up').click();
+    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
+    const before = await logLength(data);
+    await goBack(page);
+    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-WEATHER');
+    await expect.poll(async () => (await loads(data, before)).slice(-3)).toEqual([
+      '/news',
+      `/pogoda ${lviv.translit}`,
+      `/pogoda ${lviv.translit}`,
+    ]);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    await expectWeather(activePage(page), expected);
+  });
+
+  test('"Отмена" returns to the location state and keeps the text and results', async ({ page, data }) => {
+    const { cities } = await geography(data);
+    const expected = cities.map((c) => c.name).filter((n) => n.toLowerCase().includes('льв'));
+    await openApp(page);
+    await settled(page);
+    await citiesStored(page);
+
+    await bar(page).locator('.locate').click();
+    await expect(bar(page).locator('.city')).toBeHidden();
+    await expect(bar(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Введите местоположение');
+    await search(page, 'Льв');
+    await expect(results(page)).toHaveText(expected);
+    const from = await logLength(data);
+
+    await bar(page).locator('.cancel').click();
+    await expect(bar(page).locator('.cancel')).toBeHidden();
+    await expect(bar(page).locator('ion-searchbar')).toBeHidden();
+    await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
+    await expect(bar(page).locator('.city')).toBeVisible();
+
+    await bar(page).locator('.locate').click();
+    await expect(bar(page).locator('ion-searchbar input')).toHaveValue('Льв');
+    await expect(results(page)).toHaveText(expected);
+    expect(await loads(data, from)).toEqual([]);
+  });
+});

@@ -1,0 +1,113 @@
+// The side menu: its entries, the screens they make the root, and the brand header.
+import {
+  DEFAULT_LOCATION,
+  KESTRON,
+  TEVIRA,
+  VELMORA,
+  activePage,
+  bar,
+  citiesStored,
+  expect,
+  expectBrand,
+  expectScreen,
+  loads,
+  logLength,
+  markActiveScreen,
+  menuEntries,
+  menuIsOpen,
+  openApp,
+  openMenu,
+  pickSearched,
+  stackLength,
+  tapBrandImage,
+  tapMenuEntry,
+  test,
+} from './helpers';
+
+test('the menu has the five entries', async ({ page }) => {
+  await openApp(page);
+  await openMenu(page);
+  await expect(menuEntries(page)).toHaveText(['Погода', 'Новости', 'Курс валют', 'Курс валют в банках', 'Конвертер валют']);
+});
+
+const SCREENS = [
+  { entry: 'Погода', title: 'Погода', endButton: false },
+  { entry: 'Новости', title: 'Новости', endButton: false },
+  { entry: 'Курс валют', title: 'Курс валют', endButton: false },
+  { entry: 'Курс валют в банках', title: 'Банки', endButton: true },
+  { entry: 'Конвертер валют', title: 'Конвертер', endButton: false },
+];
+for (const s of SCREENS) {
+  test(`"${s.entry}" makes "${s.title}" the root, with a menu button and no back button`, async ({ page }) => {
+    await openApp(page);
+    await tapMenuEntry(page, s.entry);
+    await expectScreen(page, s.title);
+    const screen = activePage(page);
+    await expect(screen.locator('ion-title b')).toHaveText(s.title);
+    await expect(screen.locator('ion-header ion-menu-button')).toBeVisible();
+    await expect(screen.locator('ion-back-button')).toHaveCount(0);
+    await expect(screen.locator('ion-header ion-buttons[slot="end"] ion-button')).toHaveCount(s.endButton ? 1 : 0);
+    expect(await stackLength(page)).toBe(1);
+  });
+}
+
+// Taps from the start ("brand": the brand image), then the screen on show and the header.
+const BRAND = 'brand';
+const SCENARIOS: { taps: string[]; title: string; brand: readonly [string, string] }[] = [
+  { taps: [], title: 'Погода', brand: VELMORA },
+  { taps: ['Курс валют в банках'], title: 'Банки', brand: VELMORA },
+  { taps: ['Курс валют', 'Конвертер валют'], title: 'Конвертер', brand: KESTRON },
+  { taps: ['Курс валют в банках', BRAND], title: 'Погода', brand: VELMORA },
+  { taps: ['Новости', 'Курс валют в банках', BRAND], title: 'Новости', brand: TEVIRA },
+  { taps: ['Курс валют', 'Погода'], title: 'Погода', brand: VELMORA },
+  { taps: ['Погода'], title: 'Погода', brand: VELMORA },
+];
+for (const s of SCENARIOS) {
+  test(`${s.taps.join(' → ') || 'at start'}: "${s.title}" alone on the stack, header "${s.brand[0]}"`, async ({ page }) => {
+    await openApp(page);
+    for (const [i, tap] of s.taps.entries()) {
+      await markActiveScreen(page, `before-${i}`);
+      if (tap === BRAND) await tapBrandImage(page);
+      else await tapMenuEntry(page, tap);
+      // Every choice makes a new instance the root.
+      await expect(activePage(page)).not.toHaveAttribute('data-test-mark', `before-${i}`);
+    }
+    await expectScreen(page, s.title);
+    expect(await stackLength(page)).toBe(1);
+    await expect(page.locator('ion-nav#main-nav > .ion-page')).toHaveCount(1);
+    await openMenu(page);
+    await expectBrand(page, ...s.brand);
+  });
+}
+
+test('"Погода" on a weather screen of another city: a new one at the default city loads Kyiv', async ({ page, data }) => {
+  await openApp(page);
+  await citiesStored(page);
+  await pickSearched(page, 'Льв', 'Львов');
+  await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+  await expect.poll(async () => (await loads(data)).filter((r) => r === '/pogoda lvov')).toHaveLength(2);
+  const from = await logLength(data);
+
+  await tapMenuEntry(page, 'Погода');
+  await expectScreen(page, 'Погода');
+  await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
+  await expect.poll(() => loads(data, from)).toEqual(['/news', '/pogoda kiev', '/pogoda kiev']);
+  await expect(activePage(page).locator('.day-part')).toHaveCount(4);
+});
+
+test('a strip arrow pushes a screen and leaves the header; the next menu choice replaces the stack', async ({ page }) => {
+  await openApp(page);
+  await activePage(page).locator('app-news-strip button.arrow.up').click();
+  await expectScreen(page, 'Новости');
+  expect(await stackLength(page)).toBe(2);
+  await openMenu(page);
+  await expectBrand(page, ...VELMORA);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+
+  await tapMenuEntry(page, 'Курс валют');
+  await expectScreen(page, 'Курс валют');
+  expect(await stackLength(page)).toBe(1);
+  await openMenu(page);
+  await expectBrand(page, ...KESTRON);
+});

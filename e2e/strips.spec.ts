@@ -1,0 +1,161 @@
+// The strips at the foot of a main screen: their slides, links and swipe locks.
+import type { Locator } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  DATA_URL,
+  RATES_SITE,
+  VELMORA,
+  activePage,
+  editAnswers,
+  expect,
+  expectBrand,
+  loading,
+  openApp,
+  openMenu,
+  presetStore,
+  settled,
+  stackLength,
+  storeValue,
+  tapMenuEntry,
+  test,
+} from './helpers';
+
+type Locks = { next: boolean; prev: boolean };
+const locks = (carousel: Locator) =>
+  carousel.evaluate((el) => {
+    const swiper = (el as unknown as { swiper?: { allowSlideNext: boolean; allowSlidePrev: boolean } }).swiper;
+    return swiper ? { next: swiper.allowSlideNext, prev: swiper.allowSlidePrev } : null;
+  });
+
+// Each strip of a screen: the up arrow pushes its section's screen and leaves the menu header
+// as it was; the forward arrow links out. One line per screen and strip.
+const STRIP_LINKS = [
+  { entry: 'Погода', brand: VELMORA, strip: 'app-news-strip', pushes: 'PAGE-NEWS', href: `${RATES_SITE}/novosti/` },
+  { entry: 'Погода', brand: VELMORA, strip: 'app-currency-strip', pushes: 'PAGE-CURRENCY', href: `${RATES_SITE}/` },
+];
+for (const s of STRIP_LINKS) {
+  test(`${s.entry}: ${s.strip} links to ${s.href} and its up arrow pushes ${s.pushes.toLowerCase()}`, async ({ page }) => {
+    await openApp(page);
+    await tapMenuEntry(page, s.entry);
+    const screen = activePage(page);
+    await expect(screen.locator(`${s.strip} a.arrow.forward`)).toBeVisible();
+    const tag = await screen.evaluate((el) => el.tagName);
+    await expect(screen.locator(`${s.strip} a.arrow.forward`)).toHaveAttribute('href', s.href);
+    await screen.locator(`${s.strip} .arrow.up`).click();
+    await expect.poll(() => stackLength(page)).toBe(2);
+    await expect(activePage(page)).toHaveJSProperty('tagName', s.pushes);
+    // The screen stays underneath, and the header keeps the section opened from the menu.
+    await expect(page.locator(`ion-nav > ${tag.toLowerCase()}`)).toHaveCount(1);
+    await openMenu(page);
+    await expectBrand(page, ...s.brand);
+  });
+}
+
+test('news strip: times on the 12-hour clock, titles, and only http(s) item links', async ({ page }) => {
+  const items: { date: string; time: string; url: string; href: string | null }[] = [
+    { date: '2026-03-10T15:07:00+02:00', time: '03:07', url: 'https://news.example.org/a', href: 'https://news.example.org/a' },
+    { date: '2026-03-10T00:05:00+02:00', time: '12:05', url: 'http://news.example.org/b', href: 'http://news.example.org/b' },
+    { date: '2026-03-10T12:30:00+02:00', time: '12:30', url: 'javascript:alert(1)', href: null },
+    { date: '2026-07-10T09:59:00+03:00', time: '09:59', url: 'ftp://news.example.org/c', href: null },
+    // A time given in UTC is shown in Kyiv time.
+    { date: '2026-03-10T21:45:00Z', time: '11:45', url: '/relative/path', href: null },
+  ];
+  await editAnswers(page, 'news', () => ({ results: items.map((it, i) => ({ title: `Новость ${i + 1}`, date: it.date, url: it.url })) }));
+  await openApp(page);
+  await settled(page);
+  const slides = activePage(page).locator('app-news-strip swiper-slide a.item');
+  await expect(slides).toHaveCount(items.length);
+  await expect(slides.locator('.time')).toHaveText(items.map((it) => it.time));
+  await expect(slides.locator('b')).toHaveText(items.map((_, i) => `Новость ${i + 1}`));
+  for (const [i, it] of items.entries()) {
+    if (it.href) await expect(slides.nth(i)).toHaveAttribute('href', it.href);
+    else await expect(slides.nth(i)).not.toHaveAttribute('href');
+  }
+});
+
+test('the whole news strip slide is the link', async ({ page }) => {
+  await openApp(page);
+  const slide = activePage(page).locator('app-news-strip swiper-slide').first();
+  await expect(slide).toBeVisible();
+  const link = slide.locator('a.item');
+  const [s, l] = [await slide.boundingBox(), await link.boundingBox()];
+  expect(s && l).toBeTruthy();
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(l![side] - s![side]), side).toBeLessThanOrEqual(1);
+});
+
+test.describe('swipe locks hold after the answers have arrived', () => {
+  const LOCKED_BOTH: { name: string; carousel: (screen: Locator) => Locator }[] = [
+    { name: 'the day-part row', carousel: (screen) => screen.locator('swiper-container.day-parts') },
+    { name: 'the currency strip', carousel: (screen) => screen.locator('app-currency-strip swiper-container') },
+  ];
+  for (const c of LOCKED_BOTH) {
+    test(`${c.name} of the weather screen is locked both ways`, async ({ page }) => {
+      await openApp(page);
+      const screen = activePage(page);
+      await expect(screen.locator('.forecast .day').first()).toBeVisible();
+      await expect(screen.locator('app-news-strip swiper-slide').first()).toBeAttached();
+      await expect(loading(page)).toHaveCount(0);
+      // Let the carousels take in the new slides.
+      await page.waitForTimeout(300);
+      await expect.poll(() => locks(c.carousel(screen))).toEqual({ next: false, prev: false } satisfies Locks);
+    });
+  }
+});
+
+test.describe('currency strip', () => {
+  const entry = (symbol: string, value: number, change?: number) => ({
+    symbol,
+    name: symbol,
+    rates: [{ type: 'interbank', value: value + 1, change: 9 }, change === undefined ? { type: 'nbu', value } : { type: 'nbu', value, change }],
+  });
+  const slides = (page: Page) => activePage(page).locator('app-currency-strip swiper-slide');
+  /** Each slide as "code value change", with the arrow it carries. */
+  const shown = (page: Page) =>
+    slides(page).evaluateAll((all) =>
+      all.map((s) => ({
+        text: Array.from(s.querySelectorAll('.code, .value, .change')).map((e) => (e.textContent ?? '').trim()).join(' '),
+        arrow: s.querySelector('ion-icon')?.getAttribute('name') ?? null,
+        color: s.querySelector('.fall, .rise') ? getComputedStyle(s.querySelector('.fall, .rise')!).color : null,
+      })),
+    );
+  const RED = 'rgb(208, 2, 27)';
+  const GREEN = 'rgb(30, 142, 62)';
+
+  test('shows the official rates and the cross from the stored list', async ({ page, data }) => {
+    const list = [entry('RUB', 0.45, 0.01), entry('USD', 41.5, -0.05), entry('EUR', 45.08, 0.12)];
+    await presetStore(page, { currencies: JSON.stringify(list) });
+    // The fresh list must not replace the stored one.
+    await data.faults({ summary_info: { mode: '500' } });
+    await openApp(page);
+    await expect.poll(() => shown(page)).toEqual([
+      { text: 'USD 41.50 -0.05', arrow: 'arrow-down', color: RED },
+      { text: 'EUR 45.08 +0.12', arrow: 'arrow-up', color: GREEN },
+      { text: 'EUR/USD 1.086 +0.004', arrow: 'arrow-up', color: GREEN },
+    ]);
+  });
+
+  test('"—" until start-up stores a list with both, then its figures', async ({ page }) => {
+    // Start-up's full list is held back until the strip has been seen without it.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`${DATA_URL}/summary_info`, async (route) => {
+      if (!route.request().postData()?.includes('all=all')) return route.continue();
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response, json: { currencies: [entry('EUR', 44, 0), entry('USD', 40)] } });
+    });
+    await openApp(page);
+    await expect.poll(() => storeValue(page, 'currencies')).toBe('[]');
+    await expect.poll(() => shown(page)).toEqual([
+      { text: 'USD —', arrow: null, color: null },
+      { text: 'EUR —', arrow: null, color: null },
+      { text: 'EUR/USD —', arrow: null, color: null },
+    ]);
+    release();
+    await expect.poll(() => shown(page)).toEqual([
+      { text: 'USD 40.00', arrow: null, color: null },
+      { text: 'EUR 44.00 0.00', arrow: null, color: null },
+      { text: 'EUR/USD 1.100', arrow: null, color: null },
+    ]);
+  });
+});
