@@ -6,6 +6,9 @@ import { ScreenLoads } from './screen-loads';
 function fakeOverlays() {
   const shown: { message: string; dismissed: boolean }[] = [];
   const toasts: string[] = [];
+  const durations: number[] = [];
+  // Toasts stay on show until the test lets them go.
+  const closeToasts: (() => void)[] = [];
   const loading = {
     create: async ({ message }: { message: string }) => {
       const overlay = { message, dismissed: false };
@@ -14,12 +17,18 @@ function fakeOverlays() {
     },
   };
   const toast = {
-    create: async ({ message }: { message: string }) => ({ present: async () => void toasts.push(message) }),
+    create: async ({ message, duration }: { message: string; duration: number }) => ({
+      present: async () => {
+        toasts.push(message);
+        durations.push(duration);
+      },
+      onDidDismiss: () => new Promise<void>((resolve) => closeToasts.push(resolve)),
+    }),
   };
   TestBed.configureTestingModule({
     providers: [ScreenLoads, { provide: LoadingController, useValue: loading }, { provide: ToastController, useValue: toast }],
   });
-  return { loads: TestBed.inject(ScreenLoads), shown, toasts };
+  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -101,5 +110,42 @@ describe('ScreenLoads', () => {
     finishFirst();
     await settle();
     expect(shown.map((o) => o.dismissed)).toEqual([true, true]);
+  });
+
+  it('runs a load without an overlay when it has no text, and still tells a failure', async () => {
+    warn();
+    const { loads, shown, toasts } = fakeOverlays();
+    const applied: string[] = [];
+    loads.start(null).answer(Promise.resolve('news'), (v) => applied.push(v), { last: true });
+    loads.start(null).answer(Promise.reject(new Error('500')), () => undefined);
+    await settle();
+    expect(applied).toEqual(['news']);
+    expect(shown).toEqual([]);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('says its own failure text for its own time', async () => {
+    warn();
+    const { loads, toasts, durations } = fakeOverlays();
+    loads.start('Загрузка...', { failureText: 'Новости не пришли', toastMs: 3000 }).answer(Promise.reject(new Error('500')), () => undefined);
+    await settle();
+    expect(toasts).toEqual(['Новости не пришли']);
+    expect(durations).toEqual([3000]);
+  });
+
+  it('tells loads failing together once, and again after that toast has gone', async () => {
+    warn();
+    const { loads, toasts, closeToasts } = fakeOverlays();
+    const failAll = () => {
+      for (let i = 0; i < 3; i++) loads.start('Загрузка...').answer(Promise.reject(new Error('offline')), () => undefined);
+    };
+    failAll();
+    await settle();
+    expect(toasts).toHaveLength(1);
+    closeToasts.forEach((close) => close());
+    await settle();
+    failAll();
+    await settle();
+    expect(toasts).toHaveLength(2);
   });
 });

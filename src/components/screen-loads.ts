@@ -13,6 +13,13 @@ export interface Load {
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Проверьте подключение.';
 
+export interface LoadOptions {
+  /** What the toast says when the load fails. */
+  failureText?: string;
+  /** How long that toast stays, in ms. */
+  toastMs?: number;
+}
+
 /**
  * Runs a screen's loads. Provided per screen, so answers that arrive after the screen is gone
  * touch nothing, and each load dismisses only its own overlay.
@@ -22,31 +29,35 @@ export class ScreenLoads implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private gone = false;
+  /** Texts of the toasts on show: loads failing together (offline) tell the user once. */
+  private readonly telling = new Set<string>();
 
   ngOnDestroy(): void {
     this.gone = true;
   }
 
-  start(text: string, failureText = LOAD_FAILED_TEXT): Load {
-    const overlay = this.loadingCtrl.create({ message: text }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+  /** A load behind an overlay with this text; null runs it without one. */
+  start(text: string | null, { failureText = LOAD_FAILED_TEXT, toastMs = 2500 }: LoadOptions = {}): Load {
+    const overlay =
+      text === null
+        ? null
+        : this.loadingCtrl.create({ message: text }).then(async (loading) => {
+            await loading.present();
+            return loading;
+          });
     let dismissed = false;
     let told = false;
     const dismiss = () => {
       if (dismissed) return;
       dismissed = true;
-      void overlay.then((loading) => loading.dismiss());
+      void overlay?.then((loading) => loading.dismiss());
     };
     const fail = (error: unknown) => {
       console.warn('load failed', error);
       dismiss();
       if (told || this.gone) return;
       told = true;
-      void this.toastCtrl
-        .create({ message: failureText, duration: 2500, position: 'bottom' })
-        .then((toast) => toast.present());
+      this.tell(failureText, toastMs);
     };
     return {
       answer: <T>(request: Promise<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
@@ -64,5 +75,17 @@ export class ScreenLoads implements OnDestroy {
         );
       },
     };
+  }
+
+  private tell(message: string, duration: number): void {
+    if (this.telling.has(message)) return;
+    this.telling.add(message);
+    void this.toastCtrl
+      .create({ message, duration, position: 'bottom' })
+      .then(async (toast) => {
+        await toast.present();
+        await toast.onDidDismiss();
+      })
+      .finally(() => this.telling.delete(message));
   }
 }

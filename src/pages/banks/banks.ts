@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { Navigator } from '../../app/navigator';
@@ -25,7 +25,7 @@ export const BANK_ROW_HEIGHT = 64;
   standalone: false,
   providers: [ScreenLoads],
 })
-export class BanksPage implements OnDestroy {
+export class BanksPage {
   private readonly mydata = inject(MydataProvider);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
@@ -48,7 +48,6 @@ export class BanksPage implements OnDestroy {
   readonly isHighlighted = isHighlighted;
 
   private choosing = false;
-  private gone = false;
 
   @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport!: CdkVirtualScrollViewport;
 
@@ -56,21 +55,13 @@ export class BanksPage implements OnDestroy {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
   }
 
-  ngOnDestroy(): void {
-    this.gone = true;
-  }
-
   ionViewWillEnter(): void {
     this.getData();
     if (this.translit === undefined) {
-      // No overlay for this one: the deferred weather request of the same entry also fills
-      // the strip and reports a failure, so a failure here says nothing.
-      this.mydata
-        .getWeather(DEFAULT_CITY_CODE)
-        .then((answer) => {
-          if (!this.gone) this.mydata.extractData('today', answer?.today, this.weatherToday);
-        })
-        .catch(() => undefined);
+      // No overlay for this one; a failure tells the user as the deferred request's would.
+      this.loads.start(null).answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
+        this.mydata.extractData('today', answer?.today, this.weatherToday),
+      );
     }
   }
 

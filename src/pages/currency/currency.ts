@@ -38,13 +38,12 @@ export class CurrencyPage implements OnDestroy {
   readonly format = 'hh:mm';
   /** City code of the table and weather; unset until a city is chosen. */
   translit?: string;
-  private gone = false;
 
   @ViewChild('barCanvas', { static: true }) barCanvas!: ElementRef<ChartCanvas>;
 
   ionViewWillEnter(): void {
     this.graphByUSD();
-    this.whenHere(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
+    this.loads.start(null).answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
     setTimeout(() => {
       // A chosen city keeps its table and weather; only the chart and the news are fresh.
       if (this.translit !== undefined) return;
@@ -57,7 +56,6 @@ export class CurrencyPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     destroyInterbankChart(this.barCanvas.nativeElement, this.barChart);
     this.barChart = undefined;
   }
@@ -86,7 +84,7 @@ export class CurrencyPage implements OnDestroy {
 
   /** Requests the interbank answer and draws the chart of `code` when it comes. */
   createGraph(code: ChartCode, minask: number, maxask: number): void {
-    this.whenHere(this.mydata.getGraphs(), (answer) => {
+    this.loads.start(null).answer(this.mydata.getGraphs(), (answer) => {
       // A late answer for a code no longer chosen would put the chart out of step with the bold code.
       if (CHART_CODES[this.id ?? -1] !== code) return;
       this.mydata.getGraphsByCurrency(code, answer.currencies, this.graphask);
@@ -120,17 +118,5 @@ export class CurrencyPage implements OnDestroy {
     if (!this.mydata.convertArray(summaryCurrencies(answer), this.Kurses)) {
       throw new TypeError('summary answer could not be shaped whole');
     }
-  }
-
-  /**
-   * Answers outside any overlay: a failure keeps what is on screen (the previous chart, the
-   * previous news), and nothing is touched once the screen is gone.
-   */
-  private whenHere<T>(request: Promise<T>, apply: (answer: T) => void): void {
-    request
-      .then((answer) => {
-        if (!this.gone) apply(answer);
-      })
-      .catch((error: unknown) => console.warn('load failed', error));
   }
 }
