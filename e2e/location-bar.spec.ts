@@ -23,7 +23,13 @@ import {
 } from './helpers';
 
 // Every main screen carries the bar: one line per screen (its menu entry and its element).
-const BAR_SCREENS = [{ entry: 'Погода', tag: 'page-weather' }];
+const BAR_SCREENS = [
+  { entry: 'Погода', tag: 'page-weather' },
+  { entry: 'Новости', tag: 'page-news' },
+  { entry: 'Курс валют', tag: 'page-currency' },
+  { entry: 'Курс валют в банках', tag: 'page-banks' },
+  { entry: 'Конвертер валют', tag: 'page-converter' },
+];
 
 const SIZES = [
   { width: 360, height: 640 },

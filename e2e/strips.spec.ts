@@ -3,8 +3,11 @@ import type { Locator } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   DATA_URL,
+  KESTRON,
   RATES_SITE,
+  TEVIRA,
   VELMORA,
+  WEATHER_SITE,
   activePage,
   editAnswers,
   expect,
@@ -29,9 +32,17 @@ const locks = (carousel: Locator) =>
 
 // Each strip of a screen: the up arrow pushes its section's screen and leaves the menu header
 // as it was; the forward arrow links out. One line per screen and strip.
-const STRIP_LINKS = [
+const STRIP_LINKS: { entry: string; brand: readonly [string, string]; strip: string; pushes: string; href: string }[] = [
   { entry: 'Погода', brand: VELMORA, strip: 'app-news-strip', pushes: 'PAGE-NEWS', href: `${RATES_SITE}/novosti/` },
   { entry: 'Погода', brand: VELMORA, strip: 'app-currency-strip', pushes: 'PAGE-CURRENCY', href: `${RATES_SITE}/` },
+  { entry: 'Новости', brand: TEVIRA, strip: 'app-weather-strip', pushes: 'PAGE-WEATHER', href: `${WEATHER_SITE}/` },
+  { entry: 'Новости', brand: TEVIRA, strip: 'app-currency-strip', pushes: 'PAGE-CURRENCY', href: `${RATES_SITE}/` },
+  { entry: 'Курс валют', brand: KESTRON, strip: 'app-weather-strip', pushes: 'PAGE-WEATHER', href: `${WEATHER_SITE}/` },
+  { entry: 'Курс валют', brand: KESTRON, strip: 'app-news-strip', pushes: 'PAGE-NEWS', href: `${RATES_SITE}/novosti/` },
+  { entry: 'Курс валют в банках', brand: VELMORA, strip: 'app-weather-strip', pushes: 'PAGE-WEATHER', href: `${WEATHER_SITE}/` },
+  { entry: 'Курс валют в банках', brand: VELMORA, strip: 'app-news-strip', pushes: 'PAGE-NEWS', href: `${RATES_SITE}/novosti/` },
+  { entry: 'Конвертер валют', brand: VELMORA, strip: 'app-weather-strip', pushes: 'PAGE-WEATHER', href: `${WEATHER_SITE}/` },
+  { entry: 'Конвертер валют', brand: VELMORA, strip: 'app-news-strip', pushes: 'PAGE-NEWS', href: `${RATES_SITE}/novosti/` },
 ];
 for (const s of STRIP_LINKS) {
   test(`${s.entry}: ${s.strip} links to ${s.href} and its up arrow pushes ${s.pushes.toLowerCase()}`, async ({ page }) => {
@@ -83,6 +94,27 @@ test('the whole news strip slide is the link', async ({ page }) => {
   for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(l![side] - s![side]), side).toBeLessThanOrEqual(1);
 });
 
+test('a long news title on the currency screen wraps to two whole lines at 360×640', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const title = 'Очень длинный заголовок новости, который не помещается в две строки полосы новостей и должен закончиться многоточием';
+  await editAnswers<{ results: { title: string }[] }>(page, 'news', (answer) => {
+    answer.results.forEach((item) => (item.title = title));
+  });
+  await openApp(page);
+  await tapMenuEntry(page, 'Курс валют');
+  await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-CURRENCY');
+  const text = activePage(page).locator('app-news-strip swiper-slide .text').first();
+  await expect(text).toContainText(title);
+  const { height, line, slide } = await text.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    line: parseFloat(getComputedStyle(el).lineHeight),
+    slide: el.closest('swiper-slide')!.getBoundingClientRect().height,
+  }));
+  // Two whole lines, none cut through.
+  expect(height).toBeLessThanOrEqual(2 * line + 1);
+  expect(height).toBeLessThanOrEqual(slide);
+});
+
 test.describe('swipe locks hold after the answers have arrived', () => {
   const LOCKED_BOTH: { name: string; carousel: (screen: Locator) => Locator }[] = [
     { name: 'the day-part row', carousel: (screen) => screen.locator('swiper-container.day-parts') },
@@ -101,6 +133,30 @@ test.describe('swipe locks hold after the answers have arrived', () => {
     });
   }
 });
+
+// Four screens carry the weather strip; four day parts, three in view.
+for (const entry of ['Новости', 'Курс валют', 'Курс валют в банках', 'Конвертер валют']) {
+  test(`${entry}: the weather strip steps one slide forward and back, and stays so after a reload`, async ({ page }) => {
+    await openApp(page);
+    await tapMenuEntry(page, entry);
+    const carousel = activePage(page).locator('app-weather-strip swiper-container');
+    await expect(carousel.locator('swiper-slide')).toHaveCount(4);
+    await expect(loading(page)).toHaveCount(0);
+    const step = (to: 'next' | 'prev') =>
+      carousel.evaluate((el, dir) => {
+        const swiper = (el as unknown as { swiper: { slideNext(ms: number): void; slidePrev(ms: number): void; activeIndex: number } }).swiper;
+        if (dir === 'next') swiper.slideNext(0);
+        else swiper.slidePrev(0);
+        return swiper.activeIndex;
+      }, to);
+    expect(await step('next')).toBe(1);
+    await expect.poll(() => locks(carousel)).toEqual({ next: false, prev: true } satisfies Locks);
+    // Locked forward: a second step stays on the second slide.
+    expect(await step('next')).toBe(1);
+    expect(await step('prev')).toBe(0);
+    await expect.poll(() => locks(carousel)).toEqual({ next: true, prev: true } satisfies Locks);
+  });
+}
 
 test.describe('currency strip', () => {
   const entry = (symbol: string, value: number, change?: number) => ({

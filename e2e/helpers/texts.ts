@@ -7,7 +7,7 @@ export const PARTS = ['Утро', 'День', 'Вечер', 'Ночь'];
 export const BLUE = 'rgb(74, 139, 252)'; // #4a8bfc
 export const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 export const RATES_SITE = loadSettings().rates_site.replace(/\/+$/, '');
-export const WEATHER_SITE = loadSettings().weather_site;
+export const WEATHER_SITE = loadSettings().weather_site.replace(/\/+$/, '');
 
 // Condition names and their Russian descriptions on forecast rows.
 export const DESCRIPTIONS: Record<string, string> = {

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { settings } from '../../app/settings';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { siteLink } from '../format';
 import { TemperaturePipe } from '../pipes';
 import { nextSlideLock } from './slide-lock';
 import { StripFrameComponent } from './strip-frame';
@@ -33,7 +34,7 @@ export class WeatherStripComponent {
   @Output() readonly up = new EventEmitter<void>();
   @ViewChild('slides', { static: true }) private slides!: ElementRef<SwiperContainer>;
 
-  readonly link = settings.weather_site;
+  readonly link = siteLink(settings.weather_site, '/');
 
   constructor() {
     registerSwiper();
