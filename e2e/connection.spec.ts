@@ -56,4 +56,24 @@ test.describe('connection-loss alert', () => {
     await expect(alerts(page)).toHaveCount(0);
     await expectScreen(page, 'Погода');
   });
+
+  test('when the alert code could not be downloaded, the browser’s own dialog says the same', async ({ page, context }) => {
+    // The chunk that draws the framework's alert is refused, as on a connection that failed at start.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('alert-button-group')) return route.abort('failed');
+      await route.fulfill({ response });
+    });
+    await openApp(page);
+    await citiesStored(page);
+    await context.setOffline(true);
+    const dialog = page.locator('dialog.plain-alert');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('h2')).toHaveText('Соединение прервано!');
+    await expect(dialog.locator('p')).toHaveText('Проверьте подключение к интернету ...');
+    await dialog.getByRole('button', { name: 'Ок' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(alerts(page)).toHaveCount(0);
+    await expectScreen(page, 'Погода');
+  });
 });

@@ -6,6 +6,7 @@ import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
 import { ConnectionNotices, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator } from './navigator';
+import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
 import type { PageName } from './page-registry';
 
@@ -87,13 +88,14 @@ export class MyApp implements AfterViewInit {
   }
 
   checkConnection(_platform: Platform): void {
+    const header = 'Соединение прервано!';
+    const message = 'Проверьте подключение к интернету ...';
     this.alertCtrl()
-      .then((alerts) => alerts.create({
-        header: 'Соединение прервано!',
-        message: 'Проверьте подключение к интернету ...',
-        buttons: [{ text: 'Ок', handler: () => exitApp() }],
-      }))
-      .then((alert) => alert.present())
+      .then(
+        (alerts) => alerts.create({ header, message, buttons: [{ text: 'Ок', handler: () => exitApp() }] }).then((a) => a.present()),
+        // Without its code (the browser may not fetch it again this run) the alert is still shown.
+        () => showPlainAlert(header, message, 'Ок', exitApp),
+      )
       .catch((error: unknown) => console.warn('connection alert could not be shown', error));
   }
 
