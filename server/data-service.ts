@@ -9,6 +9,7 @@ import { HttpError, checkFormType, checkSigned, decodeUtf8, parseForm } from './
 import { endpointAt, type Endpoint, type EndpointId } from './endpoints';
 import { Switchboard, faultyReply, parseFaults, pauseOf } from './faults';
 import { pictureAt } from './media';
+import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
 
 export { digest, parseForm } from './protocol';
 export { ENDPOINTS, type EndpointId } from './endpoints';
@@ -32,6 +33,8 @@ export interface DataServiceOptions {
   ratesSite?: string;
   /** clock, ms since 1970; tests pin it */
   now?: () => number;
+  /** time-outs and connection cap; DEFAULT_LIMITS where left out */
+  limits?: Partial<ConnectionLimits>;
 }
 
 const MAX_BODY = 16 * 1024;
@@ -99,7 +102,7 @@ export function createDataService(options: DataServiceOptions): http.Server {
   const board = new Switchboard();
   const log: LoggedRequest[] = [];
 
-  const server = http.createServer((req, res) => {
+  const server = createLimitedServer(resolveLimits(options.limits), (req, res) => {
     handle(req, res).catch((err: unknown) => {
       const status = err instanceof HttpError ? err.status : 500;
       const message = err instanceof HttpError ? err.message : 'Internal error.';
@@ -150,6 +153,8 @@ export function createDataService(options: DataServiceOptions): http.Server {
 
     const fault = testControl ? board.take(endpoint.id) : null;
     if (fault) {
+      // A held or delayed answer is the point of the fault: the idle time-out must not cut it.
+      if (fault.mode === 'hang' || pauseOf(fault) > 0) req.socket.setTimeout(0);
       if (fault.mode === 'hang') return board.hold(res);
       const pause = pauseOf(fault);
       if (pause > 0) await board.wait(pause, res);

@@ -6,6 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
+import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -15,6 +16,8 @@ export interface WebHostOptions {
   root: string;
   /** file served for unknown paths without an extension: true = index.html (default), false = none */
   fallbackIndex?: boolean | string;
+  /** time-outs and connection cap; DEFAULT_LIMITS where left out */
+  limits?: Partial<ConnectionLimits>;
 }
 
 const TYPES: Record<string, string> = {
@@ -84,6 +87,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
   } catch {
     throw new Error(`The web root ${path.resolve(options.root)} does not exist or is not a folder; build the app first.`);
   }
+  const limits = resolveLimits(options.limits);
   const fallback =
     options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
@@ -204,7 +208,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
     res.end(req.method === 'HEAD' ? undefined : data);
   }
 
-  return http.createServer((req, res) => {
+  return createLimitedServer(limits, (req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('web host:', err);
       if (!res.headersSent) sendError(res, 500, 'Internal error');
