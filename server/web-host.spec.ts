@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { chooseEncoding, createWebHost, isHashedName } from './web-host';
+import { chooseEncoding, compressBest, createWebHost, isHashedName, type Compressor } from './web-host';
 import { startAll } from './start-all';
 import { close, listen, request } from './spec-helpers';
 
@@ -146,6 +146,64 @@ describe('web host', () => {
     it('refuses writes', async () => {
       const reply = await request(port, 'POST', '/index.html', 'x');
       expect(reply.status).toBe(405);
+    });
+  });
+
+  describe('compressing each file once', () => {
+    const calls: string[] = [];
+    let failNext = false;
+    let own: http.Server;
+    let ownPort: number;
+    const counting: Compressor = async (raw, encoding) => {
+      calls.push(encoding);
+      // Slow enough that every first request arrives while it runs.
+      await new Promise((r) => setTimeout(r, 200));
+      if (failNext) {
+        failNext = false;
+        throw new Error('compression failed');
+      }
+      return compressBest(raw, encoding);
+    };
+    const fetchAll = (n: number, accept: string) =>
+      Promise.all(Array.from({ length: n }, () => request(ownPort, 'GET', '/chunk-5FGH6JKL.js', undefined, { 'Accept-Encoding': accept })));
+
+    beforeAll(async () => {
+      own = createWebHost({ root, compress: counting });
+      ownPort = await listen(own);
+    });
+    afterAll(() => close(own));
+
+    it('runs one compression for 100 concurrent first requests of a file', async () => {
+      calls.length = 0;
+      const replies = await fetchAll(100, 'br');
+      expect(calls).toEqual(['br']);
+      for (const reply of replies) expect(brotliDecompressSync(reply.body).toString('utf8')).toBe(MAIN_JS);
+      // The other encoding is its own entry, and later requests reuse both.
+      await fetchAll(20, 'gzip');
+      await fetchAll(20, 'br');
+      expect(calls).toEqual(['br', 'gzip']);
+    });
+
+    it('tries again after a failed compression', async () => {
+      calls.length = 0;
+      failNext = true;
+      const failed = await request(ownPort, 'GET', '/styles-XYZ98765.css', undefined, { 'Accept-Encoding': 'gzip' });
+      expect(failed.status).toBe(500);
+      const again = await request(ownPort, 'GET', '/styles-XYZ98765.css', undefined, { 'Accept-Encoding': 'gzip' });
+      expect(again.status).toBe(200);
+      expect(gunzipSync(again.body).toString('utf8')).toBe('body{margin:0}'.repeat(50));
+      expect(calls).toEqual(['gzip', 'gzip']);
+    });
+
+    it('compresses a changed file again', async () => {
+      calls.length = 0;
+      writeFileSync(join(root, 'changing.txt'), 'first version');
+      const first = await request(ownPort, 'GET', '/changing.txt', undefined, { 'Accept-Encoding': 'gzip' });
+      writeFileSync(join(root, 'changing.txt'), 'the second, longer version');
+      const second = await request(ownPort, 'GET', '/changing.txt', undefined, { 'Accept-Encoding': 'gzip' });
+      expect(gunzipSync(first.body).toString('utf8')).toBe('first version');
+      expect(gunzipSync(second.body).toString('utf8')).toBe('the second, longer version');
+      expect(calls).toEqual(['gzip', 'gzip']);
     });
   });
 

@@ -11,11 +11,26 @@ import { createLimitedServer, resolveLimits, type ConnectionLimits } from './con
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
+export type Compressor = (raw: Buffer, encoding: 'br' | 'gzip') => Promise<Buffer>;
+
+/** Strongest settings: each file is compressed once and then served from memory. */
+export const compressBest: Compressor = (raw, encoding) =>
+  encoding === 'br'
+    ? brotli(raw, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      })
+    : gz(raw, { level: 9 });
+
 export interface WebHostOptions {
   /** folder of the built app, e.g. dist/svodka/browser */
   root: string;
   /** file served for unknown paths without an extension: true = index.html (default), false = none */
   fallbackIndex?: boolean | string;
+  /** compresses a file's bytes; compressBest unless given */
+  compress?: Compressor;
   /** time-outs and connection cap; DEFAULT_LIMITS where left out */
   limits?: Partial<ConnectionLimits>;
 }
@@ -75,8 +90,10 @@ export function chooseEncoding(header: string | undefined): Encoding {
 }
 
 interface Cached {
+  /** size and time of the file that was compressed */
   key: string;
-  data: Buffer;
+  /** shared by every request that comes while the compression runs */
+  data: Promise<Buffer>;
 }
 
 export function createWebHost(options: WebHostOptions): http.Server {
@@ -91,7 +108,9 @@ export function createWebHost(options: WebHostOptions): http.Server {
   const fallback =
     options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
+  const compress = options.compress ?? compressBest;
   // Compressed bodies by file and encoding; a changed file (size or time) is compressed again.
+  // The entry goes in before the compression ends, so concurrent first requests share one.
   const cache = new Map<string, Cached>();
 
   function sendError(res: http.ServerResponse, status: number, text: string): void {
@@ -136,25 +155,19 @@ export function createWebHost(options: WebHostOptions): http.Server {
     }
   }
 
-  async function body(file: string, stat: import('node:fs').Stats, encoding: Encoding): Promise<Buffer> {
+  function body(file: string, stat: import('node:fs').Stats, encoding: Encoding): Promise<Buffer> {
+    if (encoding === 'identity') return fs.readFile(file);
     const key = `${stat.size}:${stat.mtimeMs}`;
     const id = `${file}\n${encoding}`;
     const hit = cache.get(id);
     if (hit && hit.key === key) return hit.data;
-    const raw = await fs.readFile(file);
-    const data =
-      encoding === 'br'
-        ? await brotli(raw, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-            },
-          })
-        : encoding === 'gzip'
-          ? await gz(raw, { level: 9 })
-          : raw;
-    if (encoding !== 'identity') cache.set(id, { key, data });
-    return data;
+    const entry: Cached = { key, data: fs.readFile(file).then((raw) => compress(raw, encoding)) };
+    cache.set(id, entry);
+    // A failed compression is not kept: the next request tries again.
+    entry.data.catch(() => {
+      if (cache.get(id) === entry) cache.delete(id);
+    });
+    return entry.data;
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
