@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type http from 'node:http';
+import net from 'node:net';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { createDataService } from './data-service';
@@ -520,5 +521,31 @@ describe('test control', () => {
       expect(typeof reply.json().error).toBe('string');
       expect((await svc.call('news')).status).toBe(200);
     });
+  });
+});
+
+describe('aborted uploads', () => {
+  it('logs one line per aborted request and no stack', async () => {
+    const lines: string[] = [];
+    const server = createDataService({ key: KEY, log: (line) => lines.push(line) });
+    const port = await listen(server);
+    const abort = () =>
+      new Promise<void>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write(`POST /news HTTP/1.1\r\nHost: x\r\nContent-Type: ${FORM}\r\nContent-Length: 1000\r\n\r\nid=news`);
+          setTimeout(() => socket.destroy(), 20);
+        });
+        socket.on('close', () => resolve());
+      });
+    try {
+      await Promise.all(Array.from({ length: 100 }, abort));
+      await expect.poll(() => lines.length).toBe(100);
+      expect(new Set(lines)).toEqual(new Set(['data service: POST /news aborted by the client after 7 of 1000 bytes']));
+      // A whole request afterwards is answered as ever.
+      expect((await request(port, 'POST', '/news', body('news'), { 'Content-Type': FORM })).status).toBe(200);
+      expect(lines).toHaveLength(100);
+    } finally {
+      await close(server);
+    }
   });
 });

@@ -35,6 +35,8 @@ export interface DataServiceOptions {
   now?: () => number;
   /** time-outs and connection cap; DEFAULT_LIMITS where left out */
   limits?: Partial<ConnectionLimits>;
+  /** where problems are written, one call a problem; console.error unless given */
+  log?: (line: string) => void;
 }
 
 const MAX_BODY = 16 * 1024;
@@ -63,6 +65,13 @@ function noContent(res: http.ServerResponse): void {
   res.end();
 }
 
+/** The client went away before its whole body had come: nothing to answer, no fault of ours. */
+class UploadAborted extends Error {
+  constructor(readonly received: number) {
+    super('upload aborted');
+  }
+}
+
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -78,8 +87,17 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', (err) => reject(req.complete ? err : new UploadAborted(size)));
   });
+}
+
+/** The request's path for a log line: parsed (no control characters) and cut short. */
+function pathOf(req: http.IncomingMessage): string {
+  try {
+    return new URL(req.url ?? '/', 'http://service').pathname.slice(0, 100);
+  } catch {
+    return '(malformed path)';
+  }
 }
 
 function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -98,15 +116,20 @@ export function createDataService(options: DataServiceOptions): http.Server {
   const testControl = options.testControl === true;
   const ratesSite = (options.ratesSite ?? 'https://rates.example.com').replace(/\/+$/, '');
   const now = options.now ?? Date.now;
+  const writeLog = options.log ?? ((line: string) => console.error(line));
 
   const board = new Switchboard();
   const log: LoggedRequest[] = [];
 
   const server = createLimitedServer(resolveLimits(options.limits), (req, res) => {
     handle(req, res).catch((err: unknown) => {
+      if (err instanceof UploadAborted) {
+        const length = req.headers['content-length'];
+        return writeLog(`data service: ${req.method} ${pathOf(req)} aborted by the client after ${err.received}${length ? ` of ${length}` : ''} bytes`);
+      }
       const status = err instanceof HttpError ? err.status : 500;
       const message = err instanceof HttpError ? err.message : 'Internal error.';
-      if (!(err instanceof HttpError)) console.error('data service:', err);
+      if (!(err instanceof HttpError)) writeLog(`data service: ${err instanceof Error ? err.stack : String(err)}`);
       if (!res.headersSent && !res.destroyed) sendJson(res, status, { error: message });
     });
   });

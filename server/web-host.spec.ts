@@ -167,8 +167,10 @@ describe('web host', () => {
     const fetchAll = (n: number, accept: string) =>
       Promise.all(Array.from({ length: n }, () => request(ownPort, 'GET', '/chunk-5FGH6JKL.js', undefined, { 'Accept-Encoding': accept })));
 
+    const logged: string[] = [];
+
     beforeAll(async () => {
-      own = createWebHost({ root, compress: counting });
+      own = createWebHost({ root, compress: counting, log: (line) => logged.push(line) });
       ownPort = await listen(own);
     });
     afterAll(() => close(own));
@@ -189,6 +191,7 @@ describe('web host', () => {
       failNext = true;
       const failed = await request(ownPort, 'GET', '/styles-XYZ98765.css', undefined, { 'Accept-Encoding': 'gzip' });
       expect(failed.status).toBe(500);
+      expect(logged).toEqual([expect.stringMatching(/^web host: Error: compression failed\n/)]);
       const again = await request(ownPort, 'GET', '/styles-XYZ98765.css', undefined, { 'Accept-Encoding': 'gzip' });
       expect(again.status).toBe(200);
       expect(gunzipSync(again.body).toString('utf8')).toBe('body{margin:0}'.repeat(50));

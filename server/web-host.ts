@@ -29,6 +29,8 @@ export interface WebHostOptions {
   root: string;
   /** file served for unknown paths without an extension: true = index.html (default), false = none */
   fallbackIndex?: boolean | string;
+  /** where problems are written, one call a problem; console.error unless given */
+  log?: (line: string) => void;
   /** compresses a file's bytes; compressBest unless given */
   compress?: Compressor;
   /** time-outs and connection cap; DEFAULT_LIMITS where left out */
@@ -109,6 +111,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
     options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
   const compress = options.compress ?? compressBest;
+  const writeLog = options.log ?? ((line: string) => console.error(line));
   // Compressed bodies by file and encoding; a changed file (size or time) is compressed again.
   // The entry goes in before the compression ends, so concurrent first requests share one.
   const cache = new Map<string, Cached>();
@@ -223,7 +226,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
 
   return createLimitedServer(limits, (req, res) => {
     handle(req, res).catch((err: unknown) => {
-      console.error('web host:', err);
+      writeLog(`web host: ${err instanceof Error ? err.stack : String(err)}`);
       if (!res.headersSent) sendError(res, 500, 'Internal error');
       else res.destroy();
     });
