@@ -255,9 +255,26 @@ describe('data service', () => {
       }
     });
 
-    it('builds picture addresses from the Host header', async () => {
-      const reply = await svc.post('/news', body('news'), FORM, { Host: `localhost:${svc.port}` });
-      expect(reply.json().results[0].image).toMatch(new RegExp(`^http://localhost:${svc.port}/media/news/`));
+    it.each(['evil.example', `localhost:${1}`, 'evil.example:80/x?', '[::1]:9', ''])(
+      'builds picture addresses from its own address, never from a Host header "%s"',
+      async (host) => {
+        const own = `http://127.0.0.1:${svc.port}/media/`;
+        const news = (await svc.post('/news', body('news'), FORM, { Host: host })).json().results;
+        const banks = (await svc.post('/organizations_rates', body('organizations_rates'), FORM, { Host: host })).json();
+        for (const item of news) expect(item.image.startsWith(own + 'news/')).toBe(true);
+        for (const row of banks.currencies[0].rates.new) expect(row.icon.startsWith(own + 'banks/')).toBe(true);
+      },
+    );
+
+    it('builds picture addresses from the configured public address', async () => {
+      const server = createDataService({ key: KEY, publicBase: 'https://data.svodka.test/api/' });
+      const port = await listen(server);
+      try {
+        const reply = await request(port, 'POST', '/news', body('news'), { 'Content-Type': FORM, Host: 'evil.example' });
+        expect(reply.json().results[0].image).toMatch(/^https:\/\/data\.svodka\.test\/api\/media\/news\/\d+\.svg$/);
+      } finally {
+        await close(server);
+      }
     });
 
     it.each(['/media/news/0.svg', '/media/news/99.svg', '/media/banks/999.svg', '/media/banks/1.png'])(

@@ -31,6 +31,8 @@ export interface DataServiceOptions {
   testControl?: boolean;
   /** base of the news articles' addresses */
   ratesSite?: string;
+  /** the service's own public address that picture addresses start with; the listening address unless given */
+  publicBase?: string;
   /** clock, ms since 1970; tests pin it */
   now?: () => number;
   /** time-outs and connection cap; DEFAULT_LIMITS where left out */
@@ -42,7 +44,6 @@ export interface DataServiceOptions {
 const MAX_BODY = 16 * 1024;
 const MAX_LOG = 2000;
 const JSON_TYPE = 'application/json; charset=utf-8';
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function isAllowedOrigin(origin: string): boolean {
   return (
@@ -143,11 +144,10 @@ export function createDataService(options: DataServiceOptions): http.Server {
     return server;
   }) as typeof server.close;
 
-  function mediaBase(req: http.IncomingMessage): string {
-    const host = req.headers.host;
-    if (host && HOST_PATTERN.test(host)) return `http://${host}`;
-    const addr = server.address() as AddressInfo | null;
-    return addr ? `http://127.0.0.1:${addr.port}` : 'http://127.0.0.1';
+  // Never from the request's Host header: a client must not choose where the answers point.
+  const publicBase = options.publicBase?.replace(/\/+$/, '');
+  function mediaBase(): string {
+    return publicBase ?? listeningAddress(server);
   }
 
   async function handleEndpoint(
@@ -172,7 +172,7 @@ export function createDataService(options: DataServiceOptions): http.Server {
     checkFormType(contentType);
     const param = checkSigned(endpoint, parseForm(body), key);
     const at = now();
-    const answer = endpoint.answer({ param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: mediaBase(req), ratesSite });
+    const answer = endpoint.answer({ param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: mediaBase(), ratesSite });
 
     const fault = testControl ? board.take(endpoint.id) : null;
     if (fault) {
@@ -270,4 +270,13 @@ export function addressOf(server: http.Server): string {
   const addr = server.address() as AddressInfo;
   const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
   return `http://${host}:${addr.port}`;
+}
+
+/** The address a client on this machine reaches the server at ("any address" is not one). */
+function listeningAddress(server: http.Server): string {
+  const addr = server.address() as AddressInfo | null;
+  if (!addr) return 'http://127.0.0.1';
+  if (addr.address === '0.0.0.0') return `http://127.0.0.1:${addr.port}`;
+  if (addr.address === '::') return `http://[::1]:${addr.port}`;
+  return addressOf(server);
 }

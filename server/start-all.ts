@@ -51,7 +51,12 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
   const testControl = env['DATA_TEST_CONTROL'] === '1';
 
   const webHost = createWebHost({ root: options.root });
-  const dataService = createDataService({ key: settings.request_key, testControl, ratesSite: settings.rates_site });
+  const dataService = createDataService({
+    key: settings.request_key,
+    testControl,
+    ratesSite: settings.rates_site,
+    publicBase: settings.data_public_base,
+  });
   try {
     await listen(dataService, settings.data_port, 'Data service');
     await listen(webHost, settings.web_port, 'Web host');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseEncoding, compressBest, createWebHost, isHashedName, type Compressor } from './web-host';
 import { startAll } from './start-all';
+import { digest } from './data-service';
 import { close, listen, request } from './spec-helpers';
 
 const INDEX = '<!doctype html><html><head><title>Сводка</title></head><body><app-root></app-root></body></html>\n';
@@ -231,6 +232,7 @@ describe('web host', () => {
         weather_site: 'https://weather.test',
         data_port: 0,
         web_port: 0,
+        data_public_base: 'https://pictures.test',
       },
       env: {},
       print: (line) => lines.push(line),
@@ -243,6 +245,10 @@ describe('web host', () => {
       expect((await request(webPort, 'GET', '/')).text).toBe(INDEX);
       expect((await request(dataPort, 'POST', '/news', 'id=news&hash=0')).status).toBe(415);
       expect((await request(dataPort, 'GET', '/__test/requests')).status).toBe(404);
+      const news = await request(dataPort, 'POST', '/news', `id=news&hash=${digest('news', '', 'abcdefghij0123456789klmnopqr')}`, {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      });
+      expect(news.json().results[0].image).toMatch(/^https:\/\/pictures\.test\/media\/news\//);
     } finally {
       await running.close();
     }
