@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseEncoding, compressBest, createWebHost, isHashedName, type Compressor } from './web-host';
 import { startAll } from './start-all';
 import { digest } from './data-service';
+import { contentSecurityPolicy, securityHeaders } from './security-headers';
 import { close, listen, request } from './spec-helpers';
 
 const INDEX = '<!doctype html><html><head><title>Сводка</title></head><body><app-root></app-root></body></html>\n';
@@ -211,6 +212,17 @@ describe('web host', () => {
     });
   });
 
+  it.each([
+    ['a page', '/', {}, 200],
+    ['a hashed file', '/main-ABCD1234.js', {}, 200],
+    ['an unknown file', '/missing.js', {}, 404],
+    ['a refused path', '/%2e%2e/secret.txt', {}, 400],
+  ])('sends the security headers with %s', async (_what, path, headers, status) => {
+    const reply = await get(path, headers);
+    expect(reply.status).toBe(status);
+    for (const [name, value] of Object.entries(securityHeaders())) expect(reply.headers[name.toLowerCase()], name).toBe(value);
+  });
+
   it('negotiates by q-values', () => {
     expect(chooseEncoding('gzip;q=1, br;q=0.5')).toBe('gzip');
     expect(chooseEncoding('br;q=0.5, gzip;q=0.5')).toBe('br');
@@ -242,7 +254,11 @@ describe('web host', () => {
       expect(lines[1]).toContain(running.dataUrl);
       const webPort = Number(new URL(running.webUrl).port);
       const dataPort = Number(new URL(running.dataUrl).port);
-      expect((await request(webPort, 'GET', '/')).text).toBe(INDEX);
+      const page = await request(webPort, 'GET', '/');
+      expect(page.text).toBe(INDEX);
+      expect(page.headers['content-security-policy']).toBe(
+        contentSecurityPolicy({ apiBase: 'http://127.0.0.1:1', pictureOrigins: ['https://pictures.test'] }),
+      );
       expect((await request(dataPort, 'POST', '/news', 'id=news&hash=0')).status).toBe(415);
       expect((await request(dataPort, 'GET', '/__test/requests')).status).toBe(404);
       const news = await request(dataPort, 'POST', '/news', `id=news&hash=${digest('news', '', 'abcdefghij0123456789klmnopqr')}`, {

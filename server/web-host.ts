@@ -7,6 +7,7 @@ import path from 'node:path';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
+import { securityHeaders, type PolicyOrigins } from './security-headers';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -29,6 +30,8 @@ export interface WebHostOptions {
   root: string;
   /** file served for unknown paths without an extension: true = index.html (default), false = none */
   fallbackIndex?: boolean | string;
+  /** the data service's addresses the app's security policy allows; only the app's own origin when left out */
+  policy?: PolicyOrigins;
   /** where problems are written, one call a problem; console.error unless given */
   log?: (line: string) => void;
   /** compresses a file's bytes; compressBest unless given */
@@ -111,6 +114,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
     options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
   const compress = options.compress ?? compressBest;
+  const security = securityHeaders(options.policy);
   const writeLog = options.log ?? ((line: string) => console.error(line));
   // Compressed bodies by file and encoding; a changed file (size or time) is compressed again.
   // The entry goes in before the compression ends, so concurrent first requests share one.
@@ -122,7 +126,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
       'Content-Type': 'text/plain; charset=utf-8',
       'Content-Length': body.length,
       'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
+      ...security,
     });
     res.end(res.req.method === 'HEAD' ? undefined : body);
   }
@@ -202,7 +206,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
       'Cache-Control': isHashedName(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
-      'X-Content-Type-Options': 'nosniff',
+      ...security,
     };
     if (compressible) headers['Vary'] = 'Accept-Encoding';
     if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
