@@ -557,7 +557,7 @@ describe('aborted uploads', () => {
     try {
       await Promise.all(Array.from({ length: 100 }, abort));
       await expect.poll(() => lines.length).toBe(100);
-      expect(new Set(lines)).toEqual(new Set(['data service: POST /news aborted by the client after 7 of 1000 bytes']));
+      expect(new Set(lines)).toEqual(new Set(['data service: POST /news ended before its whole body came (7 of 1000 bytes)']));
       // A whole request afterwards is answered as ever.
       expect((await request(port, 'POST', '/news', body('news'), { 'Content-Type': FORM })).status).toBe(200);
       expect(lines).toHaveLength(100);

@@ -66,7 +66,7 @@ function noContent(res: http.ServerResponse): void {
   res.end();
 }
 
-/** The client went away before its whole body had come: nothing to answer, no fault of ours. */
+/** The connection ended before the whole body had come (client gone, or timed out): nothing to answer. */
 class UploadAborted extends Error {
   constructor(readonly received: number) {
     super('upload aborted');
@@ -126,7 +126,7 @@ export function createDataService(options: DataServiceOptions): http.Server {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof UploadAborted) {
         const length = req.headers['content-length'];
-        return writeLog(`data service: ${req.method} ${pathOf(req)} aborted by the client after ${err.received}${length ? ` of ${length}` : ''} bytes`);
+        return writeLog(`data service: ${req.method} ${pathOf(req)} ended before its whole body came (${err.received}${length ? ` of ${length}` : ''} bytes)`);
       }
       const status = err instanceof HttpError ? err.status : 500;
       const message = err instanceof HttpError ? err.message : 'Internal error.';
