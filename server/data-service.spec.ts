@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type http from 'node:http';
+import net from 'node:net';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { createDataService } from './data-service';
@@ -254,9 +255,26 @@ describe('data service', () => {
       }
     });
 
-    it('builds picture addresses from the Host header', async () => {
-      const reply = await svc.post('/news', body('news'), FORM, { Host: `localhost:${svc.port}` });
-      expect(reply.json().results[0].image).toMatch(new RegExp(`^http://localhost:${svc.port}/media/news/`));
+    it.each(['evil.example', `localhost:${1}`, 'evil.example:80/x?', '[::1]:9', ''])(
+      'builds picture addresses from its own address, never from a Host header "%s"',
+      async (host) => {
+        const own = `http://127.0.0.1:${svc.port}/media/`;
+        const news = (await svc.post('/news', body('news'), FORM, { Host: host })).json().results;
+        const banks = (await svc.post('/organizations_rates', body('organizations_rates'), FORM, { Host: host })).json();
+        for (const item of news) expect(item.image.startsWith(own + 'news/')).toBe(true);
+        for (const row of banks.currencies[0].rates.new) expect(row.icon.startsWith(own + 'banks/')).toBe(true);
+      },
+    );
+
+    it('builds picture addresses from the configured public address', async () => {
+      const server = createDataService({ key: KEY, publicBase: 'https://data.svodka.test/api/' });
+      const port = await listen(server);
+      try {
+        const reply = await request(port, 'POST', '/news', body('news'), { 'Content-Type': FORM, Host: 'evil.example' });
+        expect(reply.json().results[0].image).toMatch(/^https:\/\/data\.svodka\.test\/api\/media\/news\/\d+\.svg$/);
+      } finally {
+        await close(server);
+      }
     });
 
     it.each(['/media/news/0.svg', '/media/news/99.svg', '/media/banks/999.svg', '/media/banks/1.png'])(
@@ -520,5 +538,31 @@ describe('test control', () => {
       expect(typeof reply.json().error).toBe('string');
       expect((await svc.call('news')).status).toBe(200);
     });
+  });
+});
+
+describe('aborted uploads', () => {
+  it('logs one line per aborted request and no stack', async () => {
+    const lines: string[] = [];
+    const server = createDataService({ key: KEY, log: (line) => lines.push(line) });
+    const port = await listen(server);
+    const abort = () =>
+      new Promise<void>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write(`POST /news HTTP/1.1\r\nHost: x\r\nContent-Type: ${FORM}\r\nContent-Length: 1000\r\n\r\nid=news`);
+          setTimeout(() => socket.destroy(), 20);
+        });
+        socket.on('close', () => resolve());
+      });
+    try {
+      await Promise.all(Array.from({ length: 100 }, abort));
+      await expect.poll(() => lines.length).toBe(100);
+      expect(new Set(lines)).toEqual(new Set(['data service: POST /news ended before its whole body came (7 of 1000 bytes)']));
+      // A whole request afterwards is answered as ever.
+      expect((await request(port, 'POST', '/news', body('news'), { 'Content-Type': FORM })).status).toBe(200);
+      expect(lines).toHaveLength(100);
+    } finally {
+      await close(server);
+    }
   });
 });

@@ -9,6 +9,7 @@ import { HttpError, checkFormType, checkSigned, decodeUtf8, parseForm } from './
 import { endpointAt, type Endpoint, type EndpointId } from './endpoints';
 import { Switchboard, faultyReply, parseFaults, pauseOf } from './faults';
 import { pictureAt } from './media';
+import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
 
 export { digest, parseForm } from './protocol';
 export { ENDPOINTS, type EndpointId } from './endpoints';
@@ -30,14 +31,19 @@ export interface DataServiceOptions {
   testControl?: boolean;
   /** base of the news articles' addresses */
   ratesSite?: string;
+  /** the service's own public address that picture addresses start with; the listening address unless given */
+  publicBase?: string;
   /** clock, ms since 1970; tests pin it */
   now?: () => number;
+  /** time-outs and connection cap; DEFAULT_LIMITS where left out */
+  limits?: Partial<ConnectionLimits>;
+  /** where problems are written, one call a problem; console.error unless given */
+  log?: (line: string) => void;
 }
 
 const MAX_BODY = 16 * 1024;
 const MAX_LOG = 2000;
 const JSON_TYPE = 'application/json; charset=utf-8';
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function isAllowedOrigin(origin: string): boolean {
   return (
@@ -60,6 +66,13 @@ function noContent(res: http.ServerResponse): void {
   res.end();
 }
 
+/** The connection ended before the whole body had come (client gone, or timed out): nothing to answer. */
+class UploadAborted extends Error {
+  constructor(readonly received: number) {
+    super('upload aborted');
+  }
+}
+
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -75,8 +88,17 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', (err) => reject(req.complete ? err : new UploadAborted(size)));
   });
+}
+
+/** The request's path for a log line: parsed (no control characters) and cut short. */
+function pathOf(req: http.IncomingMessage): string {
+  try {
+    return new URL(req.url ?? '/', 'http://service').pathname.slice(0, 100);
+  } catch {
+    return '(malformed path)';
+  }
 }
 
 function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -95,15 +117,20 @@ export function createDataService(options: DataServiceOptions): http.Server {
   const testControl = options.testControl === true;
   const ratesSite = (options.ratesSite ?? 'https://rates.example.com').replace(/\/+$/, '');
   const now = options.now ?? Date.now;
+  const writeLog = options.log ?? ((line: string) => console.error(line));
 
   const board = new Switchboard();
   const log: LoggedRequest[] = [];
 
-  const server = http.createServer((req, res) => {
+  const server = createLimitedServer(resolveLimits(options.limits), (req, res) => {
     handle(req, res).catch((err: unknown) => {
+      if (err instanceof UploadAborted) {
+        const length = req.headers['content-length'];
+        return writeLog(`data service: ${req.method} ${pathOf(req)} ended before its whole body came (${err.received}${length ? ` of ${length}` : ''} bytes)`);
+      }
       const status = err instanceof HttpError ? err.status : 500;
       const message = err instanceof HttpError ? err.message : 'Internal error.';
-      if (!(err instanceof HttpError)) console.error('data service:', err);
+      if (!(err instanceof HttpError)) writeLog(`data service: ${err instanceof Error ? err.stack : String(err)}`);
       if (!res.headersSent && !res.destroyed) sendJson(res, status, { error: message });
     });
   });
@@ -117,11 +144,10 @@ export function createDataService(options: DataServiceOptions): http.Server {
     return server;
   }) as typeof server.close;
 
-  function mediaBase(req: http.IncomingMessage): string {
-    const host = req.headers.host;
-    if (host && HOST_PATTERN.test(host)) return `http://${host}`;
-    const addr = server.address() as AddressInfo | null;
-    return addr ? `http://127.0.0.1:${addr.port}` : 'http://127.0.0.1';
+  // Never from the request's Host header: a client must not choose where the answers point.
+  const publicBase = options.publicBase?.replace(/\/+$/, '');
+  function mediaBase(): string {
+    return publicBase ?? listeningAddress(server);
   }
 
   async function handleEndpoint(
@@ -146,10 +172,12 @@ export function createDataService(options: DataServiceOptions): http.Server {
     checkFormType(contentType);
     const param = checkSigned(endpoint, parseForm(body), key);
     const at = now();
-    const answer = endpoint.answer({ param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: mediaBase(req), ratesSite });
+    const answer = endpoint.answer({ param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: mediaBase(), ratesSite });
 
     const fault = testControl ? board.take(endpoint.id) : null;
     if (fault) {
+      // A held or delayed answer is the point of the fault: the idle time-out must not cut it.
+      if (fault.mode === 'hang' || pauseOf(fault) > 0) req.socket.setTimeout(0);
       if (fault.mode === 'hang') return board.hold(res);
       const pause = pauseOf(fault);
       if (pause > 0) await board.wait(pause, res);
@@ -242,4 +270,13 @@ export function addressOf(server: http.Server): string {
   const addr = server.address() as AddressInfo;
   const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
   return `http://${host}:${addr.port}`;
+}
+
+/** The address a client on this machine reaches the server at ("any address" is not one). */
+function listeningAddress(server: http.Server): string {
+  const addr = server.address() as AddressInfo | null;
+  if (!addr) return 'http://127.0.0.1';
+  if (addr.address === '0.0.0.0') return `http://127.0.0.1:${addr.port}`;
+  if (addr.address === '::') return `http://[::1]:${addr.port}`;
+  return addressOf(server);
 }

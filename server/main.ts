@@ -15,7 +15,12 @@ try {
 }
 
 const testControl = process.env['DATA_TEST_CONTROL'] === '1';
-const server = createDataService({ key: settings.request_key, testControl, ratesSite: settings.rates_site });
+const server = createDataService({
+  key: settings.request_key,
+  testControl,
+  ratesSite: settings.rates_site,
+  publicBase: settings.data_public_base,
+});
 
 server.on('error', (err: NodeJS.ErrnoException) => {
   fail(err.code === 'EADDRINUSE' ? `port ${settings.data_port} is already in use (set DATA_PORT to another one).` : err.message);

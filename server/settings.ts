@@ -11,6 +11,8 @@ export interface Settings {
   weather_site: string;
   data_port: number;
   web_port: number;
+  /** the data service's own public address for the picture addresses in its answers; its listening address when absent */
+  data_public_base?: string;
 }
 
 export const SETTINGS_FILE = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'config', 'settings.json');
@@ -74,7 +76,7 @@ function readFileSettings(file: string): Record<string, unknown> {
 
 /**
  * Reads config/settings.json and applies the environment overrides
- * API_BASE, REQUEST_KEY, RATES_SITE, WEATHER_SITE, DATA_PORT, WEB_PORT (environment wins).
+ * API_BASE, REQUEST_KEY, RATES_SITE, WEATHER_SITE, DATA_PORT, WEB_PORT, DATA_PUBLIC_BASE (environment wins).
  * Throws an Error with a clear message when a value is unusable.
  */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, file: string = SETTINGS_FILE): Settings {
@@ -84,7 +86,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, file: string 
     return fromEnv !== undefined && fromEnv !== '' ? fromEnv : raw[key];
   };
   const keySource = env['REQUEST_KEY'] ? 'REQUEST_KEY (environment)' : `request_key (${file})`;
-  return {
+  const settings: Settings = {
     api_base: checkAddress(pick('API_BASE', 'api_base'), 'api_base'),
     request_key: checkRequestKey(pick('REQUEST_KEY', 'request_key'), keySource),
     rates_site: checkAddress(pick('RATES_SITE', 'rates_site'), 'rates_site'),
@@ -92,4 +94,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, file: string 
     data_port: checkPort(pick('DATA_PORT', 'data_port'), 'data_port'),
     web_port: checkPort(pick('WEB_PORT', 'web_port'), 'web_port'),
   };
+  const publicBase = pick('DATA_PUBLIC_BASE', 'data_public_base');
+  if (publicBase !== undefined && publicBase !== '') settings.data_public_base = checkAddress(publicBase, 'data_public_base');
+  return settings;
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { addressOf, createDataService } from './data-service';
 import { createWebHost } from './web-host';
 import { loadSettings, type Settings } from './settings';
+import { policyOriginsOf } from './security-headers';
 
 export interface StartAllOptions {
   /** folder of the built app */
@@ -40,8 +41,8 @@ function listen(server: http.Server, port: number, what: string): Promise<void> 
   });
 }
 
-function closeServer(server: http.Server): Promise<void> {
-  return new Promise((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
+function closeServer(server: http.Server | undefined): Promise<void> {
+  return new Promise((resolve) => (server?.listening ? server.close(() => resolve()) : resolve()));
 }
 
 export async function startAll(options: StartAllOptions): Promise<Running> {
@@ -50,26 +51,38 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
   const print = options.print ?? ((line: string) => console.log(line));
   const testControl = env['DATA_TEST_CONTROL'] === '1';
 
-  const webHost = createWebHost({ root: options.root });
-  const dataService = createDataService({ key: settings.request_key, testControl, ratesSite: settings.rates_site });
+  const dataService = createDataService({
+    key: settings.request_key,
+    testControl,
+    ratesSite: settings.rates_site,
+    publicBase: settings.data_public_base,
+  });
+  let webHost: http.Server | undefined;
   try {
     await listen(dataService, settings.data_port, 'Data service');
+    // The web host's policy allows pictures from wherever the data service says they are.
+    const origins = policyOriginsOf(settings);
+    webHost = createWebHost({
+      root: options.root,
+      policy: { ...origins, pictureOrigins: [settings.data_public_base ?? addressOf(dataService)] },
+    });
     await listen(webHost, settings.web_port, 'Web host');
   } catch (err) {
     await Promise.all([closeServer(dataService), closeServer(webHost)]);
     throw err;
   }
-  const webUrl = `http://127.0.0.1:${(webHost.address() as AddressInfo).port}/`;
+  const web = webHost;
+  const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const dataUrl = `${addressOf(dataService)}/`;
   print(`Сводка: ${webUrl}`);
   print(`Data service: ${dataUrl}${testControl ? ' (test control on)' : ''}`);
   return {
     dataService,
-    webHost,
+    webHost: web,
     dataUrl,
     webUrl,
     close: async () => {
-      await Promise.all([closeServer(dataService), closeServer(webHost)]);
+      await Promise.all([closeServer(dataService), closeServer(web)]);
     },
   };
 }

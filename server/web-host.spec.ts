@@ -4,8 +4,10 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { chooseEncoding, createWebHost, isHashedName } from './web-host';
+import { chooseEncoding, compressBest, createWebHost, isHashedName, type Compressor } from './web-host';
 import { startAll } from './start-all';
+import { digest } from './data-service';
+import { contentSecurityPolicy, securityHeaders } from './security-headers';
 import { close, listen, request } from './spec-helpers';
 
 const INDEX = '<!doctype html><html><head><title>Сводка</title></head><body><app-root></app-root></body></html>\n';
@@ -149,6 +151,78 @@ describe('web host', () => {
     });
   });
 
+  describe('compressing each file once', () => {
+    const calls: string[] = [];
+    let failNext = false;
+    let own: http.Server;
+    let ownPort: number;
+    const counting: Compressor = async (raw, encoding) => {
+      calls.push(encoding);
+      // Slow enough that every first request arrives while it runs.
+      await new Promise((r) => setTimeout(r, 200));
+      if (failNext) {
+        failNext = false;
+        throw new Error('compression failed');
+      }
+      return compressBest(raw, encoding);
+    };
+    const fetchAll = (n: number, accept: string) =>
+      Promise.all(Array.from({ length: n }, () => request(ownPort, 'GET', '/chunk-5FGH6JKL.js', undefined, { 'Accept-Encoding': accept })));
+
+    const logged: string[] = [];
+
+    beforeAll(async () => {
+      own = createWebHost({ root, compress: counting, log: (line) => logged.push(line) });
+      ownPort = await listen(own);
+    });
+    afterAll(() => close(own));
+
+    it('runs one compression for 100 concurrent first requests of a file', async () => {
+      calls.length = 0;
+      const replies = await fetchAll(100, 'br');
+      expect(calls).toEqual(['br']);
+      for (const reply of replies) expect(brotliDecompressSync(reply.body).toString('utf8')).toBe(MAIN_JS);
+      // The other encoding is its own entry, and later requests reuse both.
+      await fetchAll(20, 'gzip');
+      await fetchAll(20, 'br');
+      expect(calls).toEqual(['br', 'gzip']);
+    });
+
+    it('tries again after a failed compression', async () => {
+      calls.length = 0;
+      failNext = true;
+      const failed = await request(ownPort, 'GET', '/styles-XYZ98765.css', undefined, { 'Accept-Encoding': 'gzip' });
+      expect(failed.status).toBe(500);
+      expect(logged).toEqual([expect.stringMatching(/^web host: Error: compression failed\n/)]);
+      const again = await request(ownPort, 'GET', '/styles-XYZ98765.css', undefined, { 'Accept-Encoding': 'gzip' });
+      expect(again.status).toBe(200);
+      expect(gunzipSync(again.body).toString('utf8')).toBe('body{margin:0}'.repeat(50));
+      expect(calls).toEqual(['gzip', 'gzip']);
+    });
+
+    it('compresses a changed file again', async () => {
+      calls.length = 0;
+      writeFileSync(join(root, 'changing.txt'), 'first version');
+      const first = await request(ownPort, 'GET', '/changing.txt', undefined, { 'Accept-Encoding': 'gzip' });
+      writeFileSync(join(root, 'changing.txt'), 'the second, longer version');
+      const second = await request(ownPort, 'GET', '/changing.txt', undefined, { 'Accept-Encoding': 'gzip' });
+      expect(gunzipSync(first.body).toString('utf8')).toBe('first version');
+      expect(gunzipSync(second.body).toString('utf8')).toBe('the second, longer version');
+      expect(calls).toEqual(['gzip', 'gzip']);
+    });
+  });
+
+  it.each([
+    ['a page', '/', {}, 200],
+    ['a hashed file', '/main-ABCD1234.js', {}, 200],
+    ['an unknown file', '/missing.js', {}, 404],
+    ['a refused path', '/%2e%2e/secret.txt', {}, 400],
+  ])('sends the security headers with %s', async (_what, path, headers, status) => {
+    const reply = await get(path, headers);
+    expect(reply.status).toBe(status);
+    for (const [name, value] of Object.entries(securityHeaders())) expect(reply.headers[name.toLowerCase()], name).toBe(value);
+  });
+
   it('negotiates by q-values', () => {
     expect(chooseEncoding('gzip;q=1, br;q=0.5')).toBe('gzip');
     expect(chooseEncoding('br;q=0.5, gzip;q=0.5')).toBe('br');
@@ -170,6 +244,7 @@ describe('web host', () => {
         weather_site: 'https://weather.test',
         data_port: 0,
         web_port: 0,
+        data_public_base: 'https://pictures.test',
       },
       env: {},
       print: (line) => lines.push(line),
@@ -179,9 +254,17 @@ describe('web host', () => {
       expect(lines[1]).toContain(running.dataUrl);
       const webPort = Number(new URL(running.webUrl).port);
       const dataPort = Number(new URL(running.dataUrl).port);
-      expect((await request(webPort, 'GET', '/')).text).toBe(INDEX);
+      const page = await request(webPort, 'GET', '/');
+      expect(page.text).toBe(INDEX);
+      expect(page.headers['content-security-policy']).toBe(
+        contentSecurityPolicy({ apiBase: 'http://127.0.0.1:1', pictureOrigins: ['https://pictures.test'] }),
+      );
       expect((await request(dataPort, 'POST', '/news', 'id=news&hash=0')).status).toBe(415);
       expect((await request(dataPort, 'GET', '/__test/requests')).status).toBe(404);
+      const news = await request(dataPort, 'POST', '/news', `id=news&hash=${digest('news', '', 'abcdefghij0123456789klmnopqr')}`, {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      });
+      expect(news.json().results[0].image).toMatch(/^https:\/\/pictures\.test\/media\/news\//);
     } finally {
       await running.close();
     }

@@ -6,15 +6,38 @@ import http from 'node:http';
 import path from 'node:path';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
+import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
+import { securityHeaders, type PolicyOrigins } from './security-headers';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
+
+export type Compressor = (raw: Buffer, encoding: 'br' | 'gzip') => Promise<Buffer>;
+
+/** Strongest settings: each file is compressed once and then served from memory. */
+export const compressBest: Compressor = (raw, encoding) =>
+  encoding === 'br'
+    ? brotli(raw, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      })
+    : gz(raw, { level: 9 });
 
 export interface WebHostOptions {
   /** folder of the built app, e.g. dist/svodka/browser */
   root: string;
   /** file served for unknown paths without an extension: true = index.html (default), false = none */
   fallbackIndex?: boolean | string;
+  /** the data service's addresses the app's security policy allows; only the app's own origin when left out */
+  policy?: PolicyOrigins;
+  /** where problems are written, one call a problem; console.error unless given */
+  log?: (line: string) => void;
+  /** compresses a file's bytes; compressBest unless given */
+  compress?: Compressor;
+  /** time-outs and connection cap; DEFAULT_LIMITS where left out */
+  limits?: Partial<ConnectionLimits>;
 }
 
 const TYPES: Record<string, string> = {
@@ -72,8 +95,10 @@ export function chooseEncoding(header: string | undefined): Encoding {
 }
 
 interface Cached {
+  /** size and time of the file that was compressed */
   key: string;
-  data: Buffer;
+  /** shared by every request that comes while the compression runs */
+  data: Promise<Buffer>;
 }
 
 export function createWebHost(options: WebHostOptions): http.Server {
@@ -84,10 +109,15 @@ export function createWebHost(options: WebHostOptions): http.Server {
   } catch {
     throw new Error(`The web root ${path.resolve(options.root)} does not exist or is not a folder; build the app first.`);
   }
+  const limits = resolveLimits(options.limits);
   const fallback =
     options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
+  const compress = options.compress ?? compressBest;
+  const security = securityHeaders(options.policy);
+  const writeLog = options.log ?? ((line: string) => console.error(line));
   // Compressed bodies by file and encoding; a changed file (size or time) is compressed again.
+  // The entry goes in before the compression ends, so concurrent first requests share one.
   const cache = new Map<string, Cached>();
 
   function sendError(res: http.ServerResponse, status: number, text: string): void {
@@ -96,7 +126,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
       'Content-Type': 'text/plain; charset=utf-8',
       'Content-Length': body.length,
       'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
+      ...security,
     });
     res.end(res.req.method === 'HEAD' ? undefined : body);
   }
@@ -132,25 +162,19 @@ export function createWebHost(options: WebHostOptions): http.Server {
     }
   }
 
-  async function body(file: string, stat: import('node:fs').Stats, encoding: Encoding): Promise<Buffer> {
+  function body(file: string, stat: import('node:fs').Stats, encoding: Encoding): Promise<Buffer> {
+    if (encoding === 'identity') return fs.readFile(file);
     const key = `${stat.size}:${stat.mtimeMs}`;
     const id = `${file}\n${encoding}`;
     const hit = cache.get(id);
     if (hit && hit.key === key) return hit.data;
-    const raw = await fs.readFile(file);
-    const data =
-      encoding === 'br'
-        ? await brotli(raw, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-            },
-          })
-        : encoding === 'gzip'
-          ? await gz(raw, { level: 9 })
-          : raw;
-    if (encoding !== 'identity') cache.set(id, { key, data });
-    return data;
+    const entry: Cached = { key, data: fs.readFile(file).then((raw) => compress(raw, encoding)) };
+    cache.set(id, entry);
+    // A failed compression is not kept: the next request tries again.
+    entry.data.catch(() => {
+      if (cache.get(id) === entry) cache.delete(id);
+    });
+    return entry.data;
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -182,7 +206,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
       'Cache-Control': isHashedName(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
-      'X-Content-Type-Options': 'nosniff',
+      ...security,
     };
     if (compressible) headers['Vary'] = 'Accept-Encoding';
     if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
@@ -204,9 +228,9 @@ export function createWebHost(options: WebHostOptions): http.Server {
     res.end(req.method === 'HEAD' ? undefined : data);
   }
 
-  return http.createServer((req, res) => {
+  return createLimitedServer(limits, (req, res) => {
     handle(req, res).catch((err: unknown) => {
-      console.error('web host:', err);
+      writeLog(`web host: ${err instanceof Error ? err.stack : String(err)}`);
       if (!res.headersSent) sendError(res, 500, 'Internal error');
       else res.destroy();
     });

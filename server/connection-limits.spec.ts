@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type http from 'node:http';
+import net from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createDataService, digest } from './data-service';
+import { createWebHost } from './web-host';
+import { resolveLimits, type ConnectionLimits } from './connection-limits';
+import { close, listen, request } from './spec-helpers';
+
+const SHORT: ConnectionLimits = {
+  headersTimeout: 400,
+  requestTimeout: 800,
+  keepAliveTimeout: 200,
+  idleTimeout: 600,
+  maxConnections: 50,
+  checkInterval: 50,
+};
+
+interface Ended {
+  /** ms from connecting to the socket's close */
+  ms: number;
+  text: string;
+}
+
+/** Opens a raw socket, lets `drive` write to it, and resolves when the server closes it (or after `giveUp` ms). */
+function rawSocket(port: number, drive: (socket: net.Socket) => void, giveUp = 5000): Promise<Ended | 'still open'> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    let text = '';
+    const socket = net.connect(port, '127.0.0.1', () => drive(socket));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve('still open');
+    }, giveUp);
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ ms: Date.now() - started, text });
+    });
+  });
+}
+
+/** Writes one byte of `data` every `every` ms while the socket is open. */
+function dribble(socket: net.Socket, head: string, data: string, every = 50): void {
+  socket.write(head);
+  let at = 0;
+  const timer = setInterval(() => {
+    if (socket.destroyed || at >= data.length) return clearInterval(timer);
+    socket.write(data[at++]);
+  }, every);
+}
+
+const connections = (server: http.Server) =>
+  new Promise<number>((resolve) => server.getConnections((_err, n) => resolve(n)));
+
+const BODY = 'id=news&hash=' + '0'.repeat(32);
+
+describe.each([
+  ['web host', (root: string, limits: Partial<ConnectionLimits>) => createWebHost({ root, limits })],
+  ['data service', (_root: string, limits: Partial<ConnectionLimits>) =>
+    createDataService({ key: 'abcdefghij0123456789klmnopqr', limits })],
+])('%s closes idle connections', (_name, create) => {
+  let base: string;
+  let server: http.Server;
+  let port: number;
+
+  beforeAll(async () => {
+    base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
+    writeFileSync(join(base, 'index.html'), '<!doctype html>\n');
+    server = create(base, SHORT);
+    port = await listen(server);
+  });
+  afterAll(async () => {
+    await close(server);
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it.each<[string, (s: net.Socket) => void, number]>([
+    ['a socket that sends nothing', () => undefined, SHORT.headersTimeout],
+    ['headers sent a byte at a time', (s) => dribble(s, 'GET / HTTP/1.1\r\n', 'X-Slow: ' + 'a'.repeat(200)), SHORT.headersTimeout],
+    // The web host refuses the POST at once (405) but the socket is held until the request time-out.
+    [
+      'a body sent a byte at a time',
+      (s) => dribble(s, `POST /news HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${BODY.length}\r\n\r\n`, BODY),
+      SHORT.requestTimeout,
+    ],
+  ])('%s is closed after its time-out', async (_what, drive, limit) => {
+    const ended = await rawSocket(port, drive);
+    expect(ended).not.toBe('still open');
+    const { ms, text } = ended as Ended;
+    expect(text).toMatch(/^HTTP\/1\.1 (408|405) /);
+    expect(ms).toBeGreaterThanOrEqual(limit - 50);
+    expect(ms).toBeLessThan(limit + 1000);
+  });
+
+  it('closes a keep-alive connection that stays idle after its answer', async () => {
+    let answered = 0;
+    const ended = await rawSocket(port, (s) => {
+      s.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+      s.once('data', () => (answered = Date.now()));
+    });
+    expect(ended).not.toBe('still open');
+    expect((ended as Ended).text).toMatch(/^HTTP\/1\.1 (200|404|405) /);
+    // Node adds up to a second of grace to the keep-alive time-out.
+    expect(Date.now() - answered).toBeLessThan(SHORT.keepAliveTimeout + 1500);
+  });
+
+  it('drops connections past the cap and takes new ones once there is room', async () => {
+    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxConnections: 2 });
+    const cappedPort = await listen(capped);
+    const held = [net.connect(cappedPort, '127.0.0.1'), net.connect(cappedPort, '127.0.0.1')];
+    try {
+      await expect.poll(() => connections(capped)).toBe(2);
+      const extra = await rawSocket(cappedPort, (s) => s.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n'), 2000);
+      expect(extra).not.toBe('still open');
+      expect((extra as Ended).text).toBe('');
+      expect(held.every((s) => !s.destroyed)).toBe(true);
+
+      held.pop()!.destroy();
+      await expect.poll(() => connections(capped)).toBe(1);
+      const next = await rawSocket(cappedPort, (s) => s.write('GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'), 2000);
+      expect((next as Ended).text).toMatch(/^HTTP\/1\.1 (200|404|405) /);
+    } finally {
+      held.forEach((s) => s.destroy());
+      await close(capped);
+    }
+  });
+});
+
+describe('connection limits', () => {
+  it('leaves a delayed fault answer of the test service longer than the idle time-out alone', async () => {
+    const key = 'abcdefghij0123456789klmnopqr';
+    const server = createDataService({ key, testControl: true, limits: SHORT });
+    const port = await listen(server);
+    try {
+      await request(port, 'POST', '/__test/faults', JSON.stringify({ news: { mode: 'delay', ms: SHORT.idleTimeout + 500 } }));
+      const reply = await request(port, 'POST', '/news', `id=news&hash=${digest('news', '', key)}`, {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.json().results.length).toBeGreaterThan(0);
+    } finally {
+      await close(server);
+    }
+  });
+
+  it('closes a keep-alive connection whose client stops reading its second answer', { timeout: 10_000 }, async () => {
+    const base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
+    writeFileSync(join(base, 'index.html'), '<!doctype html>\n');
+    // Larger than the socket buffers, so writing it stalls while nobody reads.
+    writeFileSync(join(base, 'big.png'), Buffer.alloc(48 * 1024 * 1024, 7));
+    const server = createWebHost({ root: base, limits: SHORT });
+    const port = await listen(server);
+    try {
+      const client = net.connect(port, '127.0.0.1', () => client.write('GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n'));
+      client.on('error', () => undefined);
+      const stalled = await new Promise<number>((resolve) =>
+        client.once('data', () => {
+          client.write('GET /big.png HTTP/1.1\r\nHost: x\r\n\r\n');
+          client.pause();
+          resolve(Date.now());
+        }),
+      );
+      // A paused client never reads the server's close, so watch the server's side.
+      await expect.poll(() => connections(server), { timeout: 4000, interval: 50 }).toBe(0);
+      expect(Date.now() - stalled).toBeGreaterThanOrEqual(SHORT.idleTimeout - 50);
+      client.destroy();
+    } finally {
+      await close(server);
+      rmSync(base, { recursive: true, force: true });
+    }
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])('refuses %s as a time-out', (value) => {
+    expect(() => resolveLimits({ idleTimeout: value })).toThrow(/idleTimeout/);
+  });
+});
