@@ -369,7 +369,8 @@ test.describe('converter', () => {
     await openConverter(page);
     await give(page).pressSequentially('100');
     const link = screen(page).locator('a.full');
-    await link.scrollIntoViewIfNeeded();
+    // Scrolled to its end, the upper area shows its last row whole.
+    await screen(page).locator('.upper').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(link).toBeInViewport();
     const upper = (await screen(page).locator('.upper').boundingBox())!;
     const row = (await picker(page, 'source').boundingBox())!;
