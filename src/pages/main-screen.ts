@@ -5,9 +5,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocationBarComponent } from '../components/location-bar/location-bar';
+import { OfflineLineComponent } from '../components/offline-line/offline-line';
 import { DateAsPipe, TemperaturePipe } from '../components/pipes';
 
-/** What every main screen's module imports: the title bar, the content and the location bar. */
+/** What every main screen's module imports: the title bar, the content, the location bar and the offline line. */
 export const MAIN_SCREEN_IMPORTS = [
   IonHeader,
   IonToolbar,
@@ -16,6 +17,7 @@ export const MAIN_SCREEN_IMPORTS = [
   IonTitle,
   IonContent,
   LocationBarComponent,
+  OfflineLineComponent,
   TemperaturePipe,
   DateAsPipe,
 ] as const;
