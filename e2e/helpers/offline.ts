@@ -66,3 +66,10 @@ export async function cacheSizes(page: Page): Promise<Record<string, number>> {
     return sizes;
   });
 }
+
+/** Forgets every kept answer, so a failed load has nothing to fall back on. */
+export async function dropKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('CapacitorStorage.cache:')) localStorage.removeItem(key);
+  });
+}
