@@ -41,6 +41,8 @@ export default defineConfig({
     locale: 'ru-RU',
     timezoneId: 'Europe/Kyiv',
     trace: 'off',
+    // Every test starts from the network; the service worker's own test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
