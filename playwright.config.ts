@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 // Debian's Chromium (or CHROME_PATH); the test runner never downloads a browser of its own.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -41,6 +41,8 @@ export default defineConfig({
     locale: 'ru-RU',
     timezoneId: 'Europe/Kyiv',
     trace: 'off',
+    // Every test starts from the network; the service worker's own test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

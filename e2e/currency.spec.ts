@@ -8,6 +8,7 @@ import {
   activePage,
   bar,
   chooseCity,
+  dropKeptAnswers,
   citiesStored,
   editAnswers,
   expect,
@@ -245,8 +246,15 @@ test.describe('currency rates screen', () => {
 
   test.describe('a chart answer that cannot be drawn keeps the previous chart', () => {
     const cases: { label: string; prepare: (page: Page, data: DataService) => Promise<void> }[] = [
-      { label: 'a failed request', prepare: (_page, data) => data.faults({ mezhbank_chart: { mode: '500' } }) },
-      { label: 'an answer without currencies', prepare: (_page, data) => data.faults({ mezhbank_chart: { mode: 'missing' } }) },
+      // With no kept answer to fall back on.
+      {
+        label: 'a failed request',
+        prepare: async (page, data) => (await dropKeptAnswers(page), data.faults({ mezhbank_chart: { mode: '500' } })),
+      },
+      {
+        label: 'an answer without currencies',
+        prepare: async (page, data) => (await dropKeptAnswers(page), data.faults({ mezhbank_chart: { mode: 'missing' } })),
+      },
       {
         label: 'an empty EUR series',
         prepare: (page) =>

@@ -10,6 +10,7 @@ import {
   TZ,
   activePage,
   bar,
+  dropKeptAnswers,
   citiesStored,
   clock12,
   dayMonth,
@@ -186,6 +187,8 @@ test.describe('news screen', () => {
     test('on the first entry the screen stays empty and usable', async ({ page, data }) => {
       await openApp(page);
       await expect(loading(page)).toHaveCount(0);
+      // The weather screen's news answer is not there to fall back on.
+      await dropKeptAnswers(page);
       await data.faults({ news: { mode: '500' } });
       await tapMenuEntry(page, 'Новости');
       await expect(toastMessage(page)).toHaveText(NEWS_FAILED);
@@ -199,6 +202,7 @@ test.describe('news screen', () => {
   test('a failed weather load of the first display tells the user and puts up no overlay', async ({ page, data }) => {
     await openApp(page);
     await expect(loading(page)).toHaveCount(0);
+    await dropKeptAnswers(page);
     await data.faults({ pogoda: { mode: '500' } });
     await tapMenuEntry(page, 'Новости');
     await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws the three brand emblems (weather, news, currency) as 128x128 PNGs.
+// Draws the three brand emblems (weather, news, currency) as 128x128 PNGs, and the
+// app's own icon in the sizes an installed web app asks for.
 // Uses only Node built-ins: shapes are described by signed distance
 // functions, anti-aliased by their distance to the edge and composited
 // layer by layer; the PNG file is written by hand with zlib.
@@ -174,16 +175,20 @@ const mix = (c0, c1, t) => c0.map((v, i) => v + (c1[i] - v) * t);
 /** Vertical-diagonal gradient from colour a (top-left) to b (bottom-right). */
 const gradient = (a, b) => (x, y) => mix(a, b, Math.max(0, Math.min(1, (x + y) / (2 * SIZE))));
 
-/** Renders layers [{ shape, color }] (color: rgba array or (x,y) => rgba). */
-function render(layers) {
-  const px = new Uint8Array(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const sx = x + 0.5, sy = y + 0.5;
+/**
+ * Renders layers [{ shape, color }] (color: rgba array or (x,y) => rgba), drawn on the
+ * 128-unit grid and sampled at `size` pixels a side.
+ */
+function render(layers, size = SIZE) {
+  const k = SIZE / size;
+  const px = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const sx = (x + 0.5) * k, sy = (y + 0.5) * k;
       // premultiplied accumulation
       let r = 0, g = 0, b = 0, a = 0;
       for (const { shape, color } of layers) {
-        const cov = Math.max(0, Math.min(1, 0.5 - shape(sx, sy)));
+        const cov = Math.max(0, Math.min(1, 0.5 - shape(sx, sy) / k));
         if (cov <= 0) continue;
         const c = typeof color === 'function' ? color(sx, sy) : color;
         const la = c[3] * cov;
@@ -192,7 +197,7 @@ function render(layers) {
         b = c[2] * la + b * (1 - la);
         a = la + a * (1 - la);
       }
-      const i = (y * SIZE + x) * 4;
+      const i = (y * size + x) * 4;
       if (a > 0) {
         px[i] = Math.round(r / a);
         px[i + 1] = Math.round(g / a);
@@ -282,6 +287,20 @@ function currencyEmblem() {
   return layers;
 }
 
+/**
+ * The app: a full-bleed grey square (so launchers may mask it to any shape) with a cloud
+ * over a golden coin, all inside the central safe circle.
+ */
+function appIcon() {
+  const layers = [{ shape: roundRect(-1, -1, 129, 129, 0), color: gradient(hex('#D6D6D6'), hex('#9A9A9A')) }];
+  layers.push({ shape: circle(76, 54, 24), color: hex('#B07A00') });
+  layers.push({ shape: circle(76, 54, 20), color: gradient(hex('#FFE17A'), hex('#F5B82A')) });
+  const cloud = union(circle(48, 76, 13), circle(66, 70, 17), circle(86, 80, 11), roundRect(30, 77, 100, 93, 8));
+  layers.push({ shape: grow(cloud, 3), color: hex('#4A4A4A', 0.25) });
+  layers.push({ shape: cloud, color: hex('#FFFFFF') });
+  return layers;
+}
+
 // ------------------------------------------------------------------ main --
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -297,5 +316,15 @@ const emblems = {
 for (const [name, draw] of Object.entries(emblems)) {
   const png = encodePng(render(draw()), SIZE, SIZE);
   writeFileSync(join(outDir, name), png);
+  console.log(`${name}: ${png.length} bytes`);
+}
+
+// The web app manifest names these (public/manifest.webmanifest).
+const iconDir = resolve(process.argv[3] ?? join(here, '..', 'public', 'assets', 'icons'));
+mkdirSync(iconDir, { recursive: true });
+for (const size of [180, 192, 512]) {
+  const name = `icon-${size}.png`;
+  const png = encodePng(render(appIcon(), size), size, size);
+  writeFileSync(join(iconDir, name), png);
   console.log(`${name}: ${png.length} bytes`);
 }

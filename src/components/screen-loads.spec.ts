@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { tagRequest } from '../providers/mydata/request-key';
+import { AnswerCache, CacheBackend } from '../providers/store/answer-cache';
 import { ScreenLoads } from './screen-loads';
 
 function fakeOverlays() {
@@ -25,10 +27,26 @@ function fakeOverlays() {
       onDidDismiss: () => new Promise<void>((resolve) => closeToasts.push(resolve)),
     }),
   };
+  // The kept answers live in a map; the clock gives each answer a time of its own.
+  const kept = new Map<string, string>();
+  const backend: CacheBackend = {
+    get: async (k) => kept.get(k) ?? null,
+    set: async (k, v) => void kept.set(k, v),
+    remove: async (k) => void kept.delete(k),
+    keys: async () => [...kept.keys()],
+  };
+  const cache = new AnswerCache();
+  let clock = 5_000;
+  cache.use(backend, () => clock++);
   TestBed.configureTestingModule({
-    providers: [ScreenLoads, { provide: LoadingController, useValue: loading }, { provide: ToastController, useValue: toast }],
+    providers: [
+      ScreenLoads,
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toast },
+      { provide: AnswerCache, useValue: cache },
+    ],
   });
-  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts };
+  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -147,5 +165,139 @@ describe('ScreenLoads', () => {
     failAll();
     await settle();
     expect(toasts).toHaveLength(2);
+  });
+
+  describe('last good answers', () => {
+    const weather = (answer: Promise<{ today?: unknown }>, city = 'kiev') => tagRequest(answer as Promise<{ today: unknown }>, 'pogoda', { name: 'city', value: city });
+    const keep = (kept: Map<string, string>, key: string, at: number, answer: object) =>
+      kept.set(key, JSON.stringify({ at, answer }));
+
+    it('keeps a good answer once it was applied, and nothing of another promise', async () => {
+      const { loads, kept } = fakeOverlays();
+      const load = loads.start('Загрузка...');
+      load.answer(weather(Promise.resolve({ today: [1] })), () => undefined);
+      load.answer(Promise.resolve({ other: true }), () => undefined, { last: true });
+      await settle();
+      expect([...kept.keys()]).toEqual(['cache:pogoda:kiev']);
+      expect(JSON.parse(kept.get('cache:pogoda:kiev')!)).toEqual({ at: 5_000, answer: { today: [1] } });
+      expect(loads.staleSince()).toBeNull();
+    });
+
+    it('keeps no answer the screen could not shape, and shows the kept one instead', async () => {
+      warn();
+      const { loads, kept } = fakeOverlays();
+      keep(kept, 'cache:pogoda:kiev', 42, { today: ['old'] });
+      const applied: unknown[] = [];
+      loads.start('Загрузка...').answer(weather(Promise.resolve({ today: 'broken' })), (a: { today: unknown }) => {
+        if (!Array.isArray(a.today)) throw new TypeError('no list');
+        applied.push(a.today);
+      });
+      await settle();
+      expect(applied).toEqual([['old']]);
+      expect(JSON.parse(kept.get('cache:pogoda:kiev')!).at).toBe(42);
+      expect(loads.staleSince()).toBe(42);
+    });
+
+    it('fills a failed request from its kept answer, still tells the failure and takes the overlay down', async () => {
+      warn();
+      const { loads, kept, shown, toasts } = fakeOverlays();
+      keep(kept, 'cache:pogoda:lvov', 1_700_000_000_000, { today: ['kept'] });
+      const applied: unknown[] = [];
+      loads.start('Загрузка...').answer(weather(Promise.reject(new Error('offline')), 'lvov'), (a: { today: unknown }) => applied.push(a.today), {
+        last: true,
+      });
+      await settle();
+      await settle();
+      expect(applied).toEqual([['kept']]);
+      expect(shown[0].dismissed).toBe(true);
+      expect(toasts).toHaveLength(1);
+      expect(loads.staleSince()).toBe(1_700_000_000_000);
+    });
+
+    it('shows the oldest time while several kept answers are on show, and none once all came fresh', async () => {
+      warn();
+      const { loads, kept } = fakeOverlays();
+      keep(kept, 'cache:pogoda:kiev', 300, { today: [] });
+      keep(kept, 'cache:news:', 200, { results: [] });
+      const news = (p: Promise<object>) => tagRequest(p, 'news');
+      const load = loads.start(null);
+      load.answer(weather(Promise.reject(new Error('offline'))), () => undefined);
+      load.answer(news(Promise.reject(new Error('offline'))), () => undefined);
+      await settle();
+      await settle();
+      expect(loads.staleSince()).toBe(200);
+      loads.start(null).answer(news(Promise.resolve({ results: [] })), () => undefined);
+      await settle();
+      expect(loads.staleSince()).toBe(300);
+      loads.start(null).answer(weather(Promise.resolve({ today: [] })), () => undefined);
+      await settle();
+      expect(loads.staleSince()).toBeNull();
+    });
+
+    it.each([
+      ['nothing kept', undefined],
+      ['a corrupted entry', '{"at":1,"answer"'],
+      ['a kept answer the screen cannot shape', JSON.stringify({ at: 9, answer: { today: 'x' } })],
+    ])('leaves the screen as it was with %s, and drops what it could not use', async (_label, text) => {
+      warn();
+      const { loads, kept, toasts } = fakeOverlays();
+      if (text !== undefined) kept.set('cache:pogoda:kiev', text);
+      const apply = vi.fn((a: { today: unknown }) => {
+        if (!Array.isArray(a.today)) throw new TypeError('no list');
+      });
+      loads.start('Загрузка...').answer(weather(Promise.reject(new Error('offline'))), apply, { last: true });
+      await settle();
+      await settle();
+      expect(kept.has('cache:pogoda:kiev')).toBe(false);
+      expect(loads.staleSince()).toBeNull();
+      expect(toasts).toHaveLength(1);
+    });
+
+    it('applies no kept answer once the screen is gone', async () => {
+      warn();
+      const { loads, kept } = fakeOverlays();
+      keep(kept, 'cache:pogoda:kiev', 7, { today: [] });
+      let fail!: (e: Error) => void;
+      const apply = vi.fn();
+      loads.start(null).answer(weather(new Promise<{ today: unknown }>((_r, reject) => (fail = reject))), apply);
+      loads.ngOnDestroy();
+      fail(new Error('offline'));
+      await settle();
+      await settle();
+      expect(apply).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('refresh', () => {
+    it('runs the entry and ends when its deferred answers have settled, failed or not', async () => {
+      warn();
+      const { loads } = fakeOverlays();
+      let finish!: () => void;
+      let fail!: (e: Error) => void;
+      let ended = false;
+      const refreshed = loads
+        .refresh(() =>
+          setTimeout(() => {
+            const load = loads.start('Загрузка...');
+            load.answer(new Promise<void>((r) => (finish = r)), () => undefined);
+            load.answer(new Promise<void>((_r, reject) => (fail = reject)), () => undefined, { last: true });
+          }, 0),
+        )
+        .then(() => (ended = true));
+      await settle();
+      await settle();
+      expect(ended).toBe(false);
+      finish();
+      await settle();
+      expect(ended).toBe(false);
+      fail(new Error('offline'));
+      await refreshed;
+      expect(ended).toBe(true);
+    });
+
+    it('ends at once when the entry sends nothing', async () => {
+      const { loads } = fakeOverlays();
+      await expect(loads.refresh(() => undefined)).resolves.toBeUndefined();
+    });
   });
 });

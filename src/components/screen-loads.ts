@@ -1,12 +1,15 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { requestKeyOf } from '../providers/mydata/request-key';
+import { AnswerCache } from '../providers/store/answer-cache';
 
 /** One load: an overlay that its named answer takes down, and any number of answers. */
 export interface Load {
   /**
    * Handles one answer. A failed request or an answer that cannot be shaped takes the overlay
    * down and tells the user once per load; `last` marks the answer that ends the load.
+   * A provider's request that fails is then applied from its last good answer, if one is kept.
    */
   answer<T>(request: Promise<T>, apply: (answer: T) => void, options?: { last?: boolean }): void;
 }
@@ -31,9 +34,31 @@ export class ScreenLoads implements OnDestroy {
   private gone = false;
   /** Texts of the toasts on show: loads failing together (offline) tell the user once. */
   private readonly telling = new Set<string>();
+  private readonly cache = inject(AnswerCache);
+  /** When each request now shown from the cache got its kept answer. */
+  private readonly staleAt = signal(new Map<string, number>());
+  /** Answers not yet settled (a cached one counts until it is applied or given up). */
+  private pending = 0;
+  private idle: (() => void)[] = [];
+
+  /** The time of the oldest kept answer on show instead of a fresh one; null while all are fresh. */
+  readonly staleSince = computed(() => {
+    const times = [...this.staleAt().values()];
+    return times.length ? Math.min(...times) : null;
+  });
 
   ngOnDestroy(): void {
     this.gone = true;
+  }
+
+  /**
+   * Runs `entry` (which may defer its loads to the next turn) and resolves once every answer
+   * the screen waits for has settled, failed or not.
+   */
+  async refresh(entry: () => void): Promise<void> {
+    entry();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.pending > 0) await new Promise<void>((resolve) => this.idle.push(resolve));
   }
 
   /** A load behind an overlay with this text; null runs it without one. */
@@ -61,20 +86,62 @@ export class ScreenLoads implements OnDestroy {
     };
     return {
       answer: <T>(request: Promise<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
-        request.then(
-          (answer) => {
-            if (this.gone) return dismiss();
-            try {
-              apply(answer);
-            } catch (error) {
-              return fail(error);
-            }
-            if (options.last) dismiss();
-          },
-          (error: unknown) => (this.gone ? dismiss() : fail(error)),
-        );
+        const key = requestKeyOf(request);
+        const fallBack = async (error: unknown) => {
+          fail(error);
+          if (key !== undefined && !this.gone) await this.fromCache(key, apply);
+        };
+        this.pending++;
+        request
+          .then(
+            async (answer) => {
+              if (this.gone) return dismiss();
+              try {
+                apply(answer);
+              } catch (error) {
+                return fallBack(error);
+              }
+              if (key !== undefined) {
+                this.mark(key, null);
+                void this.cache.put(key, answer);
+              }
+              if (options.last) dismiss();
+            },
+            (error: unknown) => (this.gone ? dismiss() : fallBack(error)),
+          )
+          .finally(() => this.settled());
       },
     };
+  }
+
+  /** Applies the request's last good answer, if any; one that cannot be applied is dropped. */
+  private async fromCache<T>(key: string, apply: (answer: T) => void): Promise<void> {
+    const kept = await this.cache.take(key);
+    if (!kept || this.gone) return;
+    try {
+      apply(kept.answer as T);
+    } catch (error) {
+      console.warn('kept answer could not be shown', error);
+      void this.cache.drop(key);
+      return;
+    }
+    this.mark(key, kept.at);
+  }
+
+  private mark(key: string, at: number | null): void {
+    const current = this.staleAt();
+    if (at === null && !current.has(key)) return;
+    const next = new Map(current);
+    if (at === null) next.delete(key);
+    else next.set(key, at);
+    this.staleAt.set(next);
+  }
+
+  private settled(): void {
+    if (--this.pending > 0) return;
+    const waiting = this.idle;
+    this.idle = [];
+    for (const resolve of waiting) resolve();
   }
 
   private tell(message: string, duration: number): void {

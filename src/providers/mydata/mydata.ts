@@ -19,6 +19,7 @@ import { dataForSearch, initializeItems } from './city-directory';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateRow, convertArray, getGraphsByCurrency } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
+import { tagRequest } from './request-key';
 import { conditions, extractData, weatherDays } from './weather-records';
 
 /** A request that has not answered by then fails like any other, so no overlay waits for ever. */
@@ -57,28 +58,30 @@ export class MydataProvider {
 
   // Handing-over operations: each sends one request at once and settles exactly once.
 
+  // Each carries its cache key (see request-key.ts); the storing operations below do not.
+
   getPost(): Promise<NewsAnswer> {
-    return this.request<NewsAnswer>('news');
+    return this.handOver<NewsAnswer>('news');
   }
 
   getWeather(city: string): Promise<WeatherAnswer> {
-    return this.request<WeatherAnswer>('pogoda', { name: 'city', value: city });
+    return this.handOver<WeatherAnswer>('pogoda', { name: 'city', value: city });
   }
 
   getOrganizationsrate(): Promise<OrganizationsAnswer> {
-    return this.request<OrganizationsAnswer>('organizations_rates');
+    return this.handOver<OrganizationsAnswer>('organizations_rates');
   }
 
   getCommonKurses(): Promise<SummaryAnswer> {
-    return this.request<SummaryAnswer>('summary_info');
+    return this.handOver<SummaryAnswer>('summary_info');
   }
 
   getKursesByCity(city: string): Promise<SummaryAnswer> {
-    return this.request<SummaryAnswer>('summary_info', { name: 'cities', value: city });
+    return this.handOver<SummaryAnswer>('summary_info', { name: 'cities', value: city });
   }
 
   getGraphs(): Promise<InterbankAnswer> {
-    return this.request<InterbankAnswer>('mezhbank_chart');
+    return this.handOver<InterbankAnswer>('mezhbank_chart');
   }
 
   // Storing operations: keep the received list and write it to the store; nobody waits for them.
@@ -143,6 +146,10 @@ export class MydataProvider {
       },
       () => undefined,
     );
+  }
+
+  private handOver<T>(id: string, parameter?: RequestParameter): Promise<T> {
+    return tagRequest(this.request<T>(id, parameter), id, parameter);
   }
 
   private async request<T>(id: string, parameter?: RequestParameter): Promise<T> {

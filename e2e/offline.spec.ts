@@ -1,0 +1,78 @@
+// The last good data with its age when the data service cannot be reached.
+import type { Page } from '@playwright/test';
+import {
+  MAIN_SCREENS,
+  STORE_PREFIX,
+  activePage,
+  cutDataService,
+  expect,
+  expectScreen,
+  offlineLine,
+  openApp,
+  reachDataService,
+  screenText,
+  staleLines,
+  storeValue,
+  tapMenuEntry,
+  test,
+  toastMessage,
+} from './helpers';
+
+type Screen = (typeof MAIN_SCREENS)[number];
+
+async function visit(page: Page, screen: Screen, first: boolean): Promise<string> {
+  if (!first || screen.entry !== 'Погода') await tapMenuEntry(page, screen.entry);
+  await expectScreen(page, screen.title);
+  await expect(activePage(page).locator(screen.ready).first()).toHaveText(/\S/);
+  return screenText(page);
+}
+
+test.describe('last good data', () => {
+  test('with the data service out of reach, a restart shows every screen as last seen, with its age', async ({ page }) => {
+    const from = Date.now();
+    await openApp(page);
+    const seen = new Map<string, string>();
+    for (const screen of MAIN_SCREENS) {
+      seen.set(screen.title, await visit(page, screen, true));
+      await expect(offlineLine(page)).toHaveCount(0);
+    }
+    const to = Date.now();
+
+    await cutDataService(page);
+    await openApp(page);
+    for (const screen of MAIN_SCREENS) {
+      await visit(page, screen, false);
+      await expect(offlineLine(page)).toBeVisible();
+      expect(staleLines(from, to)).toContain(await offlineLine(page).innerText());
+      expect(await screenText(page), screen.title).toBe(seen.get(screen.title));
+    }
+    await expect(toastMessage(page).first()).toBeVisible();
+
+    // Reached again, the next good answer takes the line away.
+    await reachDataService(page);
+    await tapMenuEntry(page, 'Погода');
+    await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
+    await expect(offlineLine(page)).toHaveCount(0);
+  });
+
+  for (const [what, value] of [
+    ['corrupted', '{"at":17000000,"answer":{"today":'],
+    ['oversized', JSON.stringify({ at: Date.now(), answer: { today: [], pad: 'x'.repeat(300_000) } })],
+  ] as const) {
+    test(`a ${what} kept answer is dropped and the screen still starts`, async ({ page }) => {
+      await openApp(page);
+      await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
+      await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE_PREFIX}cache:pogoda:kiev`, value]);
+
+      await cutDataService(page);
+      await openApp(page);
+      await expectScreen(page, 'Погода');
+      // The news kept beside it still comes, with its age; the weather stays empty.
+      await expect(activePage(page).locator('app-news-strip swiper-slide').first()).toHaveText(/\S/);
+      await expect(offlineLine(page)).toHaveText(/^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/);
+      await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).toBeNull();
+      await expect(activePage(page).locator('.forecast .day')).toHaveCount(0);
+    });
+  }
+});

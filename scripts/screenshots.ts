@@ -1,0 +1,92 @@
+// npm run screenshots: builds the app against the local data service, drives it in Chromium at
+// 390×844 and writes a picture of each main screen and of the two choosers into docs/screenshots/.
+// DATA_PORT / WEB_PORT pick the ports (as for npm start); CHROME_PATH another Chromium.
+import { chromium, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { loadSettings } from '../server/settings';
+import { startAll } from '../server/start-all';
+import { chromiumPath } from '../playwright.config';
+import { buildApp } from './build';
+
+const OUT = resolve('docs/screenshots');
+
+const SCREENS = [
+  { file: 'weather.png', entry: 'Погода', ready: '.forecast .day' },
+  { file: 'news.png', entry: 'Новости', ready: '.list a.row' },
+  { file: 'currency.png', entry: 'Курс валют', ready: 'table.rates td.buy b' },
+  { file: 'banks.png', entry: 'Курс валют в банках', ready: 'cdk-virtual-scroll-viewport .bank' },
+  { file: 'converter.png', entry: 'Конвертер валют', ready: '.converter' },
+];
+
+const screen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** No overlay up, images in, strips drawn. */
+async function settle(page: Page): Promise<void> {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+async function openEntry(page: Page, entry: string): Promise<void> {
+  await screen(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu .entries button', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+}
+
+async function main(): Promise<void> {
+  const base = loadSettings();
+  const env: NodeJS.ProcessEnv = { ...process.env, API_BASE: `http://127.0.0.1:${base.data_port}` };
+  const root = buildApp(env, 'dist/screenshots');
+  const running = await startAll({ root, env, print: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Kyiv',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    mkdirSync(OUT, { recursive: true });
+    await page.goto(`${running.webUrl.replace(/\/$/, '')}/?ionic:animated=false`);
+    // The reference lists (cities for the chooser, currencies for the converter) come first.
+    await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.cities') ?? '[]').length > 100);
+    for (const { file, entry, ready } of SCREENS) {
+      if (entry !== 'Погода') await openEntry(page, entry);
+      await screen(page).locator(ready).first().waitFor();
+      await settle(page);
+      await page.screenshot({ path: resolve(OUT, file) });
+      console.log(`docs/screenshots/${file}`);
+      if (entry === 'Погода') {
+        await screen(page).locator('app-location-bar .list').click();
+        await page.locator('ion-modal page-cities .row').first().waitFor();
+        await settle(page);
+        await page.screenshot({ path: resolve(OUT, 'city-chooser.png') });
+        console.log('docs/screenshots/city-chooser.png');
+        await page.keyboard.press('Escape');
+        await page.locator('ion-modal').waitFor({ state: 'detached' });
+      }
+      if (entry === 'Курс валют в банках') {
+        await screen(page).locator('ion-button.more').click();
+        await page.locator('ion-popover page-popovercurrency .row').first().waitFor();
+        await settle(page);
+        await page.screenshot({ path: resolve(OUT, 'currency-chooser.png') });
+        console.log('docs/screenshots/currency-chooser.png');
+        await page.keyboard.press('Escape');
+        await page.locator('ion-popover').waitFor({ state: 'detached' });
+      }
+    }
+  } finally {
+    await browser.close();
+    await running.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`Screenshots stopped: ${(error as Error).message}`);
+  process.exit(1);
+});

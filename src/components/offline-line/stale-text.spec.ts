@@ -1,0 +1,14 @@
+import { staleText } from './stale-text';
+
+describe('staleText', () => {
+  it.each([
+    ['an afternoon', new Date(2026, 2, 7, 15, 4).getTime(), 'Нет связи · данные от 07.03 15:04'],
+    ['just after midnight', new Date(2026, 11, 31, 0, 0).getTime(), 'Нет связи · данные от 31.12 00:00'],
+    ['late evening, no 12-hour clock', new Date(2026, 0, 1, 23, 59).getTime(), 'Нет связи · данные от 01.01 23:59'],
+    ['no time', null, null],
+    ['not a number', Number.NaN, null],
+    ['beyond any date', 1e20, null],
+  ])('%s', (_label, at, text) => {
+    expect(staleText(at)).toBe(text);
+  });
+});

@@ -1,0 +1,120 @@
+import { AnswerCache, CacheBackend, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
+
+function fakeBackend(failing: Partial<Record<keyof CacheBackend, boolean>> = {}) {
+  const values = new Map<string, string>();
+  const refuse = (op: keyof CacheBackend) => {
+    if (failing[op]) throw new Error(`${op} refused`);
+  };
+  const backend: CacheBackend = {
+    get: async (k) => (refuse('get'), values.get(k) ?? null),
+    set: async (k, v) => void (refuse('set'), values.set(k, v)),
+    remove: async (k) => void (refuse('remove'), values.delete(k)),
+    keys: async () => (refuse('keys'), [...values.keys()]),
+  };
+  return { values, backend };
+}
+
+function cacheWith(failing: Partial<Record<keyof CacheBackend, boolean>> = {}) {
+  const { values, backend } = fakeBackend(failing);
+  let clock = 1_000;
+  const cache = new AnswerCache();
+  cache.use(backend, () => clock++);
+  return { cache, values };
+}
+
+describe('cacheKey', () => {
+  it.each([
+    ['news', undefined, 'cache:news:'],
+    ['pogoda', 'lvov', 'cache:pogoda:lvov'],
+    ['summary_info', '', 'cache:summary_info:'],
+    // A hostile value cannot reach another key's shape.
+    ['pogoda', 'a:b/../c', 'cache:pogoda:a%3Ab%2F..%2Fc'],
+  ])('%s %s -> %s', (endpoint, value, key) => {
+    expect(cacheKey(endpoint, value)).toBe(key);
+  });
+});
+
+describe('readEntry', () => {
+  it.each([
+    ['absent', null, null],
+    ['not JSON', '{"at":1,', null],
+    ['a list', '[1,2]', null],
+    ['no time', '{"answer":{}}', null],
+    ['a time as text', '{"at":"5","answer":{}}', null],
+    ['a zero time', '{"at":0,"answer":{}}', null],
+    ['an answer that is a list', '{"at":5,"answer":[]}', null],
+    ['a null answer', '{"at":5,"answer":null}', null],
+    ['oversized', JSON.stringify({ at: 5, answer: { x: 'a'.repeat(MAX_ENTRY_CHARS) } }), null],
+    ['good', '{"at":5,"answer":{"results":[]}}', { at: 5, answer: { results: [] } }],
+  ])('%s', (_label, text, entry) => {
+    expect(readEntry(text)).toEqual(entry);
+  });
+});
+
+describe('AnswerCache', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives back the last answer kept for a key, with its time', async () => {
+    const { cache } = cacheWith();
+    await cache.put('cache:news:', { results: [1] });
+    await cache.put('cache:news:', { results: [2] });
+    expect(await cache.take('cache:news:')).toEqual({ at: 1_001, answer: { results: [2] } });
+    expect(await cache.take('cache:pogoda:kiev')).toBeNull();
+  });
+
+  it(`keeps the weather of at most ${MAX_CITIES} cities, dropping the oldest, and leaves other endpoints alone`, async () => {
+    const { cache, values } = cacheWith();
+    await cache.put('cache:summary_info:', { currencies: [] });
+    await cache.put('cache:summary_info:kiev', { currencies: [] });
+    for (let i = 0; i <= MAX_CITIES + 1; i++) await cache.put(`cache:pogoda:city${i}`, { today: [] });
+    // Shown again, the first kept city becomes the newest.
+    await cache.put('cache:pogoda:city2', { today: [] });
+    await cache.put('cache:pogoda:city12', { today: [] });
+    const weather = [...values.keys()].filter((k) => k.startsWith('cache:pogoda:')).sort();
+    expect(weather).toHaveLength(MAX_CITIES);
+    expect(weather).not.toContain('cache:pogoda:city0');
+    expect(weather).not.toContain('cache:pogoda:city1');
+    expect(weather).not.toContain('cache:pogoda:city3');
+    expect(weather).toContain('cache:pogoda:city2');
+    expect(values.has('cache:summary_info:')).toBe(true);
+    expect(values.has('cache:summary_info:kiev')).toBe(true);
+  });
+
+  it('counts an unreadable entry of the group as the oldest when it must drop one', async () => {
+    const { cache, values } = cacheWith();
+    values.set('cache:pogoda:broken', '{oops');
+    for (let i = 0; i < MAX_CITIES; i++) await cache.put(`cache:pogoda:city${i}`, { today: [] });
+    expect(values.has('cache:pogoda:broken')).toBe(false);
+    expect([...values.keys()]).toHaveLength(MAX_CITIES);
+  });
+
+  it('drops a corrupted entry when it is read', async () => {
+    const { cache, values } = cacheWith();
+    values.set('cache:news:', '{"at":3,"answer":');
+    expect(await cache.take('cache:news:')).toBeNull();
+    expect(values.has('cache:news:')).toBe(false);
+  });
+
+  it('keeps no oversized answer and drops the older one it would stand for', async () => {
+    const { cache, values } = cacheWith();
+    await cache.put('cache:news:', { results: [] });
+    await cache.put('cache:news:', { results: ['x'.repeat(MAX_ENTRY_CHARS)] });
+    expect(values.has('cache:news:')).toBe(false);
+  });
+
+  it.each([['get'], ['set'], ['remove'], ['keys']] as const)('never throws when the store refuses %s', async (op) => {
+    const { cache } = cacheWith({ [op]: true });
+    await expect(cache.put('cache:pogoda:kiev', { today: [] })).resolves.toBeUndefined();
+    await expect(cache.take('cache:pogoda:kiev')).resolves.toSatisfy((v) => v === null || typeof v === 'object');
+    await expect(cache.drop('cache:pogoda:kiev')).resolves.toBeUndefined();
+  });
+
+  it('keeps nothing it cannot write as JSON', async () => {
+    const { cache, values } = cacheWith();
+    const circular: Record<string, unknown> = {};
+    circular['self'] = circular;
+    await cache.put('cache:news:', circular);
+    expect(values.size).toBe(0);
+  });
+});

@@ -1,0 +1,124 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** Every key of the cache starts so; none of them is one of the store's own keys. */
+export const CACHE_PREFIX = 'cache:';
+/** Entries per endpoint that carry a city (weather, the summary of a city); the oldest go first. */
+export const MAX_CITIES = 10;
+/** A larger entry is neither written nor read: the store is shared with the reference lists. */
+export const MAX_ENTRY_CHARS = 256 * 1024;
+
+/** One kept answer and when it came (ms since the epoch). */
+export interface CachedAnswer {
+  at: number;
+  answer: unknown;
+}
+
+/** Where the entries live: Capacitor Preferences in the app, a fake in tests. */
+export interface CacheBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export const preferencesCacheBackend: CacheBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+};
+
+/** The cache key of one request: its endpoint and the value of its parameter, if any. */
+export function cacheKey(endpoint: string, value = ''): string {
+  return `${CACHE_PREFIX}${endpoint}:${encodeURIComponent(value)}`;
+}
+
+/** Keys of the same endpoint that carry a city, e.g. "cache:pogoda:" for "cache:pogoda:lvov". */
+function cityGroup(key: string): string | null {
+  const cut = key.lastIndexOf(':');
+  return cut > CACHE_PREFIX.length && cut < key.length - 1 ? key.slice(0, cut + 1) : null;
+}
+
+/** An entry's text read back; null for anything but `{ at: number, answer: object }` of a sane size. */
+export function readEntry(text: string | null): CachedAnswer | null {
+  if (text === null || text.length > MAX_ENTRY_CHARS) return null;
+  let entry: unknown;
+  try {
+    entry = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (entry === null || typeof entry !== 'object') return null;
+  const { at, answer } = entry as Partial<CachedAnswer>;
+  if (typeof at !== 'number' || !Number.isFinite(at) || at <= 0) return null;
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  return { at, answer };
+}
+
+/**
+ * The last good answer of each request, so a screen whose load fails can show what it showed
+ * before, with its age. Every failure here is swallowed: the cache never stops a screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class AnswerCache {
+  private backend: CacheBackend = preferencesCacheBackend;
+  private now: () => number = Date.now;
+
+  /** Tests give their own backend and clock. */
+  use(backend: CacheBackend, now: () => number = Date.now): void {
+    this.backend = backend;
+    this.now = now;
+  }
+
+  async put(key: string, answer: unknown): Promise<void> {
+    try {
+      const text = JSON.stringify({ at: this.now(), answer } satisfies CachedAnswer);
+      // Too large to keep: an older entry would no longer be the last good answer.
+      if (text.length > MAX_ENTRY_CHARS) return await this.drop(key);
+      await this.backend.set(key, text);
+      const group = cityGroup(key);
+      if (group) await this.evict(group);
+    } catch (error) {
+      console.warn(`cache: could not keep "${key}"`, error);
+    }
+  }
+
+  /** The kept answer, or null; an unreadable entry is dropped on the way. */
+  async take(key: string): Promise<CachedAnswer | null> {
+    try {
+      const text = await this.backend.get(key);
+      const entry = readEntry(text);
+      if (!entry && text !== null) await this.drop(key);
+      return entry;
+    } catch (error) {
+      console.warn(`cache: could not read "${key}"`, error);
+      return null;
+    }
+  }
+
+  async drop(key: string): Promise<void> {
+    try {
+      await this.backend.remove(key);
+    } catch (error) {
+      console.warn(`cache: could not drop "${key}"`, error);
+    }
+  }
+
+  /** Keeps the newest MAX_CITIES entries of the group; unreadable ones count as the oldest. */
+  private async evict(group: string): Promise<void> {
+    const keys = (await this.backend.keys()).filter((k) => k.startsWith(group) && cityGroup(k) === group);
+    if (keys.length <= MAX_CITIES) return;
+    const aged = await Promise.all(keys.map(async (k) => ({ k, at: readEntry(await this.backend.get(k))?.at ?? 0 })));
+    aged.sort((a, b) => a.at - b.at);
+    for (const { k } of aged.slice(0, aged.length - MAX_CITIES)) await this.drop(k);
+  }
+}
