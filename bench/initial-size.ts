@@ -29,7 +29,7 @@ function withStaticImports(start: Iterable<string>): Set<string> {
 const shell = withStaticImports([
   'index.html',
   ...[...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, f]) => f),
-  ...[...html.matchAll(/<link rel="stylesheet" href="([^"]+\.css)"/g)].map(([, f]) => f),
+  ...[...html.matchAll(/<link rel="(?:stylesheet|preload)" href="([^"]+\.css)"/g)].map(([, f]) => f),
 ]);
 const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)].map(([, f]) => f).filter((f) => !shell.has(f));
 
