@@ -1,35 +1,57 @@
 // The shell's first download: index.html, its stylesheet and every script it loads before any
 // screen's own code (static imports followed, dynamic ones not), compressed as the web host sends it.
+// The root screen's chunks that index.html preloads are fetched beside it and counted apart.
+// Also prints the sha256 of each inline <style>, which the Content-Security-Policy must allow.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const root = process.argv[2] || 'dist/svodka/browser';
 const html = readFileSync(join(root, 'index.html'), 'utf8');
-const files = new Set<string>(['index.html']);
-for (const [, href] of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(href);
 
-const queue = [...files].filter((f) => f.endsWith('.js'));
-while (queue.length) {
-  const file = queue.pop()!;
-  const code = readFileSync(join(root, file), 'utf8');
-  // esbuild writes static imports as `import ... from"./chunk-X.js"` or `import"./chunk-X.js"`.
-  for (const [, dep] of code.matchAll(/(?:^|[;\s}])import(?:[^()"']*?from)?\s*"\.\/([^"]+\.js)"/g)) {
-    if (!files.has(dep)) {
-      files.add(dep);
-      queue.push(dep);
+function withStaticImports(start: Iterable<string>): Set<string> {
+  const files = new Set<string>(start);
+  const queue = [...files].filter((f) => f.endsWith('.js'));
+  while (queue.length) {
+    const code = readFileSync(join(root, queue.pop()!), 'utf8');
+    // esbuild writes static imports as `import ... from"./chunk-X.js"` or `import"./chunk-X.js"`.
+    for (const [, dep] of code.matchAll(/(?:^|[;\s}])import(?:[^()"']*?from)?\s*"\.\/([^"]+\.js)"/g)) {
+      if (!files.has(dep)) {
+        files.add(dep);
+        queue.push(dep);
+      }
     }
   }
+  return files;
 }
 
-let raw = 0;
-let gzip = 0;
-let brotli = 0;
-for (const file of files) {
-  const bytes = readFileSync(join(root, file));
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
-  brotli += brotliCompressSync(bytes).length;
-}
+const shell = withStaticImports([
+  'index.html',
+  ...[...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, f]) => f),
+  ...[...html.matchAll(/<link rel="(?:stylesheet|preload)" href="([^"]+\.css)"/g)].map(([, f]) => f),
+]);
+const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)].map(([, f]) => f).filter((f) => !shell.has(f));
+
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-console.log(`first download: ${files.size} files, raw ${kb(raw)}, gzip ${kb(gzip)}, brotli ${kb(brotli)}`);
+function report(label: string, files: Iterable<string>): void {
+  let count = 0;
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(root, file));
+    count++;
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes).length;
+  }
+  console.log(`${label}: ${count} files, raw ${kb(raw)}, gzip ${kb(gzip)}, brotli ${kb(brotli)}`);
+}
+
+report('first download', shell);
+report('root screen, preloaded beside it', preloaded);
+for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
+  console.log(`inline style: 'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`);
+}
+if (/\son[a-z]+=/i.test(html) || /<script(?![^>]*\ssrc=)[^>]*>/i.test(html)) console.log('index.html has inline script or handlers');

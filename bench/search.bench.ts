@@ -1,7 +1,10 @@
-// One city search as the location bar runs it on a keystroke, over a stored list of 30,000 cities:
-// decode the stored text, refill the names, filter them. Prints the median of many runs.
-import { searchCities } from '../src/components/location-bar/city-search';
+// One city search as the location bar runs it on a keystroke, over a stored list of 30,000 cities.
+// "decode each time" is the old way (decode the stored text, refill the names, filter them);
+// "store cache" is the bar's way now (the decoded list and its lower-cased names kept until the
+// key is written). Prints the median of many runs of each.
+import { searchCities, searchStoredCities } from '../src/components/location-bar/city-search';
 import { dataForSearch } from '../src/providers/mydata/city-directory';
+import { LocalStore } from '../src/providers/store/local-store';
 
 const COUNT = Number(process.env['CITIES'] || 30_000);
 const RUNS = Number(process.env['RUNS'] || 200);
@@ -19,17 +22,20 @@ const stored = JSON.stringify(
   Array.from({ length: COUNT }, (_, i) => ({ id: i + 1, name: cityName(i), region_id: (i % 27) + 1, translit: `city-${i}` })),
 );
 
-function search(text: string, names: string[]): string[] {
-  dataForSearch(names, JSON.parse(stored));
-  return searchCities(text, names).justCities;
-}
+const store = new LocalStore();
+await store.load({ get: async (key) => (key === 'cities' ? stored : null), set: async () => undefined });
+
+const ways: [string, (text: string, names: string[]) => string[]][] = [
+  ['decode each time', (text, names) => searchCities(text, dataForSearch(names, JSON.parse(stored))).justCities],
+  ['store cache', (text, names) => searchStoredCities(text, names, store.readList('cities')).justCities],
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-for (const text of ['Льв', 'ова', 'zzz']) {
+for (const [way, search] of ways) for (const text of ['Льв', 'ова', 'zzz']) {
   let names: string[] = [];
   const times: number[] = [];
   let found = 0;
@@ -40,5 +46,5 @@ for (const text of ['Льв', 'ова', 'zzz']) {
     found = names.length;
     names = [];
   }
-  console.log(`search "${text}" over ${COUNT} cities: median ${median(times).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms, ${found} found`);
+  console.log(`${way}: search "${text}" over ${COUNT} cities: median ${median(times).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms, ${found} found`);
 }

@@ -13,7 +13,10 @@ import {
   loads,
   logLength,
   openApp,
+  presetStore,
   results,
+  resultsList,
+  searchedNames,
   search,
   settled,
   storeValue,
@@ -61,12 +64,12 @@ test.describe('search results fit the screen', () => {
           await expect(activePage(page)).toHaveJSProperty('tagName', screen.tag.toUpperCase());
 
           await search(page, text);
-          await expect(results(page)).toHaveText(expected);
+          await expect.poll(() => searchedNames(page)).toEqual(expected);
           await expectTappable(bar(page).locator('ion-searchbar input'), 'the search field');
           await expectTappable(bar(page).locator('.cancel'), '"Отмена"');
 
           // The list scrolls by itself; its first and last rows can be brought up and tapped.
-          const list = bar(page).locator('ul.results');
+          const list = resultsList(page);
           await list.evaluate((el) => (el.scrollTop = 0));
           await expectTappable(results(page).first(), 'the first row');
           await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -103,24 +106,24 @@ test.describe('location bar search', () => {
     ];
     for (const step of steps) {
       await search(page, step.text);
-      const list = bar(page).locator('ul.results');
+      const list = resultsList(page);
       if (step.shown === 'hidden') {
         await expect(list).toHaveCount(0);
       } else if (step.shown === 'nothing') {
-        await expect(bar(page).locator('ul.results li')).toHaveText(['Ничего не найдено!']);
+        await expect(bar(page).locator('.results li')).toHaveText(['Ничего не найдено!']);
         await expect(results(page)).toHaveCount(0);
       } else {
         const expected = matching(step.text);
         expect(expected.length, step.text).toBeGreaterThan(0);
-        await expect(results(page), step.text).toHaveText(expected);
+        await expect.poll(() => searchedNames(page), { message: step.text }).toEqual(expected);
         await expect(bar(page).locator('.nothing')).toHaveCount(0);
       }
     }
     // Same-name cities show as identical rows.
     await search(page, 'Первомайск');
-    await expect(results(page).getByText('Первомайск', { exact: true })).toHaveCount(
-      cities.filter((c) => c.name === 'Первомайск').length,
-    );
+    await expect
+      .poll(async () => (await searchedNames(page)).filter((n) => n === 'Первомайск').length)
+      .toBe(cities.filter((c) => c.name === 'Первомайск').length);
   });
 
   test('a picked name loads its city with "Загрузка.." and later entries keep that city', async ({ page, data }) => {
@@ -132,7 +135,7 @@ test.describe('location bar search', () => {
     await citiesStored(page);
 
     await search(page, 'Льв');
-    await expect(results(page)).toHaveText(cities.map((c) => c.name).filter((n) => n.toLowerCase().includes('льв')));
+    await expect.poll(() => searchedNames(page)).toEqual(cities.map((c) => c.name).filter((n) => n.toLowerCase().includes('льв')));
     await data.faults({ pogoda: { mode: 'delay', ms: 1500 } });
     const from = await logLength(data);
     await results(page).getByText('Львов', { exact: true }).click();
@@ -195,4 +198,19 @@ test.describe('location bar search', () => {
     await expect(results(page)).toHaveText(expected);
     expect(await loads(data, from)).toEqual([]);
   });
+});
+
+test('thousands of matches: only the rows in view are in the page, and the last one is reachable', async ({ page, data }) => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Город ${i + 1}`, region_id: 1, translit: `gorod-${i + 1}` }));
+  await presetStore(page, { cities: JSON.stringify(many), regions: '[]' });
+  // The reference answers must not replace the stored list during the test.
+  await data.faults({ cities: { mode: 'hang' } });
+  await openApp(page);
+  await search(page, 'Город');
+  await expect(results(page).first()).toHaveText('Город 1');
+  expect(await results(page).count()).toBeLessThan(60);
+  await resultsList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(results(page).last()).toHaveText('Город 5000');
+  await expectTappable(results(page).last(), 'the last row');
+  expect(await results(page).count()).toBeLessThan(60);
 });

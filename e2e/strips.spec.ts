@@ -175,7 +175,7 @@ test.describe('currency strip', () => {
       })),
     );
   const RED = 'rgb(208, 2, 27)';
-  const GREEN = 'rgb(30, 142, 62)';
+  const GREEN = 'rgb(26, 115, 50)'; // --app-rise
 
   test('shows the official rates and the cross from the stored list', async ({ page, data }) => {
     const list = [entry('RUB', 0.45, 0.01), entry('USD', 41.5, -0.05), entry('EUR', 45.08, 0.12)];

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { loadSettings } from '../server/settings';
+import { preloadRootScreen } from './preload';
 
 export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka'): string {
   const settings = loadSettings(env);
@@ -15,10 +16,11 @@ export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT
   const ng = resolve('node_modules/@angular/cli/bin/ng.js');
   const result = spawnSync(
     process.execPath,
-    [ng, 'build', '--configuration', 'production', '--output-path', outDir, '--define', `SVODKA_SETTINGS=${JSON.stringify(exposed)}`],
+    [ng, 'build', '--configuration', 'production', '--output-path', outDir, '--stats-json', '--define', `SVODKA_SETTINGS=${JSON.stringify(exposed)}`],
     { stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) throw new Error(`the build failed (exit code ${result.status ?? result.signal})`);
+  preloadRootScreen(outDir);
   return resolve(outDir, 'browser');
 }
 

@@ -4,7 +4,31 @@ import { expect } from '@playwright/test';
 import { activePage, storeValue } from './app';
 
 export const bar = (page: Page) => activePage(page).locator('app-location-bar');
-export const results = (page: Page) => bar(page).locator('ul.results li button');
+export const results = (page: Page) => bar(page).locator('.results li button');
+export const resultsList = (page: Page) => bar(page).locator('.results');
+
+/**
+ * Every name the search list holds, in order: the list builds only the rows in view, so it is
+ * scrolled through from the top and each row read by its position.
+ */
+export async function searchedNames(page: Page): Promise<string[]> {
+  return resultsList(page).evaluate(async (list) => {
+    const names: string[] = [];
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    list.scrollTop = 0;
+    for (;;) {
+      await frame();
+      for (const row of Array.from(list.querySelectorAll('li[aria-posinset]'))) {
+        names[Number(row.getAttribute('aria-posinset')) - 1] = row.textContent?.trim() ?? '';
+      }
+      const total = Number(list.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || names.length >= total) {
+        return names.length === total ? names : [...names, `(${total - names.length} rows not reached)`];
+      }
+      list.scrollTop += Math.max(1, list.clientHeight - 10);
+    }
+  });
+}
 
 /** The reference answers have reached the store (a first run starts with "[]"). */
 export async function citiesStored(page: Page): Promise<void> {

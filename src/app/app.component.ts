@@ -65,7 +65,8 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     // The first screen does not wait for the platform.
     this.navigator.attach(this.navRef.nativeElement);
-    void this.navigator.setRoot(this.rootPage);
+    // The first view in index.html stands in until the root screen is drawn over it.
+    void this.navigator.setRoot(this.rootPage).finally(() => document.getElementById('first-view')?.remove());
   }
 
   initialiseApp(): void {

@@ -46,7 +46,8 @@ export class Navigator {
   async presentPopover<T = unknown>(name: PageName, event?: Event): Promise<T | undefined> {
     this.popovers ??= import('@ionic/angular/popover-controller').then((m) => this.create(m.PopoverController));
     const [popovers, component] = await Promise.all([this.popovers, pageRegistry[name].load()]);
-    const popover = await popovers.create({ component, event });
+    // Ionic marks the popover aria-modal without a role, which only a dialog may carry.
+    const popover = await popovers.create({ component, event, htmlAttributes: { role: 'dialog' } });
     await popover.present();
     return (await popover.onWillDismiss<T>()).data;
   }

@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { conditionDescription } from '../providers/mydata/weather-records';
 import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink } from './format';
 
 /** A temperature with its own sign (+3, +0, -3). */
@@ -25,5 +26,13 @@ export class DateAsPipe implements PipeTransform {
 export class SafeLinkPipe implements PipeTransform {
   transform(value: unknown): string | null {
     return safeLink(value);
+  }
+}
+
+/** The Russian description of a weather condition, for its image's alternative text. */
+@Pipe({ name: 'conditionText' })
+export class ConditionTextPipe implements PipeTransform {
+  transform(value: unknown): string {
+    return typeof value === 'string' ? (conditionDescription(value) ?? '') : '';
   }
 }

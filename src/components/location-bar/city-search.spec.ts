@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { CityRecord } from '../../providers/mydata/answers';
-import { findCityByName, searchCities } from './city-search';
+import { dataForSearch } from '../../providers/mydata/city-directory';
+import { cityNames, findCityByName, searchCities, searchStoredCities } from './city-search';
 
 const names = ['Киев', 'Кировоград', 'Львов', 'Первомайск', 'Первомайск', 'Odessa', 'Kyiv'];
 
@@ -63,5 +64,42 @@ describe('findCityByName', () => {
   it('finds nothing in an empty or missing list', () => {
     expect(findCityByName([], 'Киев')).toBeUndefined();
     expect(findCityByName(undefined as unknown as CityRecord[], 'Киев')).toBeUndefined();
+  });
+});
+
+describe('searchStoredCities gives what filling and filtering gave', () => {
+  const stored = names.map((name, id) => ({ id, name }));
+  const broken = [{ name: 'Киев' }, { name: 'Кировоград' }, null, { name: 'Львов' }];
+  const unnamed = [{ name: 'Киев' }, { id: 2 }, { name: 'Кировоград' }];
+  it.each([
+    ['a match', 'Кие', [], stored],
+    ['duplicates, upper case', 'ПЕРВ', [], stored],
+    ['a short text keeps the names full', 'Ки', [], stored],
+    ['blank text', '   ', ['Львов'], stored],
+    ['nothing found', 'Москва', [], stored],
+    ['the previous result, shorter than the list', 'кир', ['Киев', 'Кировоград'], stored],
+    ['a previous result longer than the list keeps its tail', 'ов', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'Пов', 'Сов'], stored],
+    ['a null record ends the names', 'ов', [], broken],
+    ['a record without a name ends the names', 'ов', [], unnamed],
+    ['previous names beyond a broken record', 'ов', ['x', 'y', 'z', 'Ростов'], broken],
+    ['no cities stored', 'Кие', [], []],
+    ['no cities stored, a previous result', 'Кие', ['Киев'], []],
+  ])('%s', (_label, text, previous, list) => {
+    const before = searchCities(text, dataForSearch([...previous], list));
+    expect(searchStoredCities(text, [...previous], list)).toEqual(before);
+  });
+
+  it('lower-cases a list once and reads a new list as new', () => {
+    const list = [{ name: 'Киев' }];
+    expect(cityNames(list)).toBe(cityNames(list));
+    expect(cityNames([{ name: 'Киев' }])).not.toBe(cityNames(list));
+    expect(cityNames(list)).toEqual({ names: ['Киев'], lower: ['киев'] });
+  });
+
+  it('hands out a copy of the names, so a later fill cannot change the list', () => {
+    const list = [{ name: 'Киев' }, { name: 'Львов' }];
+    const shown = searchStoredCities('Ки', [], list).justCities;
+    shown[0] = 'changed';
+    expect(searchStoredCities('Кие', [], list).justCities).toEqual(['Киев']);
   });
 });

@@ -1,5 +1,6 @@
 // The location bar's search over city names and the lookup of a picked name.
 import type { CityRecord } from '../../providers/mydata/answers';
+import { dataForSearch } from '../../providers/mydata/city-directory';
 
 export interface SearchResult {
   showList: boolean;
@@ -30,4 +31,47 @@ export function findCityByName(cities: readonly CityRecord[], name: string): Cit
     if (city != null && city.name === name) found = city;
   }
   return found;
+}
+
+/** The names a stored city list gives the search, and the same names lower-cased. */
+export interface CityNames {
+  names: readonly string[];
+  lower: readonly string[];
+}
+
+// Per decoded list: the store hands out the same list until the key is written again.
+const namesOfList = new WeakMap<readonly unknown[], CityNames>();
+
+/** The cities' names up to the first record without a text name, as `dataForSearch` fills them. */
+export function cityNames(stored: readonly unknown[]): CityNames {
+  let found = namesOfList.get(stored);
+  if (found) return found;
+  const names: string[] = [];
+  for (const record of stored) {
+    const name = record == null ? undefined : (record as { name?: unknown }).name;
+    if (typeof name !== 'string') break;
+    names.push(name);
+  }
+  found = { names, lower: names.map((n) => n.toLowerCase()) };
+  namesOfList.set(stored, found);
+  return found;
+}
+
+/**
+ * One keystroke's search: the same result as filling `previous` with the stored names
+ * (`dataForSearch`) and filtering it (`searchCities`), without decoding or lower-casing anew.
+ */
+export function searchStoredCities(text: string, previous: string[], stored: readonly unknown[]): SearchResult {
+  const { names, lower } = cityNames(stored);
+  // The filling keeps what lies beyond the stored names; only the plain path knows that case.
+  if (previous.length > names.length) return searchCities(text, dataForSearch(previous, stored));
+
+  const raw = typeof text === 'string' ? text : '';
+  const needle = raw.trim().toLowerCase();
+  if (raw.length <= 2 || needle === '') return { showList: false, justCities: names.slice() };
+  const justCities: string[] = [];
+  for (let i = 0; i < lower.length; i++) {
+    if (lower[i].includes(needle)) justCities.push(names[i]);
+  }
+  return { showList: true, filter: justCities.length === 0, justCities };
 }

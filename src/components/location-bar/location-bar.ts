@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, EventEmitter, HostListener, Input, NgZone, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -8,8 +9,11 @@ import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
 import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
-import { findCityByName, searchCities } from './city-search';
+import { findCityByName, searchStoredCities } from './city-search';
 import { resultsPlace } from './results-place';
+
+/** Height of one result row (location-bar.scss): the virtual list places rows by it. */
+export const RESULT_ROW = 44;
 
 export type ChoiceSource = 'search' | 'chooser';
 
@@ -28,7 +32,7 @@ export interface CityChoice extends CityPick {
   selector: 'app-location-bar',
   templateUrl: './location-bar.html',
   styleUrl: './location-bar.scss',
-  imports: [IonSearchbar, IonIcon],
+  imports: [IonSearchbar, IonIcon, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class LocationBarComponent implements OnInit {
   private readonly mydata = inject(MydataProvider);
@@ -53,7 +57,9 @@ export class LocationBarComponent implements OnInit {
   private placing = 0;
 
   @ViewChild('searchRow', { static: true }) private searchRow!: ElementRef<HTMLElement>;
-  @ViewChild('resultsList') private resultsList?: ElementRef<HTMLElement>;
+  @ViewChild('resultsList', { read: ElementRef }) private resultsList?: ElementRef<HTMLElement>;
+  @ViewChild(CdkVirtualScrollViewport) private resultsViewport?: CdkVirtualScrollViewport;
+  readonly rowHeight = RESULT_ROW;
 
   constructor() {
     addIcons({ 'locate-outline': locateOutline, 'list-outline': listOutline });
@@ -82,8 +88,7 @@ export class LocationBarComponent implements OnInit {
 
   getItems(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.mydata.dataForSearch(this.justCities);
-    const result = searchCities(text, this.justCities);
+    const result = searchStoredCities(text, this.justCities, this.store.readList('cities'));
     this.justCities = result.justCities;
     this.showList = result.showList;
     if (result.filter !== undefined) this.filter = result.filter;
@@ -99,7 +104,7 @@ export class LocationBarComponent implements OnInit {
       const list = this.resultsList?.nativeElement;
       if (!list || !this.isClicked) return;
       // Stretched over its whole containing block first, the list tells where that block is.
-      Object.assign(list.style, { top: '0px', bottom: '0px', left: '0px', width: 'auto', right: '0px', maxHeight: 'none' });
+      Object.assign(list.style, { top: '0px', bottom: '0px', left: '0px', width: 'auto', right: '0px', maxHeight: 'none', height: 'auto' });
       const block = list.getBoundingClientRect();
       const bar = this.host.nativeElement;
       const content = (bar.closest('ion-content') ?? document.documentElement).getBoundingClientRect();
@@ -112,6 +117,12 @@ export class LocationBarComponent implements OnInit {
         width: `${place.width}px`,
         maxHeight: `${place.maxHeight}px`,
       });
+      // The virtual list has no height of its own: as tall as its rows, up to the room above.
+      const viewport = this.resultsViewport;
+      if (viewport) {
+        list.style.height = `${Math.min(this.justCities.length * RESULT_ROW, place.maxHeight)}px`;
+        viewport.checkViewportSize();
+      }
     }));
   }
 

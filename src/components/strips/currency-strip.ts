@@ -26,8 +26,8 @@ import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
             <span class="value">{{ t.value }}</span>
             @if (t.change !== null) {
               <span class="change" [class.fall]="t.trend === 'fall'" [class.rise]="t.trend === 'rise'"
-                >@if (t.trend === 'fall') { <ion-icon name="arrow-down"></ion-icon> }
-                @if (t.trend === 'rise') { <ion-icon name="arrow-up"></ion-icon> }{{ t.change }}</span>
+                >@if (t.trend === 'fall') { <ion-icon name="arrow-down" aria-label="снизился"></ion-icon> }
+                @if (t.trend === 'rise') { <ion-icon name="arrow-up" aria-label="вырос"></ion-icon> }{{ t.change }}</span>
             }
           </swiper-slide>
         }

@@ -10,11 +10,11 @@ import { SafeLinkPipe } from '../pipes';
   template: `
     <div class="strip">
       <button type="button" class="arrow up" [attr.aria-label]="upLabel" (click)="up.emit()">
-        <ion-icon name="chevron-up-outline"></ion-icon>
+        <ion-icon name="chevron-up-outline" aria-hidden="true"></ion-icon>
       </button>
       <ng-content></ng-content>
       <a class="arrow forward" [attr.href]="link | safeLink" target="_blank" rel="noopener noreferrer" [attr.aria-label]="linkLabel">
-        <ion-icon name="chevron-forward-outline"></ion-icon>
+        <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
       </a>
     </div>
   `,

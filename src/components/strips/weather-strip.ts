@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Out
 import { settings } from '../../app/settings';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { siteLink } from '../format';
-import { TemperaturePipe } from '../pipes';
+import { ConditionTextPipe, TemperaturePipe } from '../pipes';
 import { nextSlideLock } from './slide-lock';
 import { StripFrameComponent } from './strip-frame';
 import { SwipeLocks, SwiperContainer, allowSlides, registerSwiper } from './swiper';
@@ -17,7 +17,7 @@ import { SwipeLocks, SwiperContainer, allowSlides, registerSwiper } from './swip
           <swiper-slide>
             <div class="day-time">{{ part.dayTime }}</div>
             <div class="now">
-              @if (part.icon) { <img [src]="part.icon" alt="" width="24" height="24"> }
+              @if (part.icon) { <img [src]="part.icon" [alt]="part.id | conditionText" width="24" height="24"> }
               <span class="temp">{{ part.current | temperature }}</span>
             </div>
           </swiper-slide>
@@ -26,7 +26,7 @@ import { SwipeLocks, SwiperContainer, allowSlides, registerSwiper } from './swip
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './weather-strip.scss'],
-  imports: [StripFrameComponent, TemperaturePipe],
+  imports: [StripFrameComponent, TemperaturePipe, ConditionTextPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class WeatherStripComponent {

@@ -126,7 +126,7 @@ export class MydataProvider {
   }
 
   dataForSearch(names: string[]): string[] {
-    return dataForSearch(names, this.store.getList('cities'));
+    return dataForSearch(names, this.store.readList('cities'));
   }
 
   private keep<T>(

@@ -85,3 +85,58 @@ describe('LocalStore.watch', () => {
     expect(seen).toEqual(['[]', '[1]', '[]']);
   });
 });
+
+describe('LocalStore.readList', () => {
+  it('decodes a list once and shares it until the key is written', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ cities: '[{"name":"Киев"}]', regions: '[]' }).backend);
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = store.readList('cities');
+    expect(store.readList('cities')).toBe(first);
+    store.setJson('regions', [{ id: 1 }]);
+    expect(store.readList('cities')).toBe(first);
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(first).toEqual([{ name: 'Киев' }]);
+  });
+
+  it.each([
+    ['a write of other text', (s: LocalStore) => s.setJson('cities', [{ name: 'Львов' }]), [{ name: 'Львов' }]],
+    ['a write of the same text', (s: LocalStore) => s.set('cities', '[{"name":"Киев"}]'), [{ name: 'Киев' }]],
+    ['a write of text that is not a list', (s: LocalStore) => s.set('cities', '{"oops":'), []],
+  ])('reads anew after %s', async (_label, write, expected) => {
+    const store = new LocalStore();
+    await store.load(backendWith({ cities: '[{"name":"Киев"}]' }).backend);
+    const before = store.readList('cities');
+    write(store);
+    const after = store.readList('cities');
+    expect(after).not.toBe(before);
+    expect(after).toEqual(expected);
+  });
+
+  it('sees the list start-up writes after the screen first read the empty one', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ cities: '[]' }).backend);
+    expect(store.readList('cities')).toEqual([]);
+    store.setJson('cities', [{ name: 'Киев' }]);
+    expect(store.readList('cities')).toEqual([{ name: 'Киев' }]);
+  });
+
+  it('gives the previous list back when the device refuses the write', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ cities: '[1]' }, true).backend);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.readList('cities');
+    store.setJson('cities', [1, 2]);
+    expect(store.readList('cities')).toEqual([1, 2]);
+    await vi.waitFor(() => expect(store.readList('cities')).toEqual([1]));
+  });
+
+  it('reads anew after the store is loaded again', async () => {
+    const store = new LocalStore();
+    await store.load(backendWith({ cities: '[1]' }).backend);
+    store.readList('cities');
+    await store.load(backendWith({ cities: '[2]' }).backend);
+    expect(store.readList('cities')).toEqual([2]);
+  });
+});

@@ -38,6 +38,8 @@ export class LocalStore {
   private readonly mirror = new Map<StoreKey, string>();
   private backend: StoreBackend = preferencesBackend;
   private readonly written = new Subject<StoreKey>();
+  /** Lists as last decoded, dropped whenever their key is written (or a write is undone). */
+  private readonly decoded = new Map<StoreKey, readonly unknown[]>();
 
   /** The key's value now and after every change of it (a write, or a failed write undone). */
   watch(key: StoreKey): Observable<string | null> {
@@ -54,6 +56,7 @@ export class LocalStore {
     const values = await Promise.all(
       STORE_KEYS.map(async (key) => [key, await backend.get(key).catch(() => null)] as const),
     );
+    this.decoded.clear();
     for (const [key, value] of values) {
       if (value !== null && value !== undefined) this.mirror.set(key, value);
     }
@@ -67,6 +70,7 @@ export class LocalStore {
   set(key: StoreKey, value: string): void {
     const previous = this.mirror.get(key);
     this.mirror.set(key, value);
+    this.decoded.delete(key);
     this.written.next(key);
     let pending: Promise<void>;
     try {
@@ -79,6 +83,7 @@ export class LocalStore {
       if (this.mirror.get(key) !== value) return;
       if (previous === undefined) this.mirror.delete(key);
       else this.mirror.set(key, previous);
+      this.decoded.delete(key);
       this.written.next(key);
       console.warn(`store: could not write "${key}"`, error);
     });
@@ -88,6 +93,19 @@ export class LocalStore {
   getList<T = unknown>(key: StoreKey): T[] {
     const parsed = this.getJson<unknown>(key);
     return Array.isArray(parsed) ? (parsed as T[]) : [];
+  }
+
+  /**
+   * A list key like `getList`, decoded once and then shared until the key is written again:
+   * a search on every keystroke must not decode the whole city list each time. Callers only read it.
+   */
+  readList<T = unknown>(key: StoreKey): readonly T[] {
+    let list = this.decoded.get(key);
+    if (list === undefined) {
+      list = this.getList(key);
+      this.decoded.set(key, list);
+    }
+    return list as readonly T[];
   }
 
   /** A JSON key; absent or unreadable gives `fallback`. */

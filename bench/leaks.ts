@@ -1,0 +1,105 @@
+// Memory after use: switches screens through the side menu 50 times, then opens and closes the city
+// chooser 20 times, and prints the JS heap after a forced collection (DevTools protocol) at the
+// start and at the end. The start is taken after a few warm-up rounds, so that code loaded and
+// compiled once (each screen's chunk) is not counted as growth. Exits 1 when the end exceeds the start by 10%.
+// Uses dist/bench/browser when built (npm run bench:lighthouse), else builds it.
+// Ports: BENCH_DATA_PORT / BENCH_WEB_PORT (default 25793 / 25794).
+import { chromium, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import { resolve } from 'node:path';
+import { buildApp } from '../scripts/build';
+import { createDataService } from '../server/data-service';
+import { loadSettings } from '../server/settings';
+import { createWebHost } from '../server/web-host';
+
+const dataPort = Number(process.env['BENCH_DATA_PORT'] || 25793);
+const webPort = Number(process.env['BENCH_WEB_PORT'] || 25794);
+const SWITCHES = 50;
+const CHOOSER = 20;
+// Rounds of every screen and the chooser before the start figure: each screen's code is loaded
+// and compiled by then (V8's compiled code and type feedback count in the JS heap, and are no leak).
+const WARM_UP = Number(process.env['WARM_UP'] || 3);
+const ENTRIES = [
+  ['Новости', 'Новости'],
+  ['Курс валют', 'Курс валют'],
+  ['Курс валют в банках', 'Банки'],
+  ['Конвертер валют', 'Конвертер'],
+  ['Погода', 'Погода'],
+] as const;
+
+const env = { ...process.env, API_BASE: `http://127.0.0.1:${dataPort}` };
+// The built app names its data service: reuse a build only if it was made for this port.
+const root = process.env['BENCH_ROOT'] ?? buildApp(env, resolve('dist/leaks'));
+if (!existsSync(root)) throw new Error(`no build at ${root}`);
+const settings = loadSettings(env);
+const data = createDataService({ key: settings.request_key, testControl: false, ratesSite: settings.rates_site });
+const web = createWebHost({ root });
+const listen = (server: http.Server, port: number) => new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+await Promise.all([listen(data, dataPort), listen(web, webPort)]);
+
+const active = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function openScreen(page: Page, entry: string, title: string): Promise<void> {
+  await active(page).locator('ion-menu-button').click();
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
+  await page.locator('ion-menu .entries button', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
+  await active(page).locator('ion-title', { hasText: new RegExp(`^${title}$`) }).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForFunction(async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()));
+}
+
+async function chooserOnce(page: Page): Promise<void> {
+  await active(page).locator('app-location-bar .list').click();
+  await page.locator('ion-modal page-cities .row').first().waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env['CHROME_PATH'] || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.goto(`http://127.0.0.1:${webPort}/?ionic:animated=false`);
+  await active(page).locator('ion-title').waitFor();
+  for (let round = 0; round < WARM_UP; round++) {
+    for (const [entry, title] of ENTRIES) await openScreen(page, entry, title);
+    await chooserOnce(page);
+  }
+
+  const start = await heap();
+  for (let i = 0; i < SWITCHES; i++) {
+    await openScreen(page, ...ENTRIES[i % ENTRIES.length]);
+    if (process.env['LEAK_DETAIL'] && i % 10 === 9) console.log(`after ${i + 1} switches: ${((await heap()) / 1e6).toFixed(2)} MB`);
+  }
+  await openScreen(page, 'Погода', 'Погода');
+  const switched = await heap();
+  if (process.env['LEAK_DETAIL']) {
+    const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });
+    const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+    const counts = await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId!,
+      functionDeclaration: 'function () { const c = {}; for (const e of Array.from(this)) { try { const k = e.tagName.toLowerCase() + (e.isConnected ? "" : " (detached)"); c[k] = (c[k] || 0) + 1; } catch {} } return Object.entries(c).filter(([k]) => k.includes("detached")).sort((a, b) => b[1] - a[1]).slice(0, 25); }',
+      returnByValue: true,
+    });
+    console.log(JSON.stringify(counts.result.value ?? counts));
+  }
+  for (let i = 0; i < CHOOSER; i++) await chooserOnce(page);
+  const end = await heap();
+
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  const growth = (end - start) / start;
+  console.log(`after the screen switches: ${mb(switched)}`);
+  console.log(`JS heap after collection: start ${mb(start)}, end ${mb(end)} (${(growth * 100).toFixed(1)}%) after ${SWITCHES} screen switches and ${CHOOSER} city choosers`);
+  process.exitCode = growth > 0.1 ? 1 : 0;
+} finally {
+  await browser.close();
+  await Promise.all([new Promise((done) => data.close(done)), new Promise((done) => web.close(done))]);
+}

@@ -1,0 +1,34 @@
+// The weather screen's frame shows before any script runs, and gives way to the screen without a shift.
+import { expect, test } from './helpers/fixtures';
+import { activePage } from './helpers/app';
+
+test.describe('first view', () => {
+  test('drawn before the scripts, removed once the weather screen is drawn, nothing shifts', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      (window as unknown as { shifts: number }).shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!e.hadRecentInput) (window as unknown as { shifts: number }).shifts += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
+    const frame = page.locator('#first-view');
+    await expect(frame.locator('.bar')).toHaveText('Погода');
+    const bar = await frame.locator('.bar').boundingBox();
+
+    release();
+    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+    await expect(frame).toHaveCount(0);
+    // The real title bar stands where the frame's stood.
+    const toolbar = await activePage(page).locator('ion-toolbar').boundingBox();
+    expect(Math.abs((toolbar?.height ?? 0) - (bar?.height ?? 0))).toBeLessThanOrEqual(1);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
+  });
+});
