@@ -1,7 +1,8 @@
 // Module preload of the root screen: the browser fetches every chunk the weather screen needs to
 // render in parallel with the first download, instead of one import level after another.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { editIndexHtml } from './index-html';
 
 export const ROOT_SCREEN = 'src/pages/weather/weather.module.ts';
 /** Loaded on demand by Capacitor, yet read by the store before the first screen exists. */
@@ -47,11 +48,12 @@ export function withPreloads(html: string, chunks: readonly string[]): string {
 /** Adds the root screen's preloads to the built index.html (esbuild's metafile is stats.json). */
 export function preloadRootScreen(outDir: string): string[] {
   const meta = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
-  const indexFile = join(outDir, 'browser', 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
-  const loaded = new Set([...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src));
-  const backend = Object.keys(meta.outputs).filter((file) => STORE_BACKEND in ((meta.outputs[file] as { inputs?: object }).inputs ?? {}));
-  const chunks = [...chunksOf(meta, ROOT_SCREEN, loaded), ...backend];
-  writeFileSync(indexFile, withPreloads(html, chunks));
+  let chunks: string[] = [];
+  editIndexHtml(join(outDir, 'browser'), (html) => {
+    const loaded = new Set([...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src));
+    const backend = Object.keys(meta.outputs).filter((file) => STORE_BACKEND in ((meta.outputs[file] as { inputs?: object }).inputs ?? {}));
+    chunks = [...chunksOf(meta, ROOT_SCREEN, loaded), ...backend];
+    return withPreloads(html, chunks);
+  });
   return chunks;
 }

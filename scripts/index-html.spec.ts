@@ -1,0 +1,34 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { editIndexHtml } from './index-html';
+
+const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
+
+describe('editIndexHtml', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps the service worker manifest naming the edited file, and nothing else of it', () => {
+    dir = mkdtempSync(join(tmpdir(), 'index-html-'));
+    writeFileSync(join(dir, 'index.html'), '<head></head>');
+    const manifest = { hashTable: { '/index.html': sha1('<head></head>'), '/main-AB.js': 'f00' }, assetGroups: [] };
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(manifest));
+    editIndexHtml(dir, (html) => html.replace('</head>', '<meta name="x"></head>'));
+    const edited = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(edited).toBe('<head><meta name="x"></head>');
+    const written = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+    expect(written.hashTable).toEqual({ '/index.html': sha1(edited), '/main-AB.js': 'f00' });
+    expect(written.assetGroups).toEqual([]);
+  });
+
+  it('edits a build without a service worker and writes no manifest', () => {
+    dir = mkdtempSync(join(tmpdir(), 'index-html-'));
+    writeFileSync(join(dir, 'index.html'), '<p>');
+    editIndexHtml(dir, (html) => `${html}!`);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe('<p>!');
+    expect(existsSync(join(dir, 'ngsw.json'))).toBe(false);
+  });
+});
