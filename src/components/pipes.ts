@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink } from './format';
+import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink, shown } from './format';
 
 /** A temperature with its own sign (+3, +0, -3). */
 @Pipe({ name: 'temperature' })
@@ -25,5 +25,13 @@ export class DateAsPipe implements PipeTransform {
 export class SafeLinkPipe implements PipeTransform {
   transform(value: unknown): string | null {
     return safeLink(value);
+  }
+}
+
+/** A data service field as text: text or a finite number, anything else empty. */
+@Pipe({ name: 'shown' })
+export class ShownPipe implements PipeTransform {
+  transform(value: unknown): string {
+    return shown(value);
   }
 }

@@ -5,7 +5,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocationBarComponent } from '../components/location-bar/location-bar';
-import { DateAsPipe, TemperaturePipe } from '../components/pipes';
+import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
 
 /** What every main screen's module imports: the title bar, the content and the location bar. */
 export const MAIN_SCREEN_IMPORTS = [
@@ -18,4 +18,5 @@ export const MAIN_SCREEN_IMPORTS = [
   LocationBarComponent,
   TemperaturePipe,
   DateAsPipe,
+  ShownPipe,
 ] as const;
