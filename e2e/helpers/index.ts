@@ -5,3 +5,4 @@ export * from './menu';
 export * from './service';
 export * from './texts';
 export * from './weather';
+export * from './monkey';

@@ -41,3 +41,12 @@ export async function expectBrand(page: Page, label: string, image: string): Pro
 export const VELMORA = ['Велмора', 'assets/img/velmora-icon.png'] as const;
 export const TEVIRA = ['Тевира', 'assets/img/tevira-icon.png'] as const;
 export const KESTRON = ['Кестрон', 'assets/img/kestron-icon.png'] as const;
+
+/** The five main screens: their side-menu entry and their title. */
+export const MAIN_SCREENS = [
+  { entry: 'Погода', title: 'Погода' },
+  { entry: 'Новости', title: 'Новости' },
+  { entry: 'Курс валют', title: 'Курс валют' },
+  { entry: 'Курс валют в банках', title: 'Банки' },
+  { entry: 'Конвертер валют', title: 'Конвертер' },
+] as const;
