@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { formatClock, formatDayMonth, formatFullDate, formatTemperature, isRecord, recordsOf, safeLink, shown, siteLink } from './format';
+import { formatClock, formatDayMonth, formatFullDate, formatTemperature, isRecord, recordsOf, safeLink, shown, SHOWN_MAX, siteLink } from './format';
 import { HOSTILE_VALUES, HUGE_TEXT } from './hostile-values';
 
 describe('formatTemperature', () => {
@@ -119,11 +119,12 @@ describe('shown', () => {
   });
 
   it.each(HOSTILE_VALUES)('%s shows as empty or as its own text, never throws', (_name, value) => {
-    expect(shown(value)).toBe(typeof value === 'string' ? value : value === 42 ? '42' : '');
+    expect(shown(value)).toBe(typeof value === 'string' ? value.slice(0, SHOWN_MAX) : value === 42 ? '42' : '');
   });
 
-  it('keeps a huge text whole', () => {
-    expect(shown(HUGE_TEXT)).toHaveLength(1 << 20);
+  it('cuts a huge text, keeps one of the longest length whole', () => {
+    expect(shown(HUGE_TEXT)).toBe(HUGE_TEXT.slice(0, SHOWN_MAX));
+    expect(shown('я'.repeat(SHOWN_MAX))).toHaveLength(SHOWN_MAX);
   });
 });
 

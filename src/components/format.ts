@@ -74,12 +74,16 @@ export function recordsOf<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
+/** Longer texts are cut: laying out a megabyte of text in one line freezes the page. */
+export const SHOWN_MAX = 1000;
+
 /**
- * A data service field as screen text: a text as it came, a finite number in its shortest
- * form, anything else (null, objects, lists, NaN) nothing. Never calls a value's own toString.
+ * A data service field as screen text: a text as it came (cut at SHOWN_MAX characters), a
+ * finite number in its shortest form, anything else (null, objects, lists, NaN) nothing.
+ * Never calls a value's own toString.
  */
 export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.length > SHOWN_MAX ? value.slice(0, SHOWN_MAX) : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

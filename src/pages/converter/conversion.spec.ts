@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+import { SHOWN_MAX } from '../../components/format';
 import { HOSTILE_VALUES } from '../../components/hostile-values';
 import { HOME, comissionRate, convert, currencyLabel, formatMoney, rateOf, readAmount } from './conversion';
 
@@ -185,7 +186,7 @@ describe('pieces', () => {
   });
 
   it.each(HOSTILE_VALUES)('shows %s as a symbol or name only when it is text or a number', (_name, bad) => {
-    const part = typeof bad === 'string' ? bad : typeof bad === 'number' ? String(bad) : '';
+    const part = typeof bad === 'string' ? bad.slice(0, SHOWN_MAX) : typeof bad === 'number' ? String(bad) : '';
     expect(currencyLabel({ symbol: bad, name: 'евро' } as never)).toBe(`${part} - евро`);
     expect(currencyLabel(bad as never)).toBe(' - ');
   });
