@@ -32,6 +32,13 @@ const SENDS: Record<(typeof MAIN_SCREENS)[number]['title'], readonly string[]> =
 
 const ANSWERED_FAULTS: readonly FaultMode[] = ['500', 'notjson', 'missing', 'wrongtypes'];
 
+/**
+ * "missing" and "wrongtypes" break the weather answer's forecast; the screens that show only
+ * today's parts read nothing broken, so for them it is no failure and nothing is told.
+ */
+const unread = (title: string, endpoint: string, mode: FaultMode) =>
+  endpoint === 'pogoda' && title !== 'Погода' && (mode === 'missing' || mode === 'wrongtypes');
+
 /** The app's own request time-out is 20 s; the overlay must be down soon after. */
 const OVERLAY_DOWN_MS = 25_000;
 
@@ -91,7 +98,8 @@ test.describe('fault matrix', () => {
           await expectScreen(page, screen.title);
           await expect.poll(async () => (await data.requests()).slice(from).some((r) => r.path === `/${endpoint}` && r.status !== null), what).toBe(true);
           await expect(loading(page), what).toHaveCount(0, { timeout: OVERLAY_DOWN_MS });
-          await expect(toastMessage(page), what).toHaveText(RUSSIAN_TOAST);
+          if (unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).toHaveCount(0);
+          else await expect(toastMessage(page), what).toHaveText(RUSSIAN_TOAST);
           await settled(page, data);
           expect(await screenText(page), what).toBe(before);
           await expectStoreListsReadable(page);
