@@ -58,8 +58,9 @@ async function openNews(page: Page, edit: (answer: NewsAnswer) => void = () => u
   const before = seen.length;
   await tapMenuEntry(page, 'Новости');
   await expect(screen(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
+  // The entry's load starts a turn later: wait for its answer before the overlay can be judged gone.
+  await expect.poll(() => seen.length).toBeGreaterThan(before);
   await expect(loading(page)).toHaveCount(0);
-  expect(seen.length).toBeGreaterThan(before);
   return seen[seen.length - 1];
 }
 
