@@ -2,8 +2,27 @@
 // OUT_DIR picks another output folder (the browser tests build their own copy).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { loadSettings } from '../server/settings';
+import { contentSecurityPolicy, policyOriginsOf } from '../server/security-headers';
+import { loadSettings, type Settings } from '../server/settings';
+import { editIndexHtml } from './index-html';
 import { preloadRootScreen } from './preload';
+
+const INLINE_HANDLER = /<[^>]*\son[a-z]+\s*=/i;
+
+/**
+ * Writes the app's Content-Security-Policy for these settings into the built index.html, right
+ * after its charset, so it holds wherever the files are served. Stops on an inline handler:
+ * the policy allows none.
+ */
+export function writePolicyMeta(indexHtml: string, settings: Pick<Settings, 'api_base' | 'data_public_base'>): string {
+  if (INLINE_HANDLER.test(indexHtml)) throw new Error('index.html has an inline event handler, which the security policy forbids');
+  if (/http-equiv="Content-Security-Policy"/i.test(indexHtml)) throw new Error('index.html already has a security policy');
+  const policy = contentSecurityPolicy(policyOriginsOf(settings), { forMeta: true, inlineHandlers: [] });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  const charset = /<meta charset="utf-8">/i;
+  if (!charset.test(indexHtml)) throw new Error('index.html has no <meta charset="utf-8"> to put the security policy after');
+  return indexHtml.replace(charset, (tag) => `${tag}\n  ${meta}`);
+}
 
 export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka'): string {
   const settings = loadSettings(env);
@@ -21,6 +40,7 @@ export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT
   );
   if (result.status !== 0) throw new Error(`the build failed (exit code ${result.status ?? result.signal})`);
   preloadRootScreen(outDir);
+  editIndexHtml(resolve(outDir, 'browser'), (html) => writePolicyMeta(html, settings));
   return resolve(outDir, 'browser');
 }
 

@@ -16,6 +16,11 @@ describe('fault switchboard', () => {
     expect(reply).toEqual({ status: 200, text: '{"today":[1]}' });
   });
 
+  it('puts a text in place of the main member when its types are "wrongtypes"', () => {
+    const reply = faultyReply({ mode: 'wrongtypes' }, { today: [1], forecast: [2] }, 'forecast');
+    expect(reply).toEqual({ status: 200, text: '{"today":[1],"forecast":"wrong type"}' });
+  });
+
   it.each(['delay', 'hang'] as const)('keeps the real answer for %s', (mode) => {
     expect(faultyReply({ mode }, { results: [] }, 'results')).toBeNull();
   });

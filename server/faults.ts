@@ -4,8 +4,8 @@ import type http from 'node:http';
 import { HttpError } from './protocol';
 import { ENDPOINTS, isEndpointId, type EndpointId } from './endpoints';
 
-export type FaultMode = '500' | 'notjson' | 'missing' | 'delay' | 'hang';
-const FAULT_MODES: readonly FaultMode[] = ['500', 'notjson', 'missing', 'delay', 'hang'];
+export type FaultMode = '500' | 'notjson' | 'missing' | 'wrongtypes' | 'delay' | 'hang';
+const FAULT_MODES: readonly FaultMode[] = ['500', 'notjson', 'missing', 'wrongtypes', 'delay', 'hang'];
 
 export interface Fault {
   mode: FaultMode;
@@ -66,6 +66,9 @@ export function faultyReply(fault: Fault, answer: Record<string, unknown>, membe
       const { [member]: _dropped, ...rest } = answer;
       return { status: 200, text: JSON.stringify(rest) };
     }
+    case 'wrongtypes':
+      // The main member is there but is no list: a text, which indexes and has a length.
+      return { status: 200, text: JSON.stringify({ ...answer, [member]: 'wrong type' }) };
     default:
       return null;
   }

@@ -31,12 +31,12 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get(name)).toEqual(sources);
   });
 
-  it('allows scripts from the app only, besides the stylesheet loader by its hash', () => {
+  it('allows scripts from the app only; an inline handler only when named, by its hash', () => {
+    expect(policy.get('script-src')).toEqual(["'self'"]);
     const hash = createHash('sha256').update("this.media='all'").digest('base64');
     expect(STYLESHEET_LOADER).toBe("this.media='all'");
-    expect(policy.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", `'sha256-${hash}'`]);
-    const strict = directives(contentSecurityPolicy({ apiBase: API }, { inlineHandlers: [] }));
-    expect(strict.get('script-src')).toEqual(["'self'"]);
+    const loader = directives(contentSecurityPolicy({ apiBase: API }, { inlineHandlers: [STYLESHEET_LOADER] }));
+    expect(loader.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", `'sha256-${hash}'`]);
   });
 
   it('names each origin once and only its own origin without any settings', () => {

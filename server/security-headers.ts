@@ -16,11 +16,11 @@ export interface PolicyOptions {
    * the header form keeps it.
    */
   forMeta?: boolean;
-  /** inline event handlers allowed by hash; the build's stylesheet loader by default */
+  /** inline event handlers allowed by hash; none by default (the build writes none) */
   inlineHandlers?: readonly string[];
 }
 
-/** The build loads its stylesheet with <link media="print" onload="…"> after inlining the critical rules. */
+/** What a build that inlines critical styles loads its stylesheet with (<link media="print" onload="…">); ours does not. */
 export const STYLESHEET_LOADER = "this.media='all'";
 
 const ORIGIN = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -51,7 +51,7 @@ const unique = (items: readonly string[]) => [...new Set(items)];
 export function contentSecurityPolicy(origins: PolicyOrigins = {}, options: PolicyOptions = {}): string {
   const api = origins.apiBase ? [policyOrigin(origins.apiBase)] : [];
   const pictures = (origins.pictureOrigins ?? []).filter((o): o is string => !!o).map(policyOrigin);
-  const handlers = (options.inlineHandlers ?? [STYLESHEET_LOADER]).map(sourceHash);
+  const handlers = (options.inlineHandlers ?? []).map(sourceHash);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])]],

@@ -79,3 +79,22 @@ export async function expectTappable(target: Locator, what: string): Promise<voi
     )
     .toBe('tappable');
 }
+
+/** The store keys that hold lists. */
+export const STORE_LISTS = ['cities', 'regions', 'currencies', 'bank_currency'] as const;
+
+/** Each list key is absent or a JSON list. */
+export async function expectStoreListsReadable(page: Page): Promise<void> {
+  for (const key of STORE_LISTS) {
+    const text = await storeValue(page, key);
+    expect(text === null || Array.isArray(JSON.parse(text)), `store key ${key}: ${text?.slice(0, 80)}`).toBe(true);
+  }
+}
+
+/** Takes a toast down at once, so the next failure can be told again. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())),
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}

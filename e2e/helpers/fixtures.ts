@@ -1,14 +1,46 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { DataService } from './service';
 
-/** Every test starts and ends with a healthy data service and an empty request log. */
-export const test = base.extend<{ data: DataService }>({
+/** What went wrong in the page during a test: uncaught errors and security policy violations. */
+export interface PageTrouble {
+  errors: string[];
+  violations: string[];
+}
+
+/** Records page errors and `securitypolicyviolation` events, across navigations. */
+export async function watchPage(page: Page): Promise<PageTrouble> {
+  const trouble: PageTrouble = { errors: [], violations: [] };
+  page.on('pageerror', (error) => trouble.errors.push(error.message.slice(0, 300)));
+  await page.exposeBinding('__policyViolation', (_source, text: string) => trouble.violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation;
+      void report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  return trouble;
+}
+
+/**
+ * Every test starts and ends with a healthy data service and an empty request log, and fails
+ * on an uncaught page error or a security policy violation.
+ */
+export const test = base.extend<{ data: DataService; trouble: PageTrouble }>({
   data: async ({ request }, use) => {
     const data = new DataService(request);
     await data.reset();
     await use(data);
     await data.reset();
   },
+  trouble: [
+    async ({ page }, use) => {
+      const trouble = await watchPage(page);
+      await use(trouble);
+      expect(trouble.errors, 'uncaught page errors').toEqual([]);
+      expect(trouble.violations, 'security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

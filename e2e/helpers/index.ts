@@ -6,3 +6,4 @@ export * from './offline';
 export * from './service';
 export * from './texts';
 export * from './weather';
+export * from './monkey';

@@ -41,3 +41,12 @@ export async function expectBrand(page: Page, label: string, image: string): Pro
 export const VELMORA = ['Велмора', 'assets/img/velmora-icon.png'] as const;
 export const TEVIRA = ['Тевира', 'assets/img/tevira-icon.png'] as const;
 export const KESTRON = ['Кестрон', 'assets/img/kestron-icon.png'] as const;
+
+/** The five main screens: their side-menu entry, their title and a sign that their data is shown. */
+export const MAIN_SCREENS = [
+  { entry: 'Погода', title: 'Погода', ready: '.forecast .day' },
+  { entry: 'Новости', title: 'Новости', ready: '.list a.row' },
+  { entry: 'Курс валют', title: 'Курс валют', ready: 'table.rates td.buy b' },
+  { entry: 'Курс валют в банках', title: 'Банки', ready: 'cdk-virtual-scroll-viewport .bank' },
+  { entry: 'Конвертер валют', title: 'Конвертер', ready: 'app-news-strip swiper-slide' },
+] as const;

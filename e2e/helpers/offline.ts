@@ -5,14 +5,6 @@ import { activePage, loading } from './app';
 import { DATA_URL } from './service';
 import { TZ } from './texts';
 
-export const MAIN_SCREENS = [
-  { entry: 'Погода', title: 'Погода', ready: '.forecast .day' },
-  { entry: 'Новости', title: 'Новости', ready: '.list a.row' },
-  { entry: 'Курс валют', title: 'Курс валют', ready: 'table.rates td.buy b' },
-  { entry: 'Курс валют в банках', title: 'Банки', ready: 'cdk-virtual-scroll-viewport .bank' },
-  { entry: 'Конвертер валют', title: 'Конвертер', ready: 'app-news-strip swiper-slide' },
-] as const;
-
 /** Every request to the data service fails as with no network, until `reachDataService`. */
 export async function cutDataService(page: Page): Promise<void> {
   await page.route(`${DATA_URL}/**`, (route) => route.abort('internetdisconnected'));

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { conditionDescription } from '../providers/mydata/weather-records';
-import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink } from './format';
+import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink, shown } from './format';
 
 /** A temperature with its own sign (+3, +0, -3). */
 @Pipe({ name: 'temperature' })
@@ -34,5 +34,13 @@ export class SafeLinkPipe implements PipeTransform {
 export class ConditionTextPipe implements PipeTransform {
   transform(value: unknown): string {
     return typeof value === 'string' ? (conditionDescription(value) ?? '') : '';
+  }
+}
+
+/** A data service field as text: text or a finite number, anything else empty. */
+@Pipe({ name: 'shown' })
+export class ShownPipe implements PipeTransform {
+  transform(value: unknown): string {
+    return shown(value);
   }
 }

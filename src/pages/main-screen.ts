@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocationBarComponent } from '../components/location-bar/location-bar';
 import { OfflineLineComponent } from '../components/offline-line/offline-line';
-import { DateAsPipe, TemperaturePipe } from '../components/pipes';
+import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
 import { PullToEntryDirective } from '../components/pull-refresh/pull-to-entry';
 
 /**
@@ -29,4 +29,5 @@ export const MAIN_SCREEN_IMPORTS = [
   OfflineLineComponent,
   TemperaturePipe,
   DateAsPipe,
+  ShownPipe,
 ] as const;

@@ -42,16 +42,11 @@ export interface CityNames {
 // Per decoded list: the store hands out the same list until the key is written again.
 const namesOfList = new WeakMap<readonly unknown[], CityNames>();
 
-/** The cities' names up to the first record without a text name, as `dataForSearch` fills them. */
+/** The cities' names as `dataForSearch` fills them: an empty name for a record without one. */
 export function cityNames(stored: readonly unknown[]): CityNames {
   let found = namesOfList.get(stored);
   if (found) return found;
-  const names: string[] = [];
-  for (const record of stored) {
-    const name = record == null ? undefined : (record as { name?: unknown }).name;
-    if (typeof name !== 'string') break;
-    names.push(name);
-  }
+  const names = dataForSearch([], stored);
   found = { names, lower: names.map((n) => n.toLowerCase()) };
   namesOfList.set(stored, found);
   return found;

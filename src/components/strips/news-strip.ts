@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '
 import { settings } from '../../app/settings';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { siteLink } from '../format';
-import { DateAsPipe, SafeLinkPipe } from '../pipes';
+import { DateAsPipe, SafeLinkPipe, ShownPipe } from '../pipes';
 import { StripFrameComponent } from './strip-frame';
 import { registerSwiper } from './swiper';
 
@@ -16,7 +16,7 @@ import { registerSwiper } from './swiper';
           <swiper-slide>
             <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
               ><span class="text" [class.one-line]="oneLine"
-                ><span class="time">{{ item.date | dateAs: format }}</span>&nbsp;&nbsp;<b>{{ item.title }}</b></span
+                ><span class="time">{{ item.date | dateAs: format }}</span>&nbsp;&nbsp;<b>{{ item.title | shown }}</b></span
               ></a>
           </swiper-slide>
         }
@@ -24,7 +24,7 @@ import { registerSwiper } from './swiper';
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './news-strip.scss'],
-  imports: [StripFrameComponent, DateAsPipe, SafeLinkPipe],
+  imports: [StripFrameComponent, DateAsPipe, SafeLinkPipe, ShownPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsStripComponent {

@@ -2,6 +2,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { recordsOf } from '../../components/format';
 import type { CityPick } from '../../components/location-bar/location-bar';
 import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
 import { fullLocation } from '../../providers/mydata/city-directory';
@@ -38,8 +39,9 @@ export class CitiesPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.cities = this.store.getList<CityRecord>('cities');
-    this.regions = this.store.getList<RegionRecord>('regions');
+    // A stored record that is not an object has nothing to show or choose: no row.
+    this.cities = recordsOf<CityRecord>(this.store.getList('cities'));
+    this.regions = recordsOf<RegionRecord>(this.store.getList('regions'));
     this.mydata.initializeItems(this.cities, this.regions);
   }
 
@@ -52,7 +54,7 @@ export class CitiesPage implements OnInit {
     return fullLocation(city);
   }
 
-  onChooseCity(id: Identifier, name: string, region: string | undefined, translit: string): void {
+  onChooseCity(id: Identifier, name: unknown, region: unknown, translit: string): void {
     this.index = id;
     const location = fullLocation({ name, region });
     this.store.setJson('id', id);

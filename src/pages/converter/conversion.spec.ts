@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+import { SHOWN_MAX } from '../../components/format';
+import { HOSTILE_VALUES } from '../../components/hostile-values';
 import { HOME, comissionRate, convert, currencyLabel, formatMoney, rateOf, readAmount } from './conversion';
 
 const entry = (symbol: string, rates: SourceRecord[]): CurrencyEntry => ({ symbol, name: symbol.toLowerCase(), rates });
@@ -181,5 +183,11 @@ describe('pieces', () => {
     expect([0, 1, 2, 3, 4, 5].map(comissionRate)).toEqual([0, 0.01, 0.02, 0.03, 0.04, 0.05]);
     expect(currencyLabel({ symbol: 'USD', name: 'доллар США' })).toBe('USD - доллар США');
     expect(currencyLabel(null)).toBe(' - ');
+  });
+
+  it.each(HOSTILE_VALUES)('shows %s as a symbol or name only when it is text or a number', (_name, bad) => {
+    const part = typeof bad === 'string' ? bad.slice(0, SHOWN_MAX) : typeof bad === 'number' ? String(bad) : '';
+    expect(currencyLabel({ symbol: bad, name: 'евро' } as never)).toBe(`${part} - евро`);
+    expect(currencyLabel(bad as never)).toBe(' - ');
   });
 });

@@ -1,4 +1,5 @@
 // The converter's rules: its two tables, reading an amount and converting it. No framework here.
+import { shown } from '../../components/format';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
 
 export interface SourceRow {
@@ -42,7 +43,7 @@ export function comissionRate(index: number): number {
 
 /** "USD - доллар США". */
 export function currencyLabel(entry: Partial<CurrencyEntry> | null | undefined): string {
-  return `${entry?.symbol ?? ''} - ${entry?.name ?? ''}`;
+  return `${shown(entry?.symbol)} - ${shown(entry?.name)}`;
 }
 
 /** An amount as typed or computed: a comma reads as the decimal point, an empty text as 0. */

@@ -1,5 +1,6 @@
 import type { NewsItem } from '../../providers/mydata/answers';
 import { HeadlineRecord, NewsShown, shapeNews } from './news-records';
+import { NOT_RECORDS } from '../../components/hostile-values';
 
 const item = (n: number, extra: Partial<NewsItem> = {}): NewsItem => ({
   title: `Новость ${n}`,
@@ -49,13 +50,16 @@ describe('shapeNews', () => {
     ['a text', 'Bad gateway'],
     ['no results member', { items: [item(1)] }],
     ['results that are not a list', { results: { 0: item(1) } }],
-    ['a null item', { results: [item(1), null] }],
-    ['an item that is a text', { results: ['Новость'] }],
-    ['an item that is a list', { results: [item(1), [item(2)]] }],
   ];
   it.each(unreadable)('fails on %s and keeps what was shown', (_name, answer) => {
     const shown = earlier();
     expect(() => shapeNews(answer, shown)).toThrow(TypeError);
     expect(shown).toEqual(earlier());
+  });
+
+  it.each(NOT_RECORDS)('leaves out %s among the items, the others shown', (_name, bad) => {
+    const shown: NewsShown = { news: [] };
+    shapeNews({ results: [bad, item(1), bad, item(2), item(3), bad] }, shown);
+    expect(shown).toEqual({ firstNew: item(1), news: [row(2), row(3)] });
   });
 });

@@ -1,3 +1,4 @@
+import { recordsOf } from '../../components/format';
 import type { NewsItem } from '../../providers/mydata/answers';
 
 /** One list row: taken from a news item from the second on. */
@@ -13,20 +14,19 @@ export interface NewsShown {
   news: HeadlineRecord[];
 }
 
-const isItem = (value: unknown): value is NewsItem => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Shapes a news answer into what the screen shows. The rows are written in place, position by
- * position; rows beyond the new count keep an earlier answer's. An answer that cannot be read
- * throws before anything is written, so the screen keeps what it showed.
+ * position; rows beyond the new count keep an earlier answer's. An item that is not an object
+ * is left out, so one bad item never costs the others. An answer without a results list throws
+ * before anything is written, so the screen keeps what it showed.
  */
 export function shapeNews(answer: unknown, shown: NewsShown): void {
   const results = (answer as { results?: unknown } | null | undefined)?.results;
   if (!Array.isArray(results)) throw new TypeError('news answer without results');
-  if (!results.every(isItem)) throw new TypeError('news answer with an item that is not an object');
-  shown.firstNew = results[0];
-  for (let i = 1; i < results.length; i++) {
-    const item = results[i];
+  const items = recordsOf<NewsItem>(results);
+  shown.firstNew = items[0];
+  for (let i = 1; i < items.length; i++) {
+    const item = items[i];
     shown.news[i - 1] = { title: item.title, date: item.date, source_link: item.url };
   }
 }

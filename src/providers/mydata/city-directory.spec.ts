@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { CityRecord, RegionRecord } from './answers';
 import { dataForSearch, DEFAULT_CITY_CODE, DEFAULT_LOCATION, fullLocation, initializeItems } from './city-directory';
+import { HOSTILE_VALUES } from '../../components/hostile-values';
 
 function city(name: string, region_id: CityRecord['region_id'], translit = name.toLowerCase()): CityRecord {
   return { id: translit, name, region_id, translit };
@@ -67,17 +68,11 @@ describe('initializeItems', () => {
     if (Array.isArray(cities) && cities[0]) expect(cities[0]).not.toHaveProperty('region');
   });
 
-  it('keeps the cities joined before a broken record and swallows the failure', () => {
-    const cities = [city('Киев', 10), null, city('Львов', '11')];
-    expect(() => initializeItems(cities, regions)).not.toThrow();
-    expect(cities[0]?.region).toBe('Киевская область');
-    expect(cities[2]).not.toHaveProperty('region');
-  });
-
-  it('swallows a broken region record too', () => {
-    const cities = [city('Киев', 10)];
-    expect(() => initializeItems(cities, [regions[0], null, regions[1]])).not.toThrow();
-    expect(cities[0].region).toBe('Киевская область');
+  it.each(HOSTILE_VALUES)('joins the cities on both sides of %s in the cities or the regions', (_name, bad) => {
+    const cities: unknown[] = [city('Киев', 10), bad, city('Львов', '11')];
+    expect(() => initializeItems(cities, [regions[0], bad, regions[1]])).not.toThrow();
+    expect(cities[0]).toHaveProperty('region', 'Киевская область');
+    expect(cities[2]).toHaveProperty('region', 'Львовская область');
   });
 });
 
@@ -86,6 +81,8 @@ describe('fullLocation', () => {
     [{ name: 'Киев', region: 'Киевская область' }, 'Киев, Киевская область, Украина'],
     [{ name: 'Город' }, 'Город, , Украина'],
     [{ name: 'Город', region: '' }, 'Город, , Украина'],
+    [{ name: { toString: 1 }, region: ['Область'] }, ', , Украина'],
+    [{ name: 17, region: null }, '17, , Украина'],
   ])('%j reads %s', (c, text) => {
     expect(fullLocation(c)).toBe(text);
   });
@@ -125,13 +122,11 @@ describe('dataForSearch', () => {
     expect(dataForSearch(names, stored)).toEqual(['Киев', 'Львов']);
   });
 
-  it.each([
-    ['a null record', null],
-    ['a record without a name', { id: 1 }],
-    ['a number as name', { name: 5 }],
-  ])('stops silently at %s, keeping the names written so far', (_, bad) => {
-    const names = ['x', 'y', 'z'];
-    expect(() => dataForSearch(names, [city('Киев', 10), bad, city('Львов', 10)])).not.toThrow();
-    expect(names).toEqual(['Киев', 'y', 'z']);
+  it.each(HOSTILE_VALUES)('gives %s, as a record or as its name, an empty name and goes on', (_name, bad) => {
+    for (const record of [bad, { id: 1, name: bad }]) {
+      const names = ['x', 'y', 'z', 'w'];
+      expect(() => dataForSearch(names, [city('Киев', 10), record, city('Львов', 10)])).not.toThrow();
+      expect(names).toEqual(['Киев', typeof bad === 'string' && record !== bad ? bad : '', 'Львов', 'w']);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NewsAnswer } from './answers';
 import { newsResults } from './news';
+import { NOT_RECORDS } from '../../components/hostile-values';
 
 const item = { title: 'Гривна', date: '2026-03-10T15:07:00+02:00', url: 'https://news.example.org/a', image: '' };
 
@@ -20,5 +21,9 @@ describe('newsResults', () => {
     ['results as a text', { results: '[]' }],
   ])('fails the load for %s', (_name, answer) => {
     expect(() => newsResults(answer as NewsAnswer)).toThrow(TypeError);
+  });
+
+  it.each(NOT_RECORDS)('leaves out %s among the items', (_name, bad) => {
+    expect(newsResults({ results: [bad, item, bad] } as unknown as NewsAnswer)).toEqual([item]);
   });
 });

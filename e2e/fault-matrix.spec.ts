@@ -1,0 +1,148 @@
+// Every request each main screen sends on entry, against every fault of the data service: the
+// overlay goes, a Russian toast says so, the screen keeps what it showed, the store stays lists.
+import type { Page } from '@playwright/test';
+import {
+  MAIN_SCREENS,
+  RUSSIAN_TOAST,
+  activePage,
+  citiesStored,
+  dismissToasts,
+  expect,
+  expectScreen,
+  expectStoreListsReadable,
+  goBack,
+  loading,
+  openApp,
+  tapMenuEntry,
+  test,
+  toastMessage,
+  watchPage,
+  type DataService,
+  type FaultMode,
+} from './helpers';
+
+/** What each screen requests when it is entered again (its first load may send more). */
+const SENDS: Record<(typeof MAIN_SCREENS)[number]['title'], readonly string[]> = {
+  Погода: ['news', 'pogoda'],
+  Новости: ['news'],
+  'Курс валют': ['news', 'mezhbank_chart', 'summary_info', 'pogoda'],
+  Банки: ['news', 'pogoda', 'organizations_rates'],
+  Конвертер: ['news', 'pogoda'],
+};
+
+const ANSWERED_FAULTS: readonly FaultMode[] = ['500', 'notjson', 'missing', 'wrongtypes'];
+
+/**
+ * "missing" and "wrongtypes" break the weather answer's forecast; the screens that show only
+ * today's parts read nothing broken, so for them it is no failure and nothing is told.
+ */
+const unread = (title: string, endpoint: string, mode: FaultMode) =>
+  endpoint === 'pogoda' && title !== 'Погода' && (mode === 'missing' || mode === 'wrongtypes');
+
+/** The app's own request time-out is 20 s; the overlay must be down soon after. */
+const OVERLAY_DOWN_MS = 25_000;
+
+const screenText = (page: Page) => activePage(page).locator('.screen').innerText();
+
+/** Opens the screen with a healthy service and waits until its loads are done. */
+async function openScreen(page: Page, data: DataService, screen: (typeof MAIN_SCREENS)[number]): Promise<void> {
+  await openApp(page);
+  await citiesStored(page);
+  if (screen.title !== 'Погода') await tapMenuEntry(page, screen.entry);
+  await expectScreen(page, screen.title);
+  await settled(page, data);
+}
+
+/** Every request so far has its answer and no overlay is up. */
+async function settled(page: Page, data: DataService): Promise<void> {
+  await expect.poll(async () => (await data.requests()).filter((r) => r.status === null).length).toBe(0);
+  await expect(loading(page)).toHaveCount(0);
+}
+
+/** Pushes another screen over this one (a strip's up arrow), so going back enters it again. */
+async function pushOver(page: Page, data: DataService): Promise<void> {
+  const title = await activePage(page).locator('ion-title').innerText();
+  await activePage(page).locator('.strip .arrow.up').first().click();
+  await expect(activePage(page).locator('ion-title')).not.toHaveText(title);
+  await settled(page, data);
+  await dismissToasts(page);
+}
+
+/** Paths of the requests from position `from` of the log. */
+async function pathsFrom(data: DataService, from: number): Promise<string[]> {
+  return [...new Set((await data.requests()).slice(from).map((r) => r.path.slice(1)))].sort();
+}
+
+test.describe('fault matrix', () => {
+  for (const screen of MAIN_SCREENS) {
+    test(`${screen.title}: every request it sends, each answered fault`, async ({ page, data }) => {
+      test.setTimeout(120_000);
+      await openScreen(page, data, screen);
+      const before = await screenText(page);
+
+      // The table names exactly what the screen sends on entry.
+      await pushOver(page, data);
+      let from = (await data.requests()).length;
+      await goBack(page);
+      await settled(page, data);
+      expect(await pathsFrom(data, from)).toEqual([...SENDS[screen.title]].sort());
+      expect(await screenText(page)).toBe(before);
+
+      for (const endpoint of SENDS[screen.title]) {
+        for (const mode of ANSWERED_FAULTS) {
+          const what = `${endpoint} ${mode}`;
+          await pushOver(page, data);
+          await data.faults({ [endpoint]: { mode } });
+          from = (await data.requests()).length;
+          await goBack(page);
+          await expectScreen(page, screen.title);
+          await expect.poll(async () => (await data.requests()).slice(from).some((r) => r.path === `/${endpoint}` && r.status !== null), what).toBe(true);
+          await expect(loading(page), what).toHaveCount(0, { timeout: OVERLAY_DOWN_MS });
+          if (unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).toHaveCount(0);
+          else await expect(toastMessage(page), what).toHaveText(RUSSIAN_TOAST);
+          await settled(page, data);
+          expect(await screenText(page), what).toBe(before);
+          await expectStoreListsReadable(page);
+          await data.faults({ [endpoint]: null });
+          await dismissToasts(page);
+        }
+      }
+    });
+  }
+
+  test('every screen at once, every request never answered: the time-out takes each overlay down', async ({ context, data }) => {
+    test.setTimeout(150_000);
+    const pages = await Promise.all(
+      MAIN_SCREENS.map(async (screen) => {
+        const page = await context.newPage();
+        return { page, screen, trouble: await watchPage(page) };
+      }),
+    );
+    const before: string[] = [];
+    for (const { page, screen } of pages) {
+      await openScreen(page, data, screen);
+      before.push(await screenText(page));
+      await pushOver(page, data);
+    }
+    const endpoints = [...new Set(Object.values(SENDS).flat())];
+    await data.faults(Object.fromEntries(endpoints.map((id) => [id, { mode: 'hang' }])));
+    const started = Date.now();
+    await Promise.all(
+      pages.map(async ({ page, screen }) => {
+        await goBack(page);
+        await expectScreen(page, screen.title);
+        await expect(toastMessage(page), screen.title).toHaveText(RUSSIAN_TOAST, { timeout: OVERLAY_DOWN_MS });
+        await expect(loading(page), screen.title).toHaveCount(0, { timeout: OVERLAY_DOWN_MS - (Date.now() - started) });
+      }),
+    );
+    // Down by the app's own time-out, not by an early failure.
+    expect(Date.now() - started).toBeGreaterThan(19_000);
+    await data.faults(Object.fromEntries(endpoints.map((id) => [id, null])));
+    for (const [i, { page, trouble }] of pages.entries()) {
+      expect(await screenText(page)).toBe(before[i]);
+      await expectStoreListsReadable(page);
+      expect(trouble.errors).toEqual([]);
+      expect(trouble.violations).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { writePolicyMeta } from './build';
+
+const INDEX = '<!doctype html>\n<html lang="ru">\n<head>\n  <meta charset="utf-8">\n  <title>Сводка</title>\n<link rel="stylesheet" href="styles-X.css"></head>\n<body><app-root></app-root></body>\n</html>\n';
+const settings = { api_base: 'https://api.svodka.test/v1', data_public_base: 'https://img.svodka.test' };
+
+describe('writePolicyMeta', () => {
+  it('puts the policy of the settings right after the charset, without frame-ancestors', () => {
+    const html = writePolicyMeta(INDEX, settings);
+    const content = /<meta charset="utf-8">\n {2}<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1];
+    expect(content).toContain("script-src 'self';");
+    expect(content).toContain("connect-src 'self' https://api.svodka.test;");
+    expect(content).toContain("img-src 'self' https://api.svodka.test https://img.svodka.test;");
+    expect(content).not.toContain('frame-ancestors');
+    expect(content).not.toContain('unsafe-hashes');
+    expect(html.replace(/\n {2}<meta http-equiv[^>]+>/, '')).toBe(INDEX);
+  });
+
+  it.each([
+    ['an inline stylesheet loader', INDEX.replace('href="styles-X.css"', `href="styles-X.css" media="print" onload="this.media='all'"`)],
+    ['any inline handler', INDEX.replace('<body>', '<body onLoad ="go()">')],
+    ['a policy already there', INDEX.replace('<title>', '<meta http-equiv="Content-Security-Policy" content="default-src *"><title>')],
+    ['no charset to follow', INDEX.replace('<meta charset="utf-8">', '')],
+  ])('stops the build on %s', (_name, html) => {
+    expect(() => writePolicyMeta(html, settings)).toThrow();
+  });
+});
