@@ -19,13 +19,13 @@ import {
   loading,
   logLength,
   openApp,
-  pickSearched,
   presetStore,
   sentRequests,
   storeValue,
   tapMenuEntry,
   test,
   toastMessage,
+  pickLvivSlowly,
 } from './helpers';
 
 interface Bank {
@@ -303,12 +303,7 @@ test.describe('request order', () => {
     await settledBanks(page, listAt(await organizations(data), USD));
     await citiesStored(page);
 
-    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
-    const from = await logLength(data);
-    await pickSearched(page, 'Льв', 'Львов');
-    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
-    await expect(loading(page)).toHaveCount(0);
-    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    const from = await pickLvivSlowly(page, data);
     expect(await sentRequests(data, from, RATE_PATHS)).toEqual(['/pogoda lvov']);
     await data.reset();
 

@@ -4,7 +4,6 @@ import {
   RATES_SITE,
   RUSSIAN_TOAST,
   activePage,
-  bar,
   citiesStored,
   expect,
   expectScreen,
@@ -13,13 +12,13 @@ import {
   loads,
   logLength,
   openApp,
-  pickSearched,
   presetStore,
   signed,
   storeValue,
   tapMenuEntry,
   test,
   weatherOf,
+  pickLvivSlowly,
 } from './helpers';
 
 // The full currency list as the service sends it, and the figures it gives, worked out here.
@@ -313,12 +312,7 @@ test.describe('converter', () => {
     await give(page).pressSequentially('100');
     await citiesStored(page);
     const lviv = await weatherOf(data, 'lvov');
-    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
-    const from = await logLength(data);
-    await pickSearched(page, 'Льв', 'Львов');
-    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
-    await expect(loading(page)).toHaveCount(0);
-    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    const from = await pickLvivSlowly(page, data);
     await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/pogoda lvov']);
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));

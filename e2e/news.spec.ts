@@ -24,13 +24,13 @@ import {
   logLength,
   openApp,
   openChooser,
-  pickSearched,
   showChooserRow,
   signed,
   tapMenuEntry,
   test,
   toastMessage,
   weatherOf,
+  pickLvivSlowly,
 } from './helpers';
 
 const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
@@ -134,12 +134,7 @@ test.describe('news screen', () => {
     const lviv = await weatherOf(data, 'lvov');
     const news = await openNews(page);
     await citiesStored(page);
-    await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
-    const from = await logLength(data);
-    await pickSearched(page, 'Льв', 'Львов');
-    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
-    await expect(loading(page)).toHaveCount(0);
-    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    const from = await pickLvivSlowly(page, data);
     await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/pogoda lvov']);
     await expectFeed(page, news.results);

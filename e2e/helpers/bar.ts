@@ -1,7 +1,8 @@
 // The location bar, its search and the city chooser on the screen on top.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { activePage, storeValue } from './app';
+import { activePage, loading, storeValue } from './app';
+import { DataService, logLength } from './service';
 
 export const bar = (page: Page) => activePage(page).locator('app-location-bar');
 export const results = (page: Page) => bar(page).locator('.results li button');
@@ -77,4 +78,20 @@ export async function chooseCity(page: Page, index: number, heading: string): Pr
   await openChooser(page);
   await (await showChooserRow(page, index, heading)).click();
   await expect(chooser(page)).toHaveCount(0);
+}
+
+export const LVIV_LOCATION = 'Львов, Львовская область, Украина';
+
+/**
+ * Picks Львов from the search while the weather answers slowly, so the overlay can be read: it
+ * says "Загрузка.." and goes. Gives the position of the service's log before the pick.
+ */
+export async function pickLvivSlowly(page: Page, data: DataService): Promise<number> {
+  await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
+  const from = await logLength(data);
+  await pickSearched(page, 'Льв', 'Львов');
+  await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка..');
+  await expect(loading(page)).toHaveCount(0);
+  await expect(bar(page).locator('.city')).toHaveText(LVIV_LOCATION);
+  return from;
 }
