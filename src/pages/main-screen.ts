@@ -7,9 +7,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocationBarComponent } from '../components/location-bar/location-bar';
+import type { Load } from '../components/screen-loads';
 import { OfflineLineComponent } from '../components/offline-line/offline-line';
 import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
 import { PullToEntryDirective } from '../components/pull-refresh/pull-to-entry';
+import type { MydataProvider } from '../providers/mydata/mydata';
+import type { DayPartRecord } from '../providers/mydata/weather-records';
 
 /**
  * What every main screen's module imports: the title bar, the content, the location bar, the
@@ -31,3 +34,14 @@ export const MAIN_SCREEN_IMPORTS = [
   DateAsPipe,
   ShownPipe,
 ] as const;
+
+/** One answer of a load: a city's weather, its parts of today into the screen's day-part records. */
+export function loadToday(
+  load: Load,
+  mydata: MydataProvider,
+  code: string,
+  records: DayPartRecord[],
+  options?: { last?: boolean },
+): void {
+  load.answer(mydata.getWeather(code), (answer) => mydata.extractData('today', answer?.today, records), options);
+}

@@ -13,6 +13,7 @@ import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { LocalStore } from '../../providers/store/local-store';
 import { storedIndex } from '../popovercurrency/currencies';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
+import { loadToday } from '../main-screen';
 
 /** Height of one bank row in px; the virtual list relies on it. */
 export const BANK_ROW_HEIGHT = 64;
@@ -59,9 +60,7 @@ export class BanksPage {
     this.getData();
     if (this.translit === undefined) {
       // No overlay for this one; a failure tells the user as the deferred request's would.
-      this.loads.start(null).answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
-        this.mydata.extractData('today', answer?.today, this.weatherToday),
-      );
+      loadToday(this.loads.start(null), this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
     }
   }
 
@@ -76,9 +75,7 @@ export class BanksPage {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
       if (this.translit === undefined) {
-        load.answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
-          this.mydata.extractData('today', answer?.today, this.weatherToday),
-        );
+        loadToday(load, this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
       }
       load.answer(
         this.mydata.getOrganizationsrate(),
@@ -126,11 +123,7 @@ export class BanksPage {
     this.translit = code;
     setTimeout(() => {
       const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
-      load.answer(
-        this.mydata.getWeather(code),
-        (answer) => this.mydata.extractData('today', answer?.today, this.weatherToday),
-        { last: true },
-      );
+      loadToday(load, this.mydata, code, this.weatherToday, { last: true });
     }, 0);
   }
 

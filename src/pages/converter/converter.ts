@@ -15,6 +15,7 @@ import { LocalStore } from '../../providers/store/local-store';
 import { MAX_AMOUNT_LENGTH, filterInsert, filterKey, pasteInto } from './amount-field';
 import { currencyLabel } from './conversion';
 import { ConverterState } from './converter-state';
+import { loadToday } from '../main-screen';
 
 type Side = 'out' | 'get';
 
@@ -64,9 +65,7 @@ export class ConverterPage extends ConverterState implements OnInit {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)), { last: true });
       if (this.translit === undefined) {
-        load.answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
-          this.mydata.extractData('today', answer.today, this.weatherToday),
-        );
+        loadToday(load, this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
       }
     }, 0);
   }
@@ -76,9 +75,7 @@ export class ConverterPage extends ConverterState implements OnInit {
     this.translit = code;
     setTimeout(() => {
       const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
-      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('today', answer.today, this.weatherToday), {
-        last: true,
-      });
+      loadToday(load, this.mydata, code, this.weatherToday, { last: true });
     }, 0);
   }
 

@@ -11,6 +11,7 @@ import { ChartCode, ChartSeries, RateRow, summaryCurrencies } from '../../provid
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { CHART_CODES, CHART_MARGINS, chartBounds } from './chart-config';
 import { ChartCanvas, destroyInterbankChart, drawInterbankChart } from './interbank-chart';
+import { loadToday } from '../main-screen';
 
 @Component({
   selector: 'page-currency',
@@ -49,9 +50,7 @@ export class CurrencyPage implements OnDestroy {
       if (this.translit !== undefined) return;
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getCommonKurses(), (answer) => this.shapeSummary(answer), { last: true });
-      load.answer(this.mydata.getWeather(DEFAULT_CITY_CODE), (answer) =>
-        this.mydata.extractData('today', answer.today, this.weatherToday),
-      );
+      loadToday(load, this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
     }, 0);
   }
 
@@ -66,7 +65,7 @@ export class CurrencyPage implements OnDestroy {
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getKursesByCity(code), (answer) => this.shapeSummary(answer), { last: true });
-      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('today', answer.today, this.weatherToday));
+      loadToday(load, this.mydata, code, this.weatherToday);
     }, 0);
   }
 

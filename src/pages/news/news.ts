@@ -1,11 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Navigator } from '../../app/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
-import { Load, ScreenLoads } from '../../components/screen-loads';
+import { ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { loadToday } from '../main-screen';
 import { dayTodayOf } from './date-label';
 import { HeadlineRecord, shapeNews } from './news-records';
 
@@ -39,7 +40,7 @@ export class NewsPage implements OnInit {
 
   ngOnInit(): void {
     // No overlay: the entry's news load owns the only one.
-    this.loadToday(this.loads.start(null), this.translit ?? DEFAULT_CITY_CODE);
+    loadToday(this.loads.start(null), this.mydata, this.translit ?? DEFAULT_CITY_CODE, this.weatherToday, { last: true });
   }
 
   ionViewWillEnter(): void {
@@ -53,7 +54,10 @@ export class NewsPage implements OnInit {
   /** Only the weather strip reloads; the news stays. */
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
-    setTimeout(() => this.loadToday(this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...'), code), 0);
+    setTimeout(() => {
+      const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
+      loadToday(load, this.mydata, code, this.weatherToday, { last: true });
+    }, 0);
   }
 
   openWeaather(): void {
@@ -62,11 +66,5 @@ export class NewsPage implements OnInit {
 
   openCurrencies(): void {
     void this.navigator.push('CurrencyPage');
-  }
-
-  private loadToday(load: Load, code: string): void {
-    load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('today', answer.today, this.weatherToday), {
-      last: true,
-    });
   }
 }

@@ -8,6 +8,7 @@ import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
+import { loadToday } from '../main-screen';
 
 @Component({
   selector: 'page-weather',
@@ -71,8 +72,7 @@ export class WeatherPage implements OnInit {
 
   /** Two weather requests: one fills today's parts, the other the forecast, which ends the load. */
   private loadWeather(load: Load, code: string, forecastFirst = false): void {
-    const today = () =>
-      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('today', answer.today, this.weatherToday));
+    const today = () => loadToday(load, this.mydata, code, this.weatherToday);
     const forecast = () =>
       load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('forecast', answer.forecast, this.weather), {
         last: true,
