@@ -6,8 +6,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LocationBarComponent } from '../components/location-bar/location-bar';
-import type { Load } from '../components/screen-loads';
+import { type ChoiceSource, LocationBarComponent } from '../components/location-bar/location-bar';
+import type { Load, ScreenLoads } from '../components/screen-loads';
 import { OfflineLineComponent } from '../components/offline-line/offline-line';
 import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
 import { PullToEntryDirective } from '../components/pull-refresh/pull-to-entry';
@@ -44,4 +44,18 @@ export function loadToday(
   options?: { last?: boolean },
 ): void {
   load.answer(mydata.getWeather(code), (answer) => mydata.extractData('today', answer?.today, records), options);
+}
+
+/** The overlay after a city choice; a search pick says so with two dots. */
+export const choiceOverlay = (source: ChoiceSource) => (source === 'search' ? 'Загрузка..' : 'Загрузка...');
+
+/** A city choice on a screen whose weather strip alone depends on the city: on the next turn, that strip. */
+export function reloadTodayOnChoice(
+  loads: ScreenLoads,
+  mydata: MydataProvider,
+  code: string,
+  source: ChoiceSource,
+  records: DayPartRecord[],
+): void {
+  setTimeout(() => loadToday(loads.start(choiceOverlay(source)), mydata, code, records, { last: true }), 0);
 }

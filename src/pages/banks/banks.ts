@@ -13,7 +13,7 @@ import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { LocalStore } from '../../providers/store/local-store';
 import { storedIndex } from '../popovercurrency/currencies';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
-import { loadToday } from '../main-screen';
+import { loadToday, reloadTodayOnChoice } from '../main-screen';
 
 /** Height of one bank row in px; the virtual list relies on it. */
 export const BANK_ROW_HEIGHT = 64;
@@ -121,10 +121,7 @@ export class BanksPage {
   /** A search pick sets the city code too, so later entries load the city the bar shows. */
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
-    setTimeout(() => {
-      const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
-      loadToday(load, this.mydata, code, this.weatherToday, { last: true });
-    }, 0);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
   }
 
   openWeaather(): void {

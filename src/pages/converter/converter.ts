@@ -15,7 +15,7 @@ import { LocalStore } from '../../providers/store/local-store';
 import { MAX_AMOUNT_LENGTH, filterInsert, filterKey, pasteInto } from './amount-field';
 import { currencyLabel } from './conversion';
 import { ConverterState } from './converter-state';
-import { loadToday } from '../main-screen';
+import { loadToday, reloadTodayOnChoice } from '../main-screen';
 
 type Side = 'out' | 'get';
 
@@ -73,10 +73,7 @@ export class ConverterPage extends ConverterState implements OnInit {
   /** Later entries keep the weather of the city the bar shows, whichever way it was chosen. */
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
-    setTimeout(() => {
-      const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
-      loadToday(load, this.mydata, code, this.weatherToday, { last: true });
-    }, 0);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
   }
 
   /** Key press in an amount field: false (and nothing typed) for a refused key. */

@@ -6,7 +6,7 @@ import type { NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
-import { loadToday } from '../main-screen';
+import { loadToday, reloadTodayOnChoice } from '../main-screen';
 import { dayTodayOf } from './date-label';
 import { HeadlineRecord, shapeNews } from './news-records';
 
@@ -54,10 +54,7 @@ export class NewsPage implements OnInit {
   /** Only the weather strip reloads; the news stays. */
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
-    setTimeout(() => {
-      const load = this.loads.start(source === 'search' ? 'Загрузка..' : 'Загрузка...');
-      loadToday(load, this.mydata, code, this.weatherToday, { last: true });
-    }, 0);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
   }
 
   openWeaather(): void {

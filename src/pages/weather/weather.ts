@@ -8,7 +8,7 @@ import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
-import { loadToday } from '../main-screen';
+import { choiceOverlay, loadToday } from '../main-screen';
 
 @Component({
   selector: 'page-weather',
@@ -57,8 +57,7 @@ export class WeatherPage implements OnInit {
     this.translit = code;
     setTimeout(() => {
       // A search pick asks for the forecast first, and says so with two dots.
-      const fromSearch = source === 'search';
-      this.loadWeather(this.loads.start(fromSearch ? 'Загрузка..' : 'Загрузка...'), code, fromSearch);
+      this.loadWeather(this.loads.start(choiceOverlay(source)), code, source === 'search');
     }, 0);
   }
 
