@@ -26,8 +26,9 @@ export async function watchPage(page: Page): Promise<PageTrouble> {
  * on an uncaught page error or a security policy violation.
  */
 export const test = base.extend<{ data: DataService; trouble: PageTrouble }>({
-  data: async ({ request }, use) => {
+  data: async ({ request, page }, use) => {
     const data = new DataService(request);
+    data.watch(page);
     await data.reset();
     await use(data);
     await data.reset();
