@@ -26,9 +26,8 @@ export async function watchPage(page: Page): Promise<PageTrouble> {
  * on an uncaught page error or a security policy violation.
  */
 export const test = base.extend<{ data: DataService; trouble: PageTrouble }>({
-  data: async ({ request, page }, use) => {
+  data: async ({ request }, use) => {
     const data = new DataService(request);
-    data.watch(page);
     await data.reset();
     await use(data);
     await data.reset();

@@ -36,17 +36,7 @@ export const md5 = (text: string) => createHash('md5').update(text, 'utf8').dige
 
 /** Switches faults of the test data service, reads its request log and calls it as the app does. */
 export class DataService {
-  /** The app's requests as the page sent them ("path body"), oldest first. */
-  readonly pageOrder: string[] = [];
-
   constructor(private readonly request: APIRequestContext) {}
-
-  /** Notes the order in which the page sends its requests (they may reach the service in another). */
-  watch(page: Page): void {
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().startsWith(`${DATA_URL}/`)) this.pageOrder.push(`${new URL(r.url()).pathname} ${r.postData() ?? ''}`);
-    });
-  }
 
   async faults(faults: Faults): Promise<void> {
     expect((await this.request.post(`${DATA_URL}/__test/faults`, { data: faults })).ok()).toBe(true);
@@ -78,32 +68,15 @@ export const logLength = async (data: DataService) => (await data.requests()).le
 
 /** One line per request from position `from` of the log: the path and its parameter, e.g. "/pogoda lvov". */
 export async function sentRequests(data: DataService, from = 0, paths?: readonly string[]): Promise<string[]> {
-  return inPageOrder(await data.requests(), data.pageOrder)
+  return (await data.requests())
     .slice(from)
     .filter((r) => !paths || paths.includes(r.path))
-    .map((r) => requestLine(r.path, r.body));
+    .map((r) => {
+      const fields = [...new URLSearchParams(r.body)];
+      const parameter = fields[2];
+      return parameter ? `${r.path} ${parameter[1]}` : r.path;
+    });
 }
-
-/**
- * The service's log with the page's own requests put back in the order the page sent them:
- * requests sent in one turn may arrive in another. The k-th arrival of a request matches the
- * k-th sending of the same request; the rest (the tests' own calls) keep their places.
- */
-export function inPageOrder<T extends { path: string; body: string }>(log: readonly T[], pageOrder: readonly string[]): T[] {
-  const sentAt = new Map<string, number[]>();
-  pageOrder.forEach((line, i) => sentAt.set(line, [...(sentAt.get(line) ?? []), i]));
-  const rank = log.map((r) => sentAt.get(`${r.path} ${r.body}`)?.shift());
-  const places = rank.flatMap((k, i) => (k === undefined ? [] : [i]));
-  const pageEntries = places.map((i) => ({ entry: log[i], k: rank[i]! })).sort((a, b) => a.k - b.k);
-  const out = [...log];
-  places.forEach((place, j) => (out[place] = pageEntries[j].entry));
-  return out;
-}
-
-const requestLine = (path: string, body: string) => {
-  const parameter = [...new URLSearchParams(body)][2];
-  return parameter ? `${path} ${parameter[1]}` : path;
-};
 
 /** News and weather requests from position `from` of the log. */
 export const loads = (data: DataService, from = 0) => sentRequests(data, from, ['/news', '/pogoda']);
