@@ -8,6 +8,7 @@ import {
   loading,
   logLength,
   openApp,
+  recordSent,
   sentRequests,
   storeValue,
   tapMenuEntry,
@@ -56,14 +57,16 @@ async function enter(page: Page, screen: (typeof MAIN_SCREENS)[number]): Promise
 
 test.describe('pull to refresh', () => {
   for (const screen of MAIN_SCREENS) {
-    test(`${screen.title}: a pull on the upper area sends the entry's requests in the entry's order`, async ({ page, data }) => {
+    test(`${screen.title}: a pull on the upper area sends the entry's requests in the entry's order`, async ({ page }) => {
+      // As the page sent them: requests of one turn may reach the service in another order.
+      const sent = recordSent(page);
       await enter(page, screen);
-      const from = await logLength(data);
+      const from = sent.length;
       await pullUpper(page);
       await expect(refresher(page)).toHaveClass(/refresher-(refreshing|completing)/);
       await expect(refresher(page)).not.toHaveClass(/refresher-active/);
       await expect(loading(page)).toHaveCount(0);
-      expect(await sentRequests(data, from)).toEqual(ENTRY_REQUESTS[screen.title]);
+      expect(sent.slice(from)).toEqual(ENTRY_REQUESTS[screen.title]);
     });
   }
 

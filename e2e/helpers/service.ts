@@ -71,11 +71,24 @@ export async function sentRequests(data: DataService, from = 0, paths?: readonly
   return (await data.requests())
     .slice(from)
     .filter((r) => !paths || paths.includes(r.path))
-    .map((r) => {
-      const fields = [...new URLSearchParams(r.body)];
-      const parameter = fields[2];
-      return parameter ? `${r.path} ${parameter[1]}` : r.path;
-    });
+    .map((r) => requestLine(r.path, r.body));
+}
+
+const requestLine = (path: string, body: string) => {
+  const parameter = [...new URLSearchParams(body)][2];
+  return parameter ? `${path} ${parameter[1]}` : path;
+};
+
+/**
+ * The page's requests to the data service as lines like those of `sentRequests`, in the order the
+ * page sent them: requests sent in one turn may reach the service in another order.
+ */
+export function recordSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().startsWith(`${DATA_URL}/`)) sent.push(requestLine(new URL(r.url()).pathname, r.postData() ?? ''));
+  });
+  return sent;
 }
 
 /** News and weather requests from position `from` of the log. */
