@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -299,5 +300,15 @@ describe('ScreenLoads', () => {
       const { loads } = fakeOverlays();
       await expect(loads.refresh(() => undefined)).resolves.toBeUndefined();
     });
+  });
+
+  it('tells the same failure of two screens once', async () => {
+    warn();
+    const { loads, toasts } = fakeOverlays();
+    const other = Injector.create({ providers: [ScreenLoads], parent: TestBed.inject(Injector) }).get(ScreenLoads);
+    expect(other).not.toBe(loads);
+    for (const screen of [loads, other]) screen.start('Загрузка...').answer(Promise.reject(new Error('offline')), () => undefined);
+    await settle();
+    expect(toasts).toHaveLength(1);
   });
 });

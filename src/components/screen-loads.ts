@@ -23,6 +23,12 @@ export interface LoadOptions {
   toastMs?: number;
 }
 
+/** Texts of the toasts on show, app-wide: loads failing together (offline, or on two screens) tell the user once. */
+@Injectable({ providedIn: 'root' })
+export class ToastsOnShow {
+  readonly texts = new Set<string>();
+}
+
 /**
  * Runs a screen's loads. Provided per screen, so answers that arrive after the screen is gone
  * touch nothing, and each load dismisses only its own overlay.
@@ -32,8 +38,7 @@ export class ScreenLoads implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private gone = false;
-  /** Texts of the toasts on show: loads failing together (offline) tell the user once. */
-  private readonly telling = new Set<string>();
+  private readonly telling = inject(ToastsOnShow).texts;
   private readonly cache = inject(AnswerCache);
   /** When each request now shown from the cache got its kept answer. */
   private readonly staleAt = signal(new Map<string, number>());
