@@ -29,6 +29,7 @@ import {
   weatherOf,
   type DataService,
   type WeatherAnswer,
+  recordSent,
 } from './helpers';
 
 const CODES = ['USD', 'EUR', 'RUB'] as const;
@@ -139,9 +140,12 @@ test.describe('currency rates screen', () => {
     const summary = await summaryOf(data);
     const answer = await interbank(data);
     const weather = await weatherOf(data, 'kiev');
+    // As the page sent them: requests of one turn may reach the service in another order.
+    const sent = recordSent(page);
     await openApp(page);
     await expect(loading(page)).toHaveCount(0);
     const from = await logLength(data);
+    const sentFrom = sent.length;
     // A slow summary keeps the overlay up long enough to read it.
     await data.faults({ summary_info: { mode: 'delay', ms: 800 } });
     await tapMenuEntry(page, 'Курс валют');
@@ -164,10 +168,10 @@ test.describe('currency rates screen', () => {
     await expect(screen(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
 
-    expect(await sentRequests(data, from)).toEqual(['/mezhbank_chart', '/news', '/summary_info', '/pogoda kiev']);
+    expect(sent.slice(sentFrom)).toEqual(['/mezhbank_chart', '/news', '/summary_info', '/pogoda kiev']);
     // The summary without a city carries no parameter at all.
-    const log = (await data.requests()).slice(from);
-    expect([...new URLSearchParams(log[2].body).keys()]).toEqual(['id', 'hash']);
+    const summaryRequest = (await data.requests()).slice(from).find((r) => r.path === '/summary_info')!;
+    expect([...new URLSearchParams(summaryRequest.body).keys()]).toEqual(['id', 'hash']);
   });
 
   test('draws USD on entry, EUR after a tap, and USD again on the next entry', async ({ page, data }) => {
