@@ -22,6 +22,18 @@ export const E2E = {
   webPort: Number(process.env['E2E_WEB_PORT'] || 18100),
 };
 
+/** The phone the browser tests and the screenshots use; every load starts from the network. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Kyiv',
+  // The service worker's own test allows it.
+  serviceWorkers: 'block',
+} as const;
+
 export default defineConfig({
   testDir: 'e2e',
   // One data service whose faults the tests switch: one test at a time.
@@ -34,15 +46,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${E2E.webPort}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Kyiv',
+    ...PHONE,
     trace: 'off',
-    // Every test starts from the network; the service worker's own test allows it.
-    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

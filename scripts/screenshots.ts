@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadSettings } from '../server/settings';
 import { startAll } from '../server/start-all';
-import { chromiumPath } from '../playwright.config';
+import { PHONE, chromiumPath } from '../playwright.config';
 import { buildApp } from './build';
 
 const OUT = resolve('docs/screenshots');
@@ -41,15 +41,7 @@ async function main(): Promise<void> {
   const running = await startAll({ root, env, print: () => undefined });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Kyiv',
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     mkdirSync(OUT, { recursive: true });
     await page.goto(`${running.webUrl.replace(/\/$/, '')}/?ionic:animated=false`);
@@ -59,25 +51,10 @@ async function main(): Promise<void> {
       if (entry !== 'Погода') await openEntry(page, entry);
       await screen(page).locator(ready).first().waitFor();
       await settle(page);
-      await page.screenshot({ path: resolve(OUT, file) });
-      console.log(`docs/screenshots/${file}`);
-      if (entry === 'Погода') {
-        await screen(page).locator('app-location-bar .list').click();
-        await page.locator('ion-modal page-cities .row').first().waitFor();
-        await settle(page);
-        await page.screenshot({ path: resolve(OUT, 'city-chooser.png') });
-        console.log('docs/screenshots/city-chooser.png');
-        await page.keyboard.press('Escape');
-        await page.locator('ion-modal').waitFor({ state: 'detached' });
-      }
+      await shoot(page, file);
+      if (entry === 'Погода') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', 'city-chooser.png');
       if (entry === 'Курс валют в банках') {
-        await screen(page).locator('ion-button.more').click();
-        await page.locator('ion-popover page-popovercurrency .row').first().waitFor();
-        await settle(page);
-        await page.screenshot({ path: resolve(OUT, 'currency-chooser.png') });
-        console.log('docs/screenshots/currency-chooser.png');
-        await page.keyboard.press('Escape');
-        await page.locator('ion-popover').waitFor({ state: 'detached' });
+        await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-popovercurrency', 'currency-chooser.png');
       }
     }
   } finally {
@@ -90,3 +67,18 @@ main().catch((error: unknown) => {
   console.error(`Screenshots stopped: ${(error as Error).message}`);
   process.exit(1);
 });
+
+async function shoot(page: Page, file: string): Promise<void> {
+  await page.screenshot({ path: resolve(OUT, file) });
+  console.log(`docs/screenshots/${file}`);
+}
+
+/** Opens a chooser with its button, takes its picture and closes it again. */
+async function shootOverlay(page: Page, button: string, overlay: string, chooser: string, file: string): Promise<void> {
+  await screen(page).locator(button).click();
+  await page.locator(`${overlay} ${chooser} .row`).first().waitFor();
+  await settle(page);
+  await shoot(page, file);
+  await page.keyboard.press('Escape');
+  await page.locator(overlay).waitFor({ state: 'detached' });
+}
