@@ -4,7 +4,8 @@ import { citiesStored, expect, expectUsable, openApp, runMonkey, test } from './
 const SEED = Number(process.env['MONKEY_SEED'] || 20260312);
 
 test('300 random actions over all five screens leave the app usable', async ({ page, trouble }) => {
-  test.setTimeout(240_000);
+  // Generous: a slow machine runs the same actions several times slower.
+  test.setTimeout(720_000);
   // Outside links open other sites; the run stays in the app.
   page.context().on('page', (other) => void other.close());
   await openApp(page);

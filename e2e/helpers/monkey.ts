@@ -17,6 +17,10 @@ export function seeded(seed: number): () => number {
   };
 }
 
+// A person gives up on a control that does not answer at once; a long wait per miss only makes
+// the run slow on a slow machine without finding more.
+const GIVE_UP = 600;
+
 const TYPED = ['Ки', 'Кие', 'Льв', 'ово', 'одес', 'Харьков', '   ', 'zzz', '<b>', 'Ё', 'ка', '1234'];
 
 // What can be tapped: buttons and rows on top, never an outside link (those open other sites).
@@ -49,8 +53,8 @@ export async function runMonkey(page: Page, { seed, count }: { seed: number; cou
     if (n === 0) return 'tap: nothing';
     const i = Math.floor(random() * n);
     const target = targets.nth(i);
-    const label = ((await target.textContent({ timeout: 1000 }).catch(() => '')) ?? '').trim().slice(0, 30);
-    await target.click({ timeout: 1500, force: random() < 0.2 }).catch(() => undefined);
+    const label = ((await target.textContent({ timeout: GIVE_UP }).catch(() => '')) ?? '').trim().slice(0, 30);
+    await target.click({ timeout: GIVE_UP, force: random() < 0.2 }).catch(() => undefined);
     return `tap ${i}/${n} "${label}"`;
   };
 
@@ -58,18 +62,18 @@ export async function runMonkey(page: Page, { seed, count }: { seed: number; cou
     const screen = pick(MAIN_SCREENS);
     const button = activePage(page).locator('ion-menu-button');
     if (!(await button.isVisible().catch(() => false))) return 'menu: no button';
-    await button.click({ timeout: 1500 }).catch(() => undefined);
+    await button.click({ timeout: GIVE_UP }).catch(() => undefined);
     const entry = page.locator('ion-menu .entries').getByText(screen.entry, { exact: true });
-    await entry.click({ timeout: 1500 }).catch(() => undefined);
+    await entry.click({ timeout: GIVE_UP }).catch(() => undefined);
     return `menu ${screen.entry}`;
   };
 
   const type = async () => {
     const bar = activePage(page).locator('app-location-bar');
     const field = bar.locator('ion-searchbar input');
-    if (!(await field.isVisible().catch(() => false))) await bar.locator('.locate').click({ timeout: 1500 }).catch(() => undefined);
+    if (!(await field.isVisible().catch(() => false))) await bar.locator('.locate').click({ timeout: GIVE_UP }).catch(() => undefined);
     const text = pick(TYPED);
-    await field.fill(text, { timeout: 1500 }).catch(() => undefined);
+    await field.fill(text, { timeout: GIVE_UP }).catch(() => undefined);
     return `type "${text}"`;
   };
 
