@@ -1,6 +1,7 @@
 // The shell's first download: index.html, its stylesheet and every script it loads before any
 // screen's own code (static imports followed, dynamic ones not), compressed as the web host sends it.
-// The root screen's chunks that index.html preloads are fetched beside it and counted apart.
+// The root screen's chunks that index.html preloads are fetched beside it and counted apart, and
+// so are the modules asked for at start that the screen does not need to draw (low priority).
 // Also prints the sha256 of each inline <style>, which the Content-Security-Policy must allow.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -31,7 +32,8 @@ const shell = withStaticImports([
   ...[...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, f]) => f),
   ...[...html.matchAll(/<link rel="(?:stylesheet|preload)" href="([^"]+\.css)"/g)].map(([, f]) => f),
 ]);
-const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)].map(([, f]) => f).filter((f) => !shell.has(f));
+const preloads = (low: boolean) =>
+  [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"( fetchpriority="low")?>/g)].filter(([, , l]) => !!l === low).map(([, f]) => f).filter((f) => !shell.has(f));
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 function report(label: string, files: Iterable<string>): void {
@@ -50,7 +52,8 @@ function report(label: string, files: Iterable<string>): void {
 }
 
 report('first download', shell);
-report('root screen, preloaded beside it', preloaded);
+report('root screen, preloaded beside it', preloads(false));
+report('start-up modules, preloaded at low priority', preloads(true));
 for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
   console.log(`inline style: 'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`);
 }

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { contentSecurityPolicy, policyOriginsOf } from '../server/security-headers';
 import { loadSettings, type Settings } from '../server/settings';
 import { editIndexHtml } from './index-html';
-import { preloadRootScreen } from './preload';
+import { preloadBoot } from './preload';
 
 const INLINE_HANDLER = /<[^>]*\son[a-z]+\s*=/i;
 
@@ -39,7 +39,7 @@ export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT
     { stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) throw new Error(`the build failed (exit code ${result.status ?? result.signal})`);
-  preloadRootScreen(outDir);
+  preloadBoot(outDir);
   editIndexHtml(resolve(outDir, 'browser'), (html) => writePolicyMeta(html, settings));
   return resolve(outDir, 'browser');
 }

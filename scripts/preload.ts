@@ -1,5 +1,6 @@
-// Module preload of the root screen: the browser fetches every chunk the weather screen needs to
-// render in parallel with the first download, instead of one import level after another.
+// Module preload of everything the app fetches at start: the browser asks for every chunk in
+// parallel with the first download, instead of one import level after another. The bundler links
+// only ten of the shell's chunks itself.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { editIndexHtml } from './index-html';
@@ -7,52 +8,81 @@ import { editIndexHtml } from './index-html';
 export const ROOT_SCREEN = 'src/pages/weather/weather.module.ts';
 /** Loaded on demand by Capacitor, yet read by the store before the first screen exists. */
 export const STORE_BACKEND = 'node_modules/@capacitor/preferences/dist/esm/web.js';
+/** Asked for at start by code already running, yet not needed to draw: fetched at low priority. */
+export const STARTUP_MODULES = [
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
+];
+/** Ionic components on the first screen whose start-up helpers and gestures are imported on demand. */
+export const IONIC_STARTERS = ['ion-app', 'ion-nav', 'ion-menu'];
 
 /** The part of esbuild's metafile this reads. */
 export interface Metafile {
-  outputs: Record<string, { entryPoint?: string; imports: { path: string; kind: string }[] }>;
+  outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown>; imports: { path: string; kind: string }[] }>;
 }
 
-/** The entry's chunk and every chunk it imports statically, minus those the page loads anyway. */
-export function chunksOf(meta: Metafile, entryPoint: string, loaded: ReadonlySet<string>): string[] {
-  const entry = Object.keys(meta.outputs).find((file) => meta.outputs[file].entryPoint === entryPoint);
-  if (!entry) throw new Error(`no chunk for ${entryPoint}`);
-  const seen = new Set<string>([entry]);
-  const queue = [entry];
+/** The given chunks and every chunk they import statically. */
+export function withStaticImports(meta: Metafile, start: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...start];
   while (queue.length) {
-    for (const { path, kind } of meta.outputs[queue.pop()!]?.imports ?? []) {
-      if (kind === 'import-statement' && path.endsWith('.js') && !seen.has(path)) {
-        seen.add(path);
-        queue.push(path);
-      }
-    }
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const { path, kind } of meta.outputs[file]?.imports ?? []) if (kind === 'import-statement' && path.endsWith('.js')) queue.push(path);
   }
-  // The page's own scripts and what they import statically are fetched already.
-  const initial = new Set<string>();
-  const pending = [...loaded];
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (initial.has(file)) continue;
-    initial.add(file);
-    for (const { path, kind } of meta.outputs[file]?.imports ?? []) if (kind === 'import-statement') pending.push(path);
-  }
-  return [...seen].filter((file) => !initial.has(file)).sort();
+  return seen;
 }
 
-/** index.html with a modulepreload link for each chunk, placed before its own scripts. */
-export function withPreloads(html: string, chunks: readonly string[]): string {
-  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+/** The chunks that carry a source module (its own chunk when it is loaded on demand). */
+export function chunksWith(meta: Metafile, module: string): string[] {
+  return Object.keys(meta.outputs).filter((file) => meta.outputs[file].entryPoint === module || module in (meta.outputs[file].inputs ?? {}));
+}
+
+/** The modules an Ionic component imports on demand, as the bundler names its inputs. */
+export function ionicOnDemand(component: string, source = readFileSync(`node_modules/@ionic/core/components/${component}.js`, 'utf8')): string[] {
+  return [...source.matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map(([, file]) => `node_modules/@ionic/core/components/${file}`);
+}
+
+export interface BootChunks {
+  /** Needed to draw the first screen. */
+  render: string[];
+  /** Fetched at start, used once the screen is up. */
+  startup: string[];
+}
+
+/**
+ * What the app fetches at start, minus what index.html links already: the shell's scripts and
+ * their static imports, the root screen and the store backend to draw; the start-up modules after.
+ */
+export function bootChunks(meta: Metafile, linked: ReadonlySet<string>, scripts: Iterable<string>, startupModules: readonly string[]): BootChunks {
+  const rootScreen = Object.keys(meta.outputs).find((file) => meta.outputs[file].entryPoint === ROOT_SCREEN);
+  if (!rootScreen) throw new Error(`no chunk for ${ROOT_SCREEN}`);
+  const render = withStaticImports(meta, [...scripts, rootScreen, ...chunksWith(meta, STORE_BACKEND)]);
+  const startup = withStaticImports(meta, startupModules.flatMap((module) => chunksWith(meta, module)));
+  const fresh = (files: Iterable<string>, also: ReadonlySet<string> = new Set()) =>
+    [...files].filter((file) => !linked.has(file) && !also.has(file)).sort();
+  return { render: fresh(render), startup: fresh(startup, render) };
+}
+
+/** index.html with a modulepreload link for each chunk, placed at the end of its head. */
+export function withPreloads(html: string, { render, startup }: BootChunks): string {
+  const links = [
+    ...render.map((file) => `<link rel="modulepreload" href="${file}">`),
+    ...startup.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`),
+  ].join('');
   return html.replace('</head>', `${links}</head>`);
 }
 
-/** Adds the root screen's preloads to the built index.html (esbuild's metafile is stats.json). */
-export function preloadRootScreen(outDir: string): string[] {
+/** Adds the start-up preloads to the built index.html (esbuild's metafile is stats.json). */
+export function preloadBoot(outDir: string): BootChunks {
   const meta = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
-  let chunks: string[] = [];
+  const startupModules = [...STARTUP_MODULES, ...IONIC_STARTERS.flatMap((component) => ionicOnDemand(component))];
+  let chunks: BootChunks = { render: [], startup: [] };
   editIndexHtml(join(outDir, 'browser'), (html) => {
-    const loaded = new Set([...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src));
-    const backend = Object.keys(meta.outputs).filter((file) => STORE_BACKEND in ((meta.outputs[file] as { inputs?: object }).inputs ?? {}));
-    chunks = [...chunksOf(meta, ROOT_SCREEN, loaded), ...backend];
+    const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
+    const linked = new Set([...scripts, ...[...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)].map(([, href]) => href)]);
+    chunks = bootChunks(meta, linked, scripts, startupModules);
     return withPreloads(html, chunks);
   });
   return chunks;

@@ -285,6 +285,35 @@ describe('data service', () => {
     );
   });
 
+  describe('compression', () => {
+    const gunzip = async (data: Buffer) => (await import('node:zlib')).gunzipSync(data).toString('utf8');
+    const brotli = async (data: Buffer) => (await import('node:zlib')).brotliDecompressSync(data).toString('utf8');
+    const plain = async (data: Buffer) => data.toString('utf8');
+    const cases: [string, string | undefined, string | undefined, (data: Buffer) => Promise<string>][] = [
+      ['gzip', 'gzip, deflate', 'gzip', gunzip],
+      ['br preferred', 'gzip, br', 'br', brotli],
+      ['nothing accepted', undefined, undefined, plain],
+      ['gzip refused', 'gzip;q=0', undefined, plain],
+    ];
+    it.each(cases)('a large answer (%s) decodes to the same JSON', async (_, accept, encoding, decode) => {
+      const reply = await svc.post('/cities', body('cities'), FORM, accept ? { 'Accept-Encoding': accept } : {});
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['vary']).toMatch(/Accept-Encoding/);
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      const json = JSON.parse(await decode(reply.body));
+      expect(json.cities.length).toBeGreaterThan(100);
+      if (encoding) expect(reply.body.length).toBeLessThan(JSON.stringify(json).length / 3);
+    });
+
+    it('a small answer goes as it is', async () => {
+      const reply = await svc.post('/pogoda', 'id=pogoda&hash=0&city=kiev', FORM, { 'Accept-Encoding': 'gzip' });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.json().error).toEqual(expect.any(String));
+    });
+  });
+
   describe('data', () => {
     it('lists kiev in "Киевская область"', async () => {
       const { cities } = (await svc.call('cities')).json();

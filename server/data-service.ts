@@ -2,6 +2,7 @@
 // the pictures they point at, and (only when asked for) the fault switchboard.
 import { createHash } from 'node:crypto';
 import http from 'node:http';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { checkRequestKey } from './settings';
 import { dayNumber, kyivDate } from './kyiv-time';
@@ -10,6 +11,7 @@ import { endpointAt, type Endpoint, type EndpointId } from './endpoints';
 import { Switchboard, faultyReply, parseFaults, pauseOf } from './faults';
 import { pictureAt } from './media';
 import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
+import { chooseEncoding } from './web-host';
 
 export { digest, parseForm } from './protocol';
 export { ENDPOINTS, type EndpointId } from './endpoints';
@@ -51,9 +53,26 @@ function isAllowedOrigin(origin: string): boolean {
   );
 }
 
+/** Below this an answer goes as it is: compressing it would save less than it costs. */
+const COMPRESS_FROM = 1024;
+
+/** The answer in the best encoding the client accepts, as any web host sends JSON. */
+function encoded(res: http.ServerResponse, raw: Buffer): { data: Buffer; headers: http.OutgoingHttpHeaders } {
+  if (raw.length < COMPRESS_FROM) return { data: raw, headers: {} };
+  const vary = { Vary: [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ') };
+  switch (chooseEncoding(res.req.headers['accept-encoding'])) {
+    case 'br':
+      return { data: brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }), headers: { ...vary, 'Content-Encoding': 'br' } };
+    case 'gzip':
+      return { data: gzipSync(raw), headers: { ...vary, 'Content-Encoding': 'gzip' } };
+    default:
+      return { data: raw, headers: vary };
+  }
+}
+
 function sendText(res: http.ServerResponse, status: number, text: string, type = JSON_TYPE): void {
-  const data = Buffer.from(text, 'utf8');
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-store' });
+  const { data, headers } = encoded(res, Buffer.from(text, 'utf8'));
+  res.writeHead(status, { ...headers, 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-store' });
   res.end(res.req.method === 'HEAD' ? undefined : data);
 }
 
