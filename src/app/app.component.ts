@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
-import { ConnectionNotices, SplashScreenService, StatusBarService, exitApp } from './device';
+import { ConnectionNotices, OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator } from './navigator';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
@@ -38,6 +38,7 @@ export class MyApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(Navigator);
   private readonly store = inject(LocalStore);
+  private readonly offlineFiles = inject(OfflineFiles);
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
 
@@ -66,7 +67,10 @@ export class MyApp implements AfterViewInit {
     // The first screen does not wait for the platform.
     this.navigator.attach(this.navRef.nativeElement);
     // The first view in index.html stands in until the root screen is drawn over it.
-    void this.navigator.setRoot(this.rootPage).finally(() => document.getElementById('first-view')?.remove());
+    void this.navigator.setRoot(this.rootPage).finally(() => {
+      document.getElementById('first-view')?.remove();
+      this.offlineFiles.keepAfter(2000);
+    });
   }
 
   initialiseApp(): void {

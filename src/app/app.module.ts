@@ -1,8 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -26,12 +24,6 @@ import { ConnectionNotices, SplashScreenService, StatusBarService } from './devi
     provideHttpClient(withFetch()),
     // The store's mirror must be filled before the first screen reads it.
     provideAppInitializer(() => inject(LocalStore).load()),
-    // The app's own files for a start without a network; a new version is served at the next
-    // start. Registered a little after start-up so it does not compete with the first screen.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWithDelay:2000',
-    }),
     StatusBarService,
     SplashScreenService,
     MydataProvider,

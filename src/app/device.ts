@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject, isDevMode } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
@@ -38,4 +38,23 @@ export class ConnectionNotices {
 /** Leaving the application is possible on Android only; elsewhere the alert just closes. */
 export function exitApp(): void {
   if (Capacitor.getPlatform() === 'android') App.exitApp().catch(() => undefined);
+}
+
+/**
+ * The app's own files for a start without a network (Angular's service worker, which serves a
+ * new version at the next start). Registered a while after the first screen so that it does not
+ * compete with it, and only where a web build runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineFiles {
+  private readonly zone = inject(NgZone);
+
+  keepAfter(delayMs: number): void {
+    if (isDevMode() || Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        navigator.serviceWorker.register('ngsw-worker.js', { scope: './' }).catch((error: unknown) => console.warn('the app files are not kept for offline starts', error));
+      }, delayMs),
+    );
+  }
 }
