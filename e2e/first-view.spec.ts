@@ -31,4 +31,26 @@ test.describe('first view', () => {
     expect(Math.abs((toolbar?.height ?? 0) - (bar?.height ?? 0))).toBeLessThanOrEqual(1);
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
   });
+
+  test('paints without waiting for the app stylesheet, and the app waits for it', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
+    // Painted on its own inline style while the sheet is still held.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name)), { timeout: 5000 })
+      .toContain('first-contentful-paint');
+    await expect(page.locator('#first-view .bar')).toHaveText('Погода');
+    // The scripts have long arrived, yet no screen is drawn without its styles.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-title')).toHaveCount(0);
+
+    release();
+    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+    await expect(page.locator('#first-view')).toHaveCount(0);
+  });
 });

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy, policyOriginsOf } from '../server/security-headers';
 import { loadSettings, type Settings } from '../server/settings';
-import { editIndexHtml } from './index-html';
+import { editIndexHtml, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
 
 const INLINE_HANDLER = /<[^>]*\son[a-z]+\s*=/i;
@@ -40,7 +40,7 @@ export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT
   );
   if (result.status !== 0) throw new Error(`the build failed (exit code ${result.status ?? result.signal})`);
   preloadBoot(outDir);
-  editIndexHtml(resolve(outDir, 'browser'), (html) => writePolicyMeta(html, settings));
+  editIndexHtml(resolve(outDir, 'browser'), (html) => writePolicyMeta(stylesAfterFirstView(html), settings));
   return resolve(outDir, 'browser');
 }
 

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { editIndexHtml } from './index-html';
+import { editIndexHtml, stylesAfterFirstView } from './index-html';
 
 const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
 
@@ -30,5 +30,24 @@ describe('editIndexHtml', () => {
     editIndexHtml(dir, (html) => `${html}!`);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe('<p>!');
     expect(existsSync(join(dir, 'ngsw.json'))).toBe(false);
+  });
+});
+
+describe('stylesAfterFirstView', () => {
+  const BUILT = '<head><title>x</title><link rel="stylesheet" href="styles-AB12.css"></head><body><div id="first-view"></div>\n<!-- app styles -->\n<app-root></app-root></body>';
+
+  it('moves the sheet from the head to the mark after the first view', () => {
+    expect(stylesAfterFirstView(BUILT)).toBe(
+      '<head><title>x</title></head><body><div id="first-view"></div>\n<link rel="stylesheet" href="styles-AB12.css">\n<app-root></app-root></body>',
+    );
+  });
+
+  it.each([
+    ['no stylesheet', BUILT.replace(/<link[^>]+>/, '')],
+    ['two stylesheets', BUILT.replace('</head>', '<link rel="stylesheet" href="styles-CD.css"></head>')],
+    ['no mark', BUILT.replace('<!-- app styles -->', '')],
+    ['two marks', BUILT.replace('<app-root>', '<!-- app styles --><app-root>')],
+  ])('stops the build on %s', (_name, html) => {
+    expect(() => stylesAfterFirstView(html)).toThrow();
   });
 });

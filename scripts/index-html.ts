@@ -16,3 +16,18 @@ export function editIndexHtml(browserDir: string, edit: (html: string) => string
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   }
 }
+
+const STYLES_MARK = '<!-- app styles -->';
+
+/**
+ * Moves the app's stylesheet from the head to just after the first view: the frame paints on its
+ * inline style alone, and the app's scripts, which run after the page is parsed, still wait for
+ * the sheet. Stops the build when either is missing, rather than ship an unstyled app.
+ */
+export function stylesAfterFirstView(html: string): string {
+  const sheets = [...html.matchAll(/<link rel="stylesheet" href="styles-[\w-]+\.css"[^>]*>/g)];
+  if (sheets.length !== 1) throw new Error(`index.html should link one app stylesheet, found ${sheets.length}`);
+  if (html.split(STYLES_MARK).length !== 2) throw new Error(`index.html should mark once where the app stylesheet goes (${STYLES_MARK})`);
+  const [sheet] = sheets[0];
+  return html.replace(sheet, '').replace(STYLES_MARK, sheet);
+}
