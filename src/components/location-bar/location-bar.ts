@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ElementRef, EventEmitter, HostListener, Input, NgZone, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { AfterRenderRef, Component, ElementRef, EventEmitter, HostListener, Injector, Input, OnInit, Output, ViewChild, afterNextRender, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
@@ -39,7 +39,7 @@ export class LocationBarComponent implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly navigator = inject(Navigator);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
 
   /** The search field's input delay in ms; unset keeps the field's own. */
   @Input() searchDelay?: number;
@@ -54,7 +54,7 @@ export class LocationBarComponent implements OnInit {
   isLocate = true;
   filter = false;
   private choosing = false;
-  private placing = 0;
+  private placing?: AfterRenderRef;
 
   @ViewChild('searchRow', { static: true }) private searchRow!: ElementRef<HTMLElement>;
   @ViewChild('resultsList', { read: ElementRef }) private resultsList?: ElementRef<HTMLElement>;
@@ -98,9 +98,9 @@ export class LocationBarComponent implements OnInit {
   /** Puts the result list above the search row once the view shows it (see results-place.ts). */
   @HostListener('window:resize')
   placeResults(): void {
-    cancelAnimationFrame(this.placing);
-    // Only styles change here: no change detection needed.
-    this.placing = this.zone.runOutsideAngular(() => requestAnimationFrame(() => {
+    this.placing?.destroy();
+    // Once the view shows what changed (the list may only now exist); only styles change here.
+    this.placing = afterNextRender(() => {
       const list = this.resultsList?.nativeElement;
       if (!list || !this.isClicked) return;
       // Stretched over its whole containing block first, the list tells where that block is.
@@ -123,7 +123,7 @@ export class LocationBarComponent implements OnInit {
         list.style.height = `${Math.min(this.justCities.length * RESULT_ROW, place.maxHeight)}px`;
         viewport.checkViewportSize();
       }
-    }));
+    }, { injector: this.injector });
   }
 
   goToCity(name: string): void {
