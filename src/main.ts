@@ -6,5 +6,5 @@ enableProdMode();
 
 // Ionic needs zone-based change detection.
 platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection()] })
+  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true })] })
   .catch((error: unknown) => console.error(error));
