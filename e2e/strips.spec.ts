@@ -169,7 +169,10 @@ test.describe('currency strip', () => {
   const shown = (page: Page) =>
     slides(page).evaluateAll((all) =>
       all.map((s) => ({
-        text: Array.from(s.querySelectorAll('.code, .value, .change')).map((e) => (e.textContent ?? '').trim()).join(' '),
+        text: Array.from(s.querySelectorAll('.code, .value, .change'))
+          .map((e) => (e.textContent ?? '').trim())
+          .filter(Boolean)
+          .join(' '),
         arrow: s.querySelector('ion-icon')?.getAttribute('name') ?? null,
         color: s.querySelector('.fall, .rise') ? getComputedStyle(s.querySelector('.fall, .rise')!).color : null,
       })),
@@ -207,11 +210,26 @@ test.describe('currency strip', () => {
       { text: 'EUR —', arrow: null, color: null },
       { text: 'EUR/USD —', arrow: null, color: null },
     ]);
+    const codeTops = () => slides(page).locator('.code').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
+    const before = await codeTops();
     release();
     await expect.poll(() => shown(page)).toEqual([
       { text: 'USD 40.00', arrow: null, color: null },
       { text: 'EUR 44.00 0.00', arrow: null, color: null },
       { text: 'EUR/USD 1.100', arrow: null, color: null },
     ]);
+    // The figures fill their lines: nothing in the strip moves.
+    expect(await codeTops()).toEqual(before);
+  });
+
+  test('a change with its arrow takes the same line as no change', async ({ page, data }) => {
+    await presetStore(page, { currencies: JSON.stringify([entry('USD', 41.5, -0.05), entry('EUR', 45.08)]) });
+    await data.faults({ summary_info: { mode: '500' } });
+    await openApp(page);
+    await expect.poll(() => shown(page).then((all) => all.map((s) => s.text))).toEqual(['USD 41.50 -0.05', 'EUR 45.08', 'EUR/USD 1.086']);
+    const heights = await slides(page).locator('.change').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().height));
+    // Every slide has the line, filled or not, and all are of one height.
+    expect(heights).toHaveLength(3);
+    expect(new Set(heights).size).toBe(1);
   });
 });

@@ -24,11 +24,10 @@ import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
             @if (t.code === 'EUR/USD') { <span class="code"><sup>EUR</sup>/<sub>USD</sub></span> }
             @else { <span class="code">{{ t.code }}</span> }
             <span class="value">{{ t.value }}</span>
-            @if (t.change !== null) {
-              <span class="change" [class.fall]="t.trend === 'fall'" [class.rise]="t.trend === 'rise'"
-                >@if (t.trend === 'fall') { <ion-icon name="arrow-down" aria-label="снизился"></ion-icon> }
-                @if (t.trend === 'rise') { <ion-icon name="arrow-up" aria-label="вырос"></ion-icon> }{{ t.change }}</span>
-            }
+            <!-- Its line is kept while there is no change, so nothing moves when the rates come. -->
+            <span class="change" [class.fall]="t.trend === 'fall'" [class.rise]="t.trend === 'rise'"
+              >@if (t.change !== null) {@if (t.trend === 'fall') { <ion-icon name="arrow-down" aria-label="снизился"></ion-icon> }
+                @if (t.trend === 'rise') { <ion-icon name="arrow-up" aria-label="вырос"></ion-icon> }{{ t.change }}}</span>
           </swiper-slide>
         }
       </swiper-container>
