@@ -1,4 +1,5 @@
 // The weather screen's frame shows before any script runs, and gives way to the screen without a shift.
+import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { activePage } from './helpers/app';
 
@@ -32,19 +33,29 @@ test.describe('first view', () => {
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
   });
 
-  test('paints without waiting for the app stylesheet, and the app waits for it', async ({ page }) => {
+  /** Holds every request for `files` until the returned function is called. */
+  async function hold(page: Page, files: RegExp): Promise<() => void> {
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route) => {
+    await page.route(files, async (route) => {
       await held;
       await route.continue();
     });
+    return release;
+  }
+  const STYLES = /\/styles-[A-Z0-9]+\.css$/;
+
+  async function openPainted(page: Page): Promise<void> {
     await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
-    // Painted on its own inline style while the sheet is still held.
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name)), { timeout: 5000 })
       .toContain('first-contentful-paint');
     await expect(page.locator('#first-view .bar')).toHaveText('Погода');
+  }
+
+  test('paints without waiting for the app stylesheet, and the app waits for it', async ({ page }) => {
+    const release = await hold(page, STYLES);
+    await openPainted(page);
     // The scripts have long arrived, yet no screen is drawn without its styles.
     await page.waitForTimeout(1500);
     await expect(page.locator('ion-title')).toHaveCount(0);
@@ -52,5 +63,24 @@ test.describe('first view', () => {
     release();
     await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
     await expect(page.locator('#first-view')).toHaveCount(0);
+  });
+
+  test('the app stylesheet moves nothing of the frame drawn before it', async ({ page }) => {
+    const releaseStyles = await hold(page, STYLES);
+    const releaseMain = await hold(page, /\/main-[A-Z0-9]+\.js$/);
+    const boxes = () =>
+      page.locator('#first-view .bar, #first-view .upper, #first-view .city, #first-view .strip').evaluateAll((all) =>
+        all.map((e) => {
+          const { top, height } = e.getBoundingClientRect();
+          return { top, height };
+        }),
+      );
+    await openPainted(page);
+    const unstyled = await boxes();
+    releaseStyles();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
+    expect(await boxes()).toEqual(unstyled);
+    releaseMain();
+    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
   });
 });
