@@ -1,17 +1,15 @@
 // Memory after use: switches screens through the side menu 50 times, then opens and closes the city
 // chooser 20 times, and prints the JS heap after a forced collection (DevTools protocol) at the
 // start and at the end. The start is taken after a few warm-up rounds, so that code loaded and
-// compiled once (each screen's chunk) is not counted as growth. Exits 1 when the end exceeds the start by 10%.
-// Uses dist/bench/browser when built (npm run bench:lighthouse), else builds it.
+// compiled once (each screen's chunk) is not counted as growth. Also prints both figures without
+// V8's compiled code (from heap snapshots), and exits 1 when that end exceeds its start by 10%.
+// Builds the app into dist/leaks (BENCH_ROOT reuses a build made for the same data port).
 // Ports: BENCH_DATA_PORT / BENCH_WEB_PORT (default 25793 / 25794).
 import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import http from 'node:http';
 import { resolve } from 'node:path';
 import { buildApp } from '../scripts/build';
-import { createDataService } from '../server/data-service';
-import { loadSettings } from '../server/settings';
-import { createWebHost } from '../server/web-host';
+import { startAll } from '../server/start-all';
 
 const dataPort = Number(process.env['BENCH_DATA_PORT'] || 25793);
 const webPort = Number(process.env['BENCH_WEB_PORT'] || 25794);
@@ -28,15 +26,12 @@ const ENTRIES = [
   ['Погода', 'Погода'],
 ] as const;
 
-const env = { ...process.env, API_BASE: `http://127.0.0.1:${dataPort}` };
+const env = { ...process.env, API_BASE: `http://127.0.0.1:${dataPort}`, DATA_PORT: String(dataPort), WEB_PORT: String(webPort) };
 // The built app names its data service: reuse a build only if it was made for this port.
 const root = process.env['BENCH_ROOT'] ?? buildApp(env, resolve('dist/leaks'));
 if (!existsSync(root)) throw new Error(`no build at ${root}`);
-const settings = loadSettings(env);
-const data = createDataService({ key: settings.request_key, testControl: false, ratesSite: settings.rates_site });
-const web = createWebHost({ root });
-const listen = (server: http.Server, port: number) => new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-await Promise.all([listen(data, dataPort), listen(web, webPort)]);
+// Both servers as `npm start` runs them: the web host's security policy lets the app reach the service.
+const running = await startAll({ root, env, print: () => undefined });
 
 const active = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
@@ -67,6 +62,26 @@ try {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // The same heap without V8's compiled code, from a snapshot: the optimising compiler keeps
+  // adding code for functions that grow hot, which is no object left behind.
+  const objects = async () => {
+    await heap();
+    const chunks: string[] = [];
+    const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.meta.node_fields;
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const code = snapshot.meta.node_types[0].indexOf('code');
+    let total = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) total += nodes[i + size];
+    return total;
+  };
   await page.goto(`http://127.0.0.1:${webPort}/?ionic:animated=false`);
   await active(page).locator('ion-title').waitFor();
   for (let round = 0; round < WARM_UP; round++) {
@@ -75,6 +90,7 @@ try {
   }
 
   const start = await heap();
+  const startObjects = await objects();
   for (let i = 0; i < SWITCHES; i++) {
     await openScreen(page, ...ENTRIES[i % ENTRIES.length]);
     if (process.env['LEAK_DETAIL'] && i % 10 === 9) console.log(`after ${i + 1} switches: ${((await heap()) / 1e6).toFixed(2)} MB`);
@@ -93,13 +109,15 @@ try {
   }
   for (let i = 0; i < CHOOSER; i++) await chooserOnce(page);
   const end = await heap();
+  const endObjects = await objects();
 
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
-  const growth = (end - start) / start;
+  const percent = (from: number, to: number) => `${(((to - from) / from) * 100).toFixed(1)}%`;
   console.log(`after the screen switches: ${mb(switched)}`);
-  console.log(`JS heap after collection: start ${mb(start)}, end ${mb(end)} (${(growth * 100).toFixed(1)}%) after ${SWITCHES} screen switches and ${CHOOSER} city choosers`);
-  process.exitCode = growth > 0.1 ? 1 : 0;
+  console.log(`JS heap after collection: start ${mb(start)}, end ${mb(end)} (${percent(start, end)}) after ${SWITCHES} screen switches and ${CHOOSER} city choosers`);
+  console.log(`the same without compiled code: start ${mb(startObjects)}, end ${mb(endObjects)} (${percent(startObjects, endObjects)})`);
+  process.exitCode = (endObjects - startObjects) / startObjects > 0.1 ? 1 : 0;
 } finally {
   await browser.close();
-  await Promise.all([new Promise((done) => data.close(done)), new Promise((done) => web.close(done))]);
+  await running.close();
 }
