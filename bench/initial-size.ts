@@ -2,7 +2,7 @@
 // screen's own code (static imports followed, dynamic ones not), compressed as the web host sends it.
 // The root screen's chunks that index.html preloads are fetched beside it and counted apart, and
 // so are the modules asked for at start that the screen does not need to draw (low priority).
-// Also prints the sha256 of each inline <style>, which the Content-Security-Policy must allow.
+// Also prints the sha256 of each inline <style>, for a host whose style policy lists hashes.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
