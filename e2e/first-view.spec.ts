@@ -3,14 +3,30 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { activePage } from './helpers/app';
 
+/** Holds every request for `files` until the returned function is called. */
+async function hold(page: Page, files: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(files, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+const STYLES = /\/styles-[A-Z0-9]+\.css$/;
+const MAIN = /\/main-[A-Z0-9]+\.js$/;
+
+async function openPainted(page: Page): Promise<void> {
+  await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name)), { timeout: 5000 })
+    .toContain('first-contentful-paint');
+  await expect(page.locator('#first-view .bar')).toHaveText('Погода');
+}
+
 test.describe('first view', () => {
   test('drawn before the scripts, removed once the weather screen is drawn, nothing shifts', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await hold(page, MAIN);
     await page.addInitScript(() => {
       (window as unknown as { shifts: number }).shifts = 0;
       new PerformanceObserver((list) => {
@@ -33,26 +49,6 @@ test.describe('first view', () => {
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
   });
 
-  /** Holds every request for `files` until the returned function is called. */
-  async function hold(page: Page, files: RegExp): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(files, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-  const STYLES = /\/styles-[A-Z0-9]+\.css$/;
-
-  async function openPainted(page: Page): Promise<void> {
-    await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name)), { timeout: 5000 })
-      .toContain('first-contentful-paint');
-    await expect(page.locator('#first-view .bar')).toHaveText('Погода');
-  }
-
   test('paints without waiting for the app stylesheet, and the app waits for it', async ({ page }) => {
     const release = await hold(page, STYLES);
     await openPainted(page);
@@ -67,7 +63,7 @@ test.describe('first view', () => {
 
   test('the app stylesheet moves nothing of the frame drawn before it', async ({ page }) => {
     const releaseStyles = await hold(page, STYLES);
-    const releaseMain = await hold(page, /\/main-[A-Z0-9]+\.js$/);
+    const releaseMain = await hold(page, MAIN);
     const boxes = () =>
       page.locator('#first-view .bar, #first-view .upper, #first-view .city, #first-view .strip').evaluateAll((all) =>
         all.map((e) => {
