@@ -1,5 +1,6 @@
 // What the currency strip's three slides show: the official rates of USD and EUR from the cached
 // full currency list, and their cross, each with its change.
+import { isFiniteNumber, isObject } from '../format';
 
 export type Trend = 'fall' | 'rise' | null;
 
@@ -20,8 +21,6 @@ interface Official {
   change: number | null;
 }
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** The first entry of `symbol` with an official ("nbu") record of a positive value. */
 function official(list: unknown, symbol: string): Official | null {
@@ -29,8 +28,8 @@ function official(list: unknown, symbol: string): Official | null {
   for (const entry of list) {
     if (!isObject(entry) || entry['symbol'] !== symbol || !Array.isArray(entry['rates'])) continue;
     for (const rate of entry['rates'] as unknown[]) {
-      if (!isObject(rate) || rate['type'] !== 'nbu' || !finite(rate['value']) || rate['value'] <= 0) continue;
-      return { value: rate['value'], change: finite(rate['change']) ? rate['change'] : null };
+      if (!isObject(rate) || rate['type'] !== 'nbu' || !isFiniteNumber(rate['value']) || rate['value'] <= 0) continue;
+      return { value: rate['value'], change: isFiniteNumber(rate['change']) ? rate['change'] : null };
     }
   }
   return null;

@@ -1,7 +1,5 @@
-import { safeLink } from '../../components/format';
+import { isObject, safeLink } from '../../components/format';
 import type { BankRow, Identifier } from '../../providers/mydata/answers';
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** The organizations answer's currency entries, or a failure the load reports. */
 export function organizationsCurrencies(answer: unknown): unknown[] {

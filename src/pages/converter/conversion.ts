@@ -1,5 +1,5 @@
 // The converter's rules: its two tables, reading an amount and converting it. No framework here.
-import { shown } from '../../components/format';
+import { isFiniteNumber, shown } from '../../components/format';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
 
 export interface SourceRow {
@@ -48,7 +48,7 @@ export function currencyLabel(entry: Partial<CurrencyEntry> | null | undefined):
 
 /** An amount as typed or computed: a comma reads as the decimal point, an empty text as 0. */
 export function readAmount(amount: unknown): number | undefined {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : undefined;
+  if (typeof amount === 'number') return isFiniteNumber(amount) ? amount : undefined;
   if (typeof amount !== 'string') return undefined;
   const text = amount.trim().replace(',', '.');
   if (text === '') return 0;
@@ -58,7 +58,7 @@ export function readAmount(amount: unknown): number | undefined {
 /** The rate a record gives for a source type; a missing, zero or broken rate gives none. */
 export function rateOf(record: SourceRecord | null | undefined, type: string): number | undefined {
   const rate = type === 'commercial' ? record?.bid : record?.value;
-  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
+  return isFiniteNumber(rate) && rate > 0 ? rate : undefined;
 }
 
 /** The usable rates of one currency for a source type, in list order. */

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
+import { isRecord } from '../../components/format';
 import { settings } from '../../app/settings';
 import { LocalStore, StoreKey } from '../store/local-store';
 import type {
@@ -173,7 +174,7 @@ export class MydataProvider {
     } catch (error) {
       throw new RequestFailed(signed.path, error);
     }
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    if (!isRecord(answer)) {
       throw new RequestFailed(signed.path, 'not a JSON object');
     }
     return answer as T;

@@ -1,4 +1,5 @@
 // Shaping of the summary answer into rate rows, and of the interbank answer into chart series.
+import { isFiniteNumber, isObject } from '../../components/format';
 
 /** A row of the name table: the currency at that position of the summary answer. */
 export interface RateName {
@@ -36,10 +37,8 @@ const CHART_POSITIONS: ReadonlyMap<string, number> = new Map([
 
 type Raw = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Raw => typeof value === 'object' && value !== null;
-
 function figure(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${what} is not a number`);
+  if (!isFiniteNumber(value)) throw new TypeError(`${what} is not a number`);
   return value;
 }
 

@@ -1,4 +1,5 @@
 // Shaping of the weather answer into the records the strips and the weather screen show.
+import { isFiniteNumber, isObject } from '../../components/format';
 
 /** Name of a part of today, by its position in the `today` list. */
 export interface WeatherDay {
@@ -120,18 +121,14 @@ export function shortWeekday(ms: number): string {
 
 /** Precipitation amount as shown in the forecast, e.g. "1.5мм"; nothing known reads as "0мм". */
 export function precipitationText(precipitation: unknown): string {
-  if (typeof precipitation !== 'object' || precipitation === null) return '0мм';
-  const amount = (precipitation as { amount?: unknown }).amount;
+  if (!isObject(precipitation)) return '0мм';
+  const amount = precipitation['amount'];
   // String() of a number is its shortest round-trip form: 2 -> "2", 1.5 -> "1.5".
-  if (typeof amount === 'number' && Number.isFinite(amount)) return `${String(amount)}мм`;
+  if (isFiniteNumber(amount)) return `${String(amount)}мм`;
   return '0мм';
 }
 
 type Raw = Record<string, unknown>;
-
-function isObject(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The entry's members the records are made of; throws when the entry cannot give them. */
 function readEntry(entry: unknown, position: number): { entry: Raw; condition: Raw; temp: Raw } {

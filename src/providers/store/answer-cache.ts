@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { isFiniteNumber, isObject, isRecord } from '../../components/format';
 
 /** Every key of the cache starts so; none of them is one of the store's own keys. */
 export const CACHE_PREFIX = 'cache:';
@@ -57,10 +58,10 @@ export function readEntry(text: string | null): CachedAnswer | null {
   } catch {
     return null;
   }
-  if (entry === null || typeof entry !== 'object') return null;
+  if (!isObject(entry)) return null;
   const { at, answer } = entry as Partial<CachedAnswer>;
-  if (typeof at !== 'number' || !Number.isFinite(at) || at <= 0) return null;
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  if (!isFiniteNumber(at) || at <= 0) return null;
+  if (!isRecord(answer)) return null;
   return { at, answer };
 }
 
