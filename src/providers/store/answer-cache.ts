@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { isFiniteNumber, isObject, isRecord } from '../../components/format';
+import { preferencesBackend } from './local-store';
 
 /** Every key of the cache starts so; none of them is one of the store's own keys. */
 export const CACHE_PREFIX = 'cache:';
@@ -22,21 +22,6 @@ export interface CacheBackend {
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
 }
-
-export const preferencesCacheBackend: CacheBackend = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-  async keys() {
-    return (await Preferences.keys()).keys;
-  },
-};
 
 /** The cache key of one request: its endpoint and the value of its parameter, if any. */
 export function cacheKey(endpoint: string, value = ''): string {
@@ -71,7 +56,7 @@ export function readEntry(text: string | null): CachedAnswer | null {
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerCache {
-  private backend: CacheBackend = preferencesCacheBackend;
+  private backend: CacheBackend = preferencesBackend;
   private now: () => number = Date.now;
 
   /** Tests give their own backend and clock. */

@@ -20,12 +20,19 @@ export interface StoreBackend {
   set(key: StoreKey, value: string): Promise<void>;
 }
 
-export const preferencesBackend: StoreBackend = {
-  async get(key) {
+/** Capacitor Preferences under any key: the store's own keys and the answer cache's. */
+export const preferencesBackend = {
+  async get(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;
   },
-  async set(key, value) {
+  async set(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
+  },
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  },
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
   },
 };
 
