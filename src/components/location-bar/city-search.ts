@@ -9,15 +9,21 @@ export interface SearchResult {
   justCities: string[];
 }
 
+/** The lower-cased text a search looks for; null for a text too short or blank to search. */
+function searchNeedle(text: unknown): string | null {
+  const raw = typeof text === 'string' ? text : '';
+  const needle = raw.trim().toLowerCase();
+  return raw.length <= 2 || needle === '' ? null : needle;
+}
+
 /**
  * Filters the full names list by the search text. Short or blank texts do not search:
  * the list stays hidden and full. The length test counts the raw text, white space
  * included; the match uses the trimmed text, anywhere in the name, case-insensitive.
  */
 export function searchCities(text: string, names: string[]): SearchResult {
-  const raw = typeof text === 'string' ? text : '';
-  const needle = raw.trim().toLowerCase();
-  if (raw.length <= 2 || needle === '') return { showList: false, justCities: names };
+  const needle = searchNeedle(text);
+  if (needle === null) return { showList: false, justCities: names };
 
   const justCities = names.filter((name) => typeof name === 'string' && name.toLowerCase().includes(needle));
   return { showList: true, filter: justCities.length === 0, justCities };
@@ -61,9 +67,8 @@ export function searchStoredCities(text: string, previous: string[], stored: rea
   // The filling keeps what lies beyond the stored names; only the plain path knows that case.
   if (previous.length > names.length) return searchCities(text, dataForSearch(previous, stored));
 
-  const raw = typeof text === 'string' ? text : '';
-  const needle = raw.trim().toLowerCase();
-  if (raw.length <= 2 || needle === '') return { showList: false, justCities: names.slice() };
+  const needle = searchNeedle(text);
+  if (needle === null) return { showList: false, justCities: names.slice() };
   const justCities: string[] = [];
   for (let i = 0; i < lower.length; i++) {
     if (lower[i].includes(needle)) justCities.push(names[i]);
