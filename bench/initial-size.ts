@@ -7,30 +7,17 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { type Metafile, withStaticImports } from '../scripts/preload';
 
 const root = process.argv[2] || 'dist/svodka/browser';
 const html = readFileSync(join(root, 'index.html'), 'utf8');
 
-function withStaticImports(start: Iterable<string>): Set<string> {
-  const files = new Set<string>(start);
-  const queue = [...files].filter((f) => f.endsWith('.js'));
-  while (queue.length) {
-    const code = readFileSync(join(root, queue.pop()!), 'utf8');
-    // esbuild writes static imports as `import ... from"./chunk-X.js"` or `import"./chunk-X.js"`.
-    for (const [, dep] of code.matchAll(/(?:^|[;\s}])import(?:[^()"']*?from)?\s*"\.\/([^"]+\.js)"/g)) {
-      if (!files.has(dep)) {
-        files.add(dep);
-        queue.push(dep);
-      }
-    }
-  }
-  return files;
-}
-
-const shell = withStaticImports([
+// The bundler's own record of each chunk's imports (stats.json beside the browser folder).
+const meta = JSON.parse(readFileSync(join(root, '..', 'stats.json'), 'utf8')) as Metafile;
+const shell = new Set([
   'index.html',
-  ...[...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, f]) => f),
   ...[...html.matchAll(/<link rel="(?:stylesheet|preload)" href="([^"]+\.css)"/g)].map(([, f]) => f),
+  ...withStaticImports(meta, [...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, f]) => f)),
 ]);
 const preloads = (low: boolean) =>
   [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"( fetchpriority="low")?>/g)].filter(([, , l]) => !!l === low).map(([, f]) => f).filter((f) => !shell.has(f));
