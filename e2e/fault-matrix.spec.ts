@@ -50,6 +50,8 @@ async function openScreen(page: Page, data: DataService, screen: (typeof MAIN_SC
   await citiesStored(page);
   if (screen.title !== 'Погода') await tapMenuEntry(page, screen.entry);
   await expectScreen(page, screen.title);
+  // Its entry's loads go out on a later turn: wait until they have shown something.
+  await expect(activePage(page).locator(screen.ready).first()).toBeVisible();
   await settled(page, data);
 }
 
@@ -57,6 +59,8 @@ async function openScreen(page: Page, data: DataService, screen: (typeof MAIN_SC
 async function settled(page: Page, data: DataService): Promise<void> {
   await expect.poll(async () => (await data.requests()).filter((r) => r.status === null).length).toBe(0);
   await expect(loading(page)).toHaveCount(0);
+  // Change detection runs coalesced, on the next frame: let the last answers reach the page.
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 }
 
 /** Pushes another screen over this one (a strip's up arrow), so going back enters it again. */
