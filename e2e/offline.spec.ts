@@ -55,14 +55,19 @@ test.describe('last good data', () => {
     await expect(offlineLine(page)).toHaveCount(0);
   });
 
-  for (const [what, value] of [
-    ['corrupted', '{"at":17000000,"answer":{"today":'],
-    ['oversized', JSON.stringify({ at: Date.now(), answer: { today: [], pad: 'x'.repeat(300_000) } })],
-  ] as const) {
+  // Each turns the weather kept at the first start into an entry that cannot be used.
+  const spoiled: [string, (kept: string) => string][] = [
+    ['corrupted', () => '{"at":17000000,"answer":{"today":'],
+    ['oversized', () => JSON.stringify({ at: Date.now(), answer: { today: [], pad: 'x'.repeat(300_000) } })],
+    ['future-dated', (kept) => JSON.stringify({ ...JSON.parse(kept), at: Date.now() + 86_400_000 })],
+    ['beyond-any-date', (kept) => JSON.stringify({ ...JSON.parse(kept), at: 8.64e15 + 1 })],
+  ];
+  for (const [what, spoil] of spoiled) {
     test(`a ${what} kept answer is dropped and the screen still starts`, async ({ page }) => {
       await openApp(page);
       await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
       await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
+      const value = spoil((await storeValue(page, 'cache:pogoda:kiev'))!);
       await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE_PREFIX}cache:pogoda:kiev`, value]);
 
       await cutDataService(page);

@@ -6,6 +6,11 @@ import { tagRequest } from '../providers/mydata/request-key';
 import { AnswerCache, CacheBackend } from '../providers/store/answer-cache';
 import { ScreenLoads } from './screen-loads';
 
+// The cache's clock, and the times of answers kept before it.
+const NOW = Date.UTC(2026, 2, 7, 12, 0);
+const HOUR_AGO = NOW - 3_600_000;
+const DAY_AGO = NOW - 86_400_000;
+
 function fakeOverlays() {
   const shown: { message: string; dismissed: boolean }[] = [];
   const toasts: string[] = [];
@@ -37,7 +42,7 @@ function fakeOverlays() {
     keys: async () => [...kept.keys()],
   };
   const cache = new AnswerCache();
-  let clock = 5_000;
+  let clock = NOW;
   cache.use(backend, () => clock++);
   TestBed.configureTestingModule({
     providers: [
@@ -180,14 +185,14 @@ describe('ScreenLoads', () => {
       load.answer(Promise.resolve({ other: true }), () => undefined, { last: true });
       await settle();
       expect([...kept.keys()]).toEqual(['cache:pogoda:kiev']);
-      expect(JSON.parse(kept.get('cache:pogoda:kiev')!)).toEqual({ at: 5_000, answer: { today: [1] } });
+      expect(JSON.parse(kept.get('cache:pogoda:kiev')!)).toEqual({ at: NOW, answer: { today: [1] } });
       expect(loads.staleSince()).toBeNull();
     });
 
     it('keeps no answer the screen could not shape, and shows the kept one instead', async () => {
       warn();
       const { loads, kept } = fakeOverlays();
-      keep(kept, 'cache:pogoda:kiev', 42, { today: ['old'] });
+      keep(kept, 'cache:pogoda:kiev', HOUR_AGO, { today: ['old'] });
       const applied: unknown[] = [];
       loads.start('Загрузка...').answer(weather(Promise.resolve({ today: 'broken' })), (a: { today: unknown }) => {
         if (!Array.isArray(a.today)) throw new TypeError('no list');
@@ -195,14 +200,14 @@ describe('ScreenLoads', () => {
       });
       await settle();
       expect(applied).toEqual([['old']]);
-      expect(JSON.parse(kept.get('cache:pogoda:kiev')!).at).toBe(42);
-      expect(loads.staleSince()).toBe(42);
+      expect(JSON.parse(kept.get('cache:pogoda:kiev')!).at).toBe(HOUR_AGO);
+      expect(loads.staleSince()).toBe(HOUR_AGO);
     });
 
     it('fills a failed request from its kept answer, still tells the failure and takes the overlay down', async () => {
       warn();
       const { loads, kept, shown, toasts } = fakeOverlays();
-      keep(kept, 'cache:pogoda:lvov', 1_700_000_000_000, { today: ['kept'] });
+      keep(kept, 'cache:pogoda:lvov', DAY_AGO, { today: ['kept'] });
       const applied: unknown[] = [];
       loads.start('Загрузка...').answer(weather(Promise.reject(new Error('offline')), 'lvov'), (a: { today: unknown }) => applied.push(a.today), {
         last: true,
@@ -212,24 +217,24 @@ describe('ScreenLoads', () => {
       expect(applied).toEqual([['kept']]);
       expect(shown[0].dismissed).toBe(true);
       expect(toasts).toHaveLength(1);
-      expect(loads.staleSince()).toBe(1_700_000_000_000);
+      expect(loads.staleSince()).toBe(DAY_AGO);
     });
 
     it('shows the oldest time while several kept answers are on show, and none once all came fresh', async () => {
       warn();
       const { loads, kept } = fakeOverlays();
-      keep(kept, 'cache:pogoda:kiev', 300, { today: [] });
-      keep(kept, 'cache:news:', 200, { results: [] });
+      keep(kept, 'cache:pogoda:kiev', HOUR_AGO, { today: [] });
+      keep(kept, 'cache:news:', DAY_AGO, { results: [] });
       const news = (p: Promise<object>) => tagRequest(p, 'news');
       const load = loads.start(null);
       load.answer(weather(Promise.reject(new Error('offline'))), () => undefined);
       load.answer(news(Promise.reject(new Error('offline'))), () => undefined);
       await settle();
       await settle();
-      expect(loads.staleSince()).toBe(200);
+      expect(loads.staleSince()).toBe(DAY_AGO);
       loads.start(null).answer(news(Promise.resolve({ results: [] })), () => undefined);
       await settle();
-      expect(loads.staleSince()).toBe(300);
+      expect(loads.staleSince()).toBe(HOUR_AGO);
       loads.start(null).answer(weather(Promise.resolve({ today: [] })), () => undefined);
       await settle();
       expect(loads.staleSince()).toBeNull();
@@ -238,7 +243,7 @@ describe('ScreenLoads', () => {
     it.each([
       ['nothing kept', undefined],
       ['a corrupted entry', '{"at":1,"answer"'],
-      ['a kept answer the screen cannot shape', JSON.stringify({ at: 9, answer: { today: 'x' } })],
+      ['a kept answer the screen cannot shape', JSON.stringify({ at: HOUR_AGO, answer: { today: 'x' } })],
     ])('leaves the screen as it was with %s, and drops what it could not use', async (_label, text) => {
       warn();
       const { loads, kept, toasts } = fakeOverlays();
@@ -257,7 +262,7 @@ describe('ScreenLoads', () => {
     it('applies no kept answer once the screen is gone', async () => {
       warn();
       const { loads, kept } = fakeOverlays();
-      keep(kept, 'cache:pogoda:kiev', 7, { today: [] });
+      keep(kept, 'cache:pogoda:kiev', HOUR_AGO, { today: [] });
       let fail!: (e: Error) => void;
       const apply = vi.fn();
       loads.start(null).answer(weather(new Promise<{ today: unknown }>((_r, reject) => (fail = reject))), apply);

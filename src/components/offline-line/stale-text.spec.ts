@@ -1,3 +1,4 @@
+import { CLOCK_SLACK_MS, EARLIEST_AT, isKeptTime } from '../../providers/store/answer-cache';
 import { staleText } from './stale-text';
 
 describe('staleText', () => {
@@ -10,5 +11,14 @@ describe('staleText', () => {
     ['beyond any date', 1e20, null],
   ])('%s', (_label, at, text) => {
     expect(staleText(at)).toBe(text);
+  });
+});
+
+describe('the line for kept data', () => {
+  const now = Date.UTC(2026, 2, 7, 12, 0);
+  // Every time a kept answer may carry gives a line; the cache drops every other one.
+  it.each([EARLIEST_AT, now - 86_400_000, now, now + CLOCK_SLACK_MS])('is never empty for a kept time %d', (at) => {
+    expect(isKeptTime(at, now)).toBe(true);
+    expect(staleText(at)).toMatch(/^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/);
   });
 });

@@ -1,4 +1,7 @@
-import { AnswerCache, CacheBackend, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
+import { AnswerCache, CLOCK_SLACK_MS, CacheBackend, EARLIEST_AT, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
+
+/** The clock of these tests: an afternoon well after the app came out. */
+const NOW = Date.UTC(2026, 2, 7, 12, 0);
 
 function fakeBackend(failing: Partial<Record<keyof CacheBackend, boolean>> = {}) {
   const values = new Map<string, string>();
@@ -16,7 +19,7 @@ function fakeBackend(failing: Partial<Record<keyof CacheBackend, boolean>> = {})
 
 function cacheWith(failing: Partial<Record<keyof CacheBackend, boolean>> = {}) {
   const { values, backend } = fakeBackend(failing);
-  let clock = 1_000;
+  let clock = NOW;
   const cache = new AnswerCache();
   cache.use(backend, () => clock++);
   return { cache, values };
@@ -35,6 +38,7 @@ describe('cacheKey', () => {
 });
 
 describe('readEntry', () => {
+  const at = (time: number) => JSON.stringify({ at: time, answer: { results: [] } });
   it.each([
     ['absent', null, null],
     ['not JSON', '{"at":1,', null],
@@ -42,12 +46,23 @@ describe('readEntry', () => {
     ['no time', '{"answer":{}}', null],
     ['a time as text', '{"at":"5","answer":{}}', null],
     ['a zero time', '{"at":0,"answer":{}}', null],
-    ['an answer that is a list', '{"at":5,"answer":[]}', null],
-    ['a null answer', '{"at":5,"answer":null}', null],
-    ['oversized', JSON.stringify({ at: 5, answer: { x: 'a'.repeat(MAX_ENTRY_CHARS) } }), null],
-    ['good', '{"at":5,"answer":{"results":[]}}', { at: 5, answer: { results: [] } }],
+    ['an answer that is a list', JSON.stringify({ at: NOW, answer: [] }), null],
+    ['a null answer', JSON.stringify({ at: NOW, answer: null }), null],
+    ['oversized', JSON.stringify({ at: NOW, answer: { x: 'a'.repeat(MAX_ENTRY_CHARS) } }), null],
+    ['good', at(NOW - 3_600_000), { at: NOW - 3_600_000, answer: { results: [] } }],
+    // Times that cannot be true: the line would show a wrong age, or none at all.
+    ['a time before the app existed', at(EARLIEST_AT - 1), null],
+    ['the earliest time', at(EARLIEST_AT), { at: EARLIEST_AT, answer: { results: [] } }],
+    ['a time just ahead, as a clock set back by network time leaves it', at(NOW + CLOCK_SLACK_MS), { at: NOW + CLOCK_SLACK_MS, answer: { results: [] } }],
+    ['a time in the future', at(NOW + CLOCK_SLACK_MS + 1), null],
+    ['a time a year ahead', at(NOW + 365 * 86_400_000), null],
+    ['a time past the last date', at(8.64e15 + 1), null],
+    ['a time of 1e300', '{"at":1e300,"answer":{}}', null],
+    ['a time too large for a number', '{"at":1e400,"answer":{}}', null],
+    ['a negative time', at(-NOW), null],
+    ['a NaN time, as JSON writes it', JSON.stringify({ at: NaN, answer: {} }), null],
   ])('%s', (_label, text, entry) => {
-    expect(readEntry(text)).toEqual(entry);
+    expect(readEntry(text, NOW)).toEqual(entry);
   });
 });
 
@@ -59,7 +74,7 @@ describe('AnswerCache', () => {
     const { cache } = cacheWith();
     await cache.put('cache:news:', { results: [1] });
     await cache.put('cache:news:', { results: [2] });
-    expect(await cache.take('cache:news:')).toEqual({ at: 1_001, answer: { results: [2] } });
+    expect(await cache.take('cache:news:')).toEqual({ at: NOW + 1, answer: { results: [2] } });
     expect(await cache.take('cache:pogoda:kiev')).toBeNull();
   });
 
@@ -89,9 +104,14 @@ describe('AnswerCache', () => {
     expect([...values.keys()]).toHaveLength(MAX_CITIES);
   });
 
-  it('drops a corrupted entry when it is read', async () => {
+  it.each([
+    ['corrupted', '{"at":3,"answer":'],
+    ['from the future', JSON.stringify({ at: NOW + 86_400_000, answer: { results: [] } })],
+    ['from before the app existed', JSON.stringify({ at: 5, answer: { results: [] } })],
+    ['beyond any date', '{"at":1e300,"answer":{"results":[]}}'],
+  ])('drops an entry %s when it is read', async (_label, text) => {
     const { cache, values } = cacheWith();
-    values.set('cache:news:', '{"at":3,"answer":');
+    values.set('cache:news:', text);
     expect(await cache.take('cache:news:')).toBeNull();
     expect(values.has('cache:news:')).toBe(false);
   });
