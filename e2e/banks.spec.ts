@@ -206,6 +206,23 @@ test.describe('bank rates screen', () => {
     await expectMark(page, 'GBP');
   });
 
+  test.describe('a stored index that names no currency reads as USD, on the list and the mark', () => {
+    for (const stored of ['19', '25', '-1', '2.5', '"2"', 'junk']) {
+      test(stored, async ({ page, data }) => {
+        const answer = await organizations(data);
+        await presetStore(page, { index: stored });
+        await openBanks(page);
+        await settledBanks(page, listAt(answer, USD));
+        await openChooser(page);
+        await expectMark(page, 'USD');
+        // A choice replaces it.
+        await popoverRow(page, 'EUR').click();
+        await settledBanks(page, listAt(answer, EUR));
+        expect(await storeValue(page, 'index')).toBe('1');
+      });
+    }
+  });
+
   test('the highlight follows the bank across currencies and reloads; same ids light together', async ({ page, data }) => {
     const answer = await organizations(data);
     const usd = listAt(answer, USD);

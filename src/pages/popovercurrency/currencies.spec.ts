@@ -8,8 +8,11 @@ describe('storedIndex', () => {
     [0, 0],
     [2, 2],
     [18, 18],
-    // Past the table: the chooser then marks no row, and the list at that position is empty.
-    [25, 25],
+    // Past the table: no row to mark and no list to show, so the first currency stands.
+    [19, 0],
+    [25, 0],
+    [Number.MAX_SAFE_INTEGER, 0],
+    [1e300, 0],
     [-1, 0],
     [1.5, 0],
     ['2', 0],
