@@ -7,6 +7,7 @@ import {
   citiesStored,
   expect,
   expectScreen,
+  fillStoreToQuota,
   goBack,
   loading,
   loads,
@@ -338,6 +339,25 @@ test.describe('converter', () => {
     await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
     await give(page).pressSequentially('100');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
+  });
+
+  test('a currency list the full store cannot keep is still used; the store keeps the seed', async ({ page, data }) => {
+    const list = await fullList(data);
+    await presetStore(page, { currencies: '[]' });
+    await fillStoreToQuota(page);
+    await openApp(page);
+    // The strip shows the answer's rates once it is in.
+    await expect(activePage(page).locator('app-currency-strip swiper-slide .value').first()).not.toHaveText('—');
+    expect(await storeValue(page, 'currencies')).toBe('[]');
+
+    await tapMenuEntry(page, 'Конвертер валют');
+    await expectScreen(page, 'Конвертер');
+    await expect(screen(page).locator('.not-loaded')).toHaveCount(0);
+    await expect(shown(page, 'give')).toHaveText(label(list[USD]));
+    await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
+    await give(page).pressSequentially('100');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
+    expect(await storeValue(page, 'currencies')).toBe('[]');
   });
 
   test('a rate of 0 gives no result instead of Infinity', async ({ page, data }) => {

@@ -23,6 +23,26 @@ export async function presetStore(page: Page, values: Record<string, string>): P
   );
 }
 
+/**
+ * Fills localStorage up to its quota before the app starts (once per browser context), outside
+ * the store's prefix: every later write of the app fails as on a full phone.
+ */
+export async function fillStoreToQuota(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__full')) return;
+    sessionStorage.setItem('__full', '1');
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; ) {
+      try {
+        localStorage.setItem(`__filler${i}`, chunk);
+        i++;
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+  });
+}
+
 /** The screen on top of the root stack (during a transition two are in the page). */
 export function activePage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

@@ -4,15 +4,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { settings } from '../../app/settings';
-import { LocalStore } from '../../providers/store/local-store';
+import { MydataProvider } from '../../providers/mydata/mydata';
 import { siteLink } from '../format';
 import { Teaser, currencyTeasers } from './currency-teasers';
 import { StripFrameComponent } from './strip-frame';
 import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
 
 /**
- * Official USD and EUR rates and their cross from the cached full currency list, following it
- * as start-up stores a new one; the up arrow opens the currency rates screen.
+ * Official USD and EUR rates and their cross from the full currency list, following it as
+ * start-up receives a new one; the up arrow opens the currency rates screen.
  */
 @Component({
   selector: 'app-currency-strip',
@@ -43,7 +43,7 @@ export class CurrencyStripComponent implements OnInit {
   @Output() readonly up = new EventEmitter<void>();
   @ViewChild('slides', { static: true }) private slides!: ElementRef<SwiperContainer>;
 
-  private readonly store = inject(LocalStore);
+  private readonly mydata = inject(MydataProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly link = siteLink(settings.rates_site, '/');
@@ -56,9 +56,9 @@ export class CurrencyStripComponent implements OnInit {
 
   ngOnInit(): void {
     if (this.locked) lockSlides(this.slides.nativeElement);
-    this.store
-      .watch('currencies')
+    this.mydata
+      .watchCurrencyList()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => (this.teasers = currencyTeasers(this.store.getList('currencies'))));
+      .subscribe((list) => (this.teasers = currencyTeasers(list)));
   }
 }

@@ -11,7 +11,6 @@ import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
-import { LocalStore } from '../../providers/store/local-store';
 import { MAX_AMOUNT_LENGTH, filterInsert, filterKey, pasteInto } from './amount-field';
 import { currencyLabel } from './conversion';
 import { ConverterState } from './converter-state';
@@ -30,7 +29,6 @@ export class ConverterPage extends ConverterState implements OnInit {
   private readonly mydata = inject(MydataProvider);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
-  private readonly store: LocalStore;
 
   readonly format = 'hh:mm';
   readonly maxLength = MAX_AMOUNT_LENGTH;
@@ -44,10 +42,8 @@ export class ConverterPage extends ConverterState implements OnInit {
   translit?: string;
 
   constructor() {
-    const store = inject(LocalStore);
-    // Read once: a list stored later reaches the next opening (or the next entry while too short).
-    super(store.getList<CurrencyEntry>('currencies'));
-    this.store = store;
+    // Read once: a list that comes later reaches the next opening (or the next entry while too short).
+    super(inject(MydataProvider).currencyList());
     addIcons({ 'repeat-outline': repeatOutline });
   }
 
@@ -59,7 +55,7 @@ export class ConverterPage extends ConverterState implements OnInit {
   /** Entry: each time the screen is about to become active. */
   ionViewWillEnter(): void {
     // A first run may open the screen before the full currency answer is in.
-    if (!this.ready) this.currencies = this.store.getList<CurrencyEntry>('currencies');
+    if (!this.ready) this.currencies = this.mydata.currencyList();
     this.setCurrencyLabels();
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');

@@ -185,6 +185,42 @@ describe('MydataProvider storing operations', () => {
     await vi.waitFor(() => expect(backend.data.get(storeKey)).toBe(JSON.stringify(second)));
   });
 
+  describe('the currency list the screens use', () => {
+    const earlier = [{ symbol: 'USD', rates: [] }];
+    const fresh = [{ symbol: 'USD', rates: [{ type: 'international', value: 41 }] }, { symbol: 'EUR', rates: [] }];
+
+    it.each([
+      ['kept', false, JSON.stringify(fresh)],
+      ['not kept because the store is full', true, JSON.stringify(earlier)],
+    ])('is the answer once it is in, %s', async (_label, full, stored) => {
+      const { mydata, http, store, backend } = await setup({ currencies: JSON.stringify(earlier) });
+      if (full) backend.set = async () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen: unknown[] = [];
+      mydata.watchCurrencyList().subscribe((list) => seen.push(list));
+      expect(mydata.currencyList()).toEqual(earlier);
+
+      mydata.getCurrencies();
+      http.expectOne(settings.api_base + '/summary_info').flush({ currencies: fresh });
+      await vi.waitFor(() => expect(seen.length).toBe(full ? 3 : 2));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(mydata.currencyList()).toEqual(fresh);
+      expect(seen.at(-1)).toEqual(fresh);
+      // The store holds what it could keep: the old list when the write failed.
+      expect(store.get('currencies')).toBe(stored);
+      expect(backend.data.get('currencies')).toBe(stored);
+      warn.mockRestore();
+    });
+
+    it('is the stored list while the answer fails', async () => {
+      const { mydata, http } = await setup({ currencies: JSON.stringify(earlier) });
+      mydata.getCurrencies();
+      http.expectOne(settings.api_base + '/summary_info').flush('', { status: 503, statusText: 'x' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(mydata.currencyList()).toEqual(earlier);
+    });
+  });
+
   it.each([
     ['a failed request', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 503, statusText: 'x' })],
     ['an answer without its list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ other: [] })],

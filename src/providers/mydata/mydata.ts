@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom, map, timeout } from 'rxjs';
 import { isRecord } from '../../components/format';
 import { settings } from '../../app/settings';
 import { LocalStore, StoreKey } from '../store/local-store';
@@ -48,6 +48,8 @@ export class MydataProvider {
   regions: RegionRecord[] = [];
   organizations: OrganizationsCurrency[] = [];
   currencies: CurrencyEntry[] = [];
+  /** Set once this run's full currency answer is in, whether or not the store could keep it. */
+  private currenciesArrived = false;
 
   readonly rates = [
     { id: 0, rate: 'USD', color: '#f8f8f8' },
@@ -88,10 +90,24 @@ export class MydataProvider {
   // Storing operations: keep the received list and write it to the store; nobody waits for them.
 
   getCurrencies(): void {
-    this.keep('summary_info', 'currencies', 'currencies', (list) => (this.currencies = list as CurrencyEntry[]), {
-      name: 'all',
-      value: 'all',
-    });
+    const replace = (list: unknown[]) => {
+      this.currencies = list as CurrencyEntry[];
+      this.currenciesArrived = true;
+    };
+    this.keep('summary_info', 'currencies', 'currencies', replace, { name: 'all', value: 'all' });
+  }
+
+  /**
+   * The full currency list the screens use: this run's answer once it is in, even when the store
+   * was too full to keep it; until then the list an earlier run stored.
+   */
+  currencyList(): CurrencyEntry[] {
+    return this.currenciesArrived ? this.currencies : this.store.getList<CurrencyEntry>('currencies');
+  }
+
+  /** `currencyList` now and each time it may have changed: an answer stored, or its write undone. */
+  watchCurrencyList(): Observable<CurrencyEntry[]> {
+    return this.store.watch('currencies').pipe(map(() => this.currencyList()));
   }
 
   getOrganizations(): void {
