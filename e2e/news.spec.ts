@@ -229,13 +229,18 @@ test.describe('news screen', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 
-  test.describe('a missing or broken thumbnail leaves a placeholder of the same size', () => {
+  test.describe('a missing, broken or non-http(s) thumbnail leaves a placeholder of the same size', () => {
     const cases: { name: string; image: string | undefined }[] = [
       { name: 'missing', image: undefined },
       { name: 'broken', image: `${DATA_URL}/media/news/999.svg` },
+      { name: 'a data: picture', image: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>' },
+      { name: 'a javascript: address', image: 'javascript:alert(1)' },
     ];
     for (const c of cases) {
       test(c.name, async ({ page }) => {
+        // Only the address rule may stop a picture, never the security policy.
+        const refused: string[] = [];
+        page.on('console', (m) => void (/Refused to load/.test(m.text()) && refused.push(m.text())));
         const news = await openNews(page, (answer) => {
           answer.results[0].image = c.image as string;
         });
@@ -243,6 +248,7 @@ test.describe('news screen', () => {
         await expect(lead(page).locator('.thumb img')).toHaveCount(0);
         const thumb = await lead(page).locator('.thumb').boundingBox();
         expect([thumb?.width, thumb?.height]).toEqual([107, 69]);
+        expect(refused).toEqual([]);
       });
     }
   });

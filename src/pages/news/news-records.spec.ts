@@ -1,5 +1,5 @@
 import type { NewsItem } from '../../providers/mydata/answers';
-import { HeadlineRecord, NewsShown, shapeNews } from './news-records';
+import { HeadlineRecord, NewsShown, leadPicture, shapeNews } from './news-records';
 import { NOT_RECORDS } from '../../components/hostile-values';
 
 const item = (n: number, extra: Partial<NewsItem> = {}): NewsItem => ({
@@ -61,5 +61,30 @@ describe('shapeNews', () => {
     const shown: NewsShown = { news: [] };
     shapeNews({ results: [bad, item(1), bad, item(2), item(3), bad] }, shown);
     expect(shown).toEqual({ firstNew: item(1), news: [row(2), row(3)] });
+  });
+});
+
+describe('leadPicture', () => {
+  it.each([
+    ['https://media.example.com/1.svg', 'https://media.example.com/1.svg'],
+    ['http://media.example.com/1.png', 'http://media.example.com/1.png'],
+    // Only the security policy would stop these in the page; they never reach it.
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['javascript:alert(1)', null],
+    ['blob:https://media.example.com/5a1e', null],
+    ['file:///etc/passwd', null],
+    ['/media/news/1.svg', null],
+    ['//media.example.com/1.svg', null],
+    ['', null],
+    [undefined, null],
+    [42, null],
+    [{ src: 'https://media.example.com/1.svg' }, null],
+  ])('%j gives %j', (image, src) => {
+    expect(leadPicture(item(1, { image } as Partial<NewsItem>))).toBe(src);
+  });
+
+  it('gives none without a lead item', () => {
+    expect(leadPicture(undefined)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { recordsOf } from '../../components/format';
+import { recordsOf, safeLink } from '../../components/format';
 import type { NewsItem } from '../../providers/mydata/answers';
 
 /** One list row: taken from a news item from the second on. */
@@ -29,4 +29,9 @@ export function shapeNews(answer: unknown, shown: NewsShown): void {
     const item = items[i];
     shown.news[i - 1] = { title: item.title, date: item.date, source_link: item.url };
   }
+}
+
+/** The lead card's picture: only from an http(s) address, as the bank pictures and the links. */
+export function leadPicture(item: NewsItem | undefined): string | null {
+  return safeLink(item?.image);
 }

@@ -8,7 +8,7 @@ import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
 import { dayTodayOf } from './date-label';
-import { HeadlineRecord, shapeNews } from './news-records';
+import { HeadlineRecord, leadPicture, shapeNews } from './news-records';
 
 export const NEWS_FAILED_TEXT = 'Извините не удалось загрузить данные новостей...';
 export const TOAST_MS = 3000;
@@ -37,6 +37,7 @@ export class NewsPage implements OnInit {
   translit?: string;
   /** The thumbnail address that failed to load; the placeholder stays in its place. */
   brokenImage?: string;
+  readonly leadPicture = leadPicture;
 
   ngOnInit(): void {
     // No overlay: the entry's news load owns the only one.
