@@ -4,7 +4,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { loadSettings } from '../server/settings';
+import { withLocalDataService } from '../server/settings';
 import { startAll } from '../server/start-all';
 import { PHONE, chromiumPath } from '../playwright.config';
 import { buildApp } from './build';
@@ -35,8 +35,7 @@ async function openEntry(page: Page, entry: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const base = loadSettings();
-  const env: NodeJS.ProcessEnv = { ...process.env, API_BASE: `http://127.0.0.1:${base.data_port}` };
+  const env = withLocalDataService();
   const root = buildApp(env, 'dist/screenshots');
   const running = await startAll({ root, env, print: () => undefined });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

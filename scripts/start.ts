@@ -1,10 +1,12 @@
-// npm start: builds the production app, then serves it beside the local data service.
+// npm start: builds the production app for the local data service, then serves it beside that service.
 import { startAll } from '../server/start-all';
+import { withLocalDataService } from '../server/settings';
 import { buildApp } from './build';
 
 async function main(): Promise<void> {
-  const root = buildApp();
-  const running = await startAll({ root });
+  const env = withLocalDataService();
+  const root = buildApp(env);
+  const running = await startAll({ root, env });
   console.log('Open the address above in a browser; Ctrl+C stops both servers.');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => void running.close().then(() => process.exit(0)));

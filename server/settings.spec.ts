@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadSettings } from './settings';
+import { loadSettings, withLocalDataService } from './settings';
 
 const FILE_SETTINGS = {
   api_base: 'http://127.0.0.1:8787',
@@ -92,5 +92,28 @@ describe('loadSettings', () => {
   ])('explains %s', (_name, content, message) => {
     const file = content === null ? join(dir, 'absent.json') : write('case.json', content);
     expect(() => loadSettings({}, file)).toThrow(message);
+  });
+
+  describe('for a run beside the local data service', () => {
+    // A file whose api_base is some other service: a local run must not talk to it unasked.
+    const REMOTE = { ...FILE_SETTINGS, api_base: 'https://data.svodka.test', data_port: 8899 };
+
+    it.each([
+      ['nothing set', {}, 'http://127.0.0.1:8899'],
+      ['DATA_PORT set', { DATA_PORT: '20487' }, 'http://127.0.0.1:20487'],
+      ['an empty API_BASE', { API_BASE: '', DATA_PORT: '20487' }, 'http://127.0.0.1:20487'],
+      ['API_BASE set', { API_BASE: 'https://other.svodka.test/', DATA_PORT: '20487' }, 'https://other.svodka.test'],
+    ])('builds for the right data service with %s', (_name, env, apiBase) => {
+      const file = write('remote.json', REMOTE);
+      const local = loadSettings(withLocalDataService(env, file), file);
+      expect(local.api_base).toBe(apiBase);
+      expect(local.data_port).toBe(Number(env.DATA_PORT ?? REMOTE.data_port));
+    });
+
+    it('stops on a data port picked only at start, unless API_BASE says where the service is', () => {
+      const file = write('remote.json', REMOTE);
+      expect(() => withLocalDataService({ DATA_PORT: '0' }, file)).toThrow(/DATA_PORT 0.*API_BASE/);
+      expect(loadSettings(withLocalDataService({ DATA_PORT: '0', API_BASE: 'http://127.0.0.1:9' }, file), file).api_base).toBe('http://127.0.0.1:9');
+    });
   });
 });

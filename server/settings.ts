@@ -98,3 +98,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, file: string 
   if (publicBase !== undefined && publicBase !== '') settings.data_public_base = checkAddress(publicBase, 'data_public_base');
   return settings;
 }
+
+/**
+ * The environment of a run beside the local data service (npm start, screenshots): without
+ * API_BASE the app is built for the data service that run starts, on DATA_PORT (or data_port).
+ */
+export function withLocalDataService(env: NodeJS.ProcessEnv = process.env, file: string = SETTINGS_FILE): NodeJS.ProcessEnv {
+  if (env['API_BASE']) return env;
+  const { data_port } = loadSettings(env, file);
+  if (data_port === 0) {
+    throw new Error('DATA_PORT 0 lets the system pick the data service\'s port at start, too late for the build: set a port number, or API_BASE.');
+  }
+  return { ...env, API_BASE: `http://127.0.0.1:${data_port}` };
+}
