@@ -1,0 +1,5 @@
+package ua.svodka.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
