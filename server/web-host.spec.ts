@@ -4,7 +4,8 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { chooseEncoding, compressBest, createWebHost, isHashedName, type Compressor } from './web-host';
+import { createWebHost, isHashedName } from './web-host';
+import { chooseEncoding, compressBest, type Compressor } from './compression';
 import { startAll } from './start-all';
 import { digest } from './data-service';
 import { contentSecurityPolicy, securityHeaders } from './security-headers';

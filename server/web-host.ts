@@ -4,26 +4,9 @@ import { createHash } from 'node:crypto';
 import { promises as fs, statSync, realpathSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { promisify } from 'node:util';
 import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
 import { securityHeaders, type PolicyOrigins } from './security-headers';
-
-const brotli = promisify(brotliCompress);
-const gz = promisify(gzip);
-
-export type Compressor = (raw: Buffer, encoding: 'br' | 'gzip') => Promise<Buffer>;
-
-/** Strongest settings: each file is compressed once and then served from memory. */
-export const compressBest: Compressor = (raw, encoding) =>
-  encoding === 'br'
-    ? brotli(raw, {
-        params: {
-          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-        },
-      })
-    : gz(raw, { level: 9 });
+import { chooseEncoding, compressBest, type Compressor, type Encoding } from './compression';
 
 export interface WebHostOptions {
   /** folder of the built app, e.g. dist/svodka/browser */
@@ -73,25 +56,6 @@ const HASHED = /-(?:[A-Z0-9]{8,}|[a-f0-9]{8,})\.[A-Za-z0-9]+$/;
 
 export function isHashedName(fileName: string): boolean {
   return HASHED.test(fileName);
-}
-
-type Encoding = 'br' | 'gzip' | 'identity';
-
-/** Picks the best encoding the client accepts (q-values honoured; br over gzip). */
-export function chooseEncoding(header: string | undefined): Encoding {
-  if (!header) return 'identity';
-  const q = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const value = qParam ? Number(qParam.slice(2)) : 1;
-    q.set(name, Number.isFinite(value) ? value : 0);
-  }
-  const weight = (name: string) => q.get(name) ?? (q.has('*') ? q.get('*')! : 0);
-  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return 'identity';
 }
 
 interface Cached {

@@ -1,0 +1,67 @@
+// /__test/...: the fault switchboard and the log of signed requests that browser tests
+// read and set. Only a service started with test control has one.
+import type http from 'node:http';
+import { HttpError, decodeUtf8 } from './protocol';
+import { Switchboard, parseFaults } from './faults';
+import { noContent, readBody, sendJson } from './service-replies';
+
+export interface LoggedRequest {
+  path: string;
+  body: string;
+  contentType: string | null;
+  /** ms since 1970 when the request arrived */
+  time: number;
+  /** status answered, null while none has been sent */
+  status: number | null;
+}
+
+const MAX_LOG = 2000;
+const PATHS = ['/__test/faults', '/__test/reset', '/__test/requests'];
+
+export class TestControl {
+  readonly board = new Switchboard();
+  private readonly log: LoggedRequest[] = [];
+
+  /** Keeps a signed request in the log; its status is filled in when the answer has gone. */
+  record(entry: LoggedRequest, res: http.ServerResponse): void {
+    this.log.push(entry);
+    if (this.log.length > MAX_LOG) this.log.shift();
+    res.on('finish', () => (entry.status = res.statusCode));
+  }
+
+  /** Answers a /__test/ request; false when the path and method are none of its own. */
+  async handle(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<boolean> {
+    if (req.method === 'OPTIONS' && PATHS.includes(path)) {
+      noContent(res);
+      return true;
+    }
+    if (path === '/__test/requests' && req.method === 'GET') {
+      sendJson(res, 200, this.log);
+      return true;
+    }
+    if (path === '/__test/faults' && req.method === 'GET') {
+      sendJson(res, 200, this.board.current());
+      return true;
+    }
+    if (path === '/__test/reset' && req.method === 'POST') {
+      await readBody(req);
+      this.board.clear();
+      this.log.length = 0;
+      sendJson(res, 200, { ok: true });
+      return true;
+    }
+    if (path === '/__test/faults' && req.method === 'POST') {
+      const text = decodeUtf8(await readBody(req));
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new HttpError(400, 'Faults must be a JSON object.');
+      }
+      this.board.apply(parseFaults(parsed));
+      sendJson(res, 200, this.board.current());
+      return true;
+    }
+    return false;
+  }
+}
