@@ -15,6 +15,7 @@ const SHORT: ConnectionLimits = {
   keepAliveTimeout: 200,
   idleTimeout: 600,
   maxConnections: 50,
+  maxPerAddress: 50,
   checkInterval: 50,
 };
 
@@ -25,11 +26,16 @@ interface Ended {
 }
 
 /** Opens a raw socket, lets `drive` write to it, and resolves when the server closes it (or after `giveUp` ms). */
-function rawSocket(port: number, drive: (socket: net.Socket) => void, giveUp = 5000): Promise<Ended | 'still open'> {
+function rawSocket(
+  port: number,
+  drive: (socket: net.Socket) => void,
+  giveUp = 5000,
+  from = '127.0.0.1',
+): Promise<Ended | 'still open'> {
   return new Promise((resolve) => {
     const started = Date.now();
     let text = '';
-    const socket = net.connect(port, '127.0.0.1', () => drive(socket));
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => drive(socket));
     const timer = setTimeout(() => {
       socket.destroy();
       resolve('still open');
@@ -57,6 +63,8 @@ const connections = (server: http.Server) =>
   new Promise<number>((resolve) => server.getConnections((_err, n) => resolve(n)));
 
 const BODY = 'id=news&hash=' + '0'.repeat(32);
+const GET_CLOSE = 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+const ANSWERED = /^HTTP\/1\.1 (200|404|405) /;
 
 describe.each([
   ['web host', (root: string, limits: Partial<ConnectionLimits>) => createWebHost({ root, limits })],
@@ -125,6 +133,57 @@ describe.each([
       expect((next as Ended).text).toMatch(/^HTTP\/1\.1 (200|404|405) /);
     } finally {
       held.forEach((s) => s.destroy());
+      await close(capped);
+    }
+  });
+
+  it('drops a client address past its own cap and still answers another address', async () => {
+    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxPerAddress: 2 });
+    const cappedPort = await listen(capped);
+    const held = [1, 2].map(() => net.connect({ port: cappedPort, host: '127.0.0.1', localAddress: '127.0.0.2' }));
+    try {
+      await expect.poll(() => connections(capped)).toBe(2);
+      const again = await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 2000, '127.0.0.2');
+      expect(again).not.toBe('still open');
+      expect((again as Ended).text).toBe('');
+      const other = await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 2000, '127.0.0.1');
+      expect((other as Ended).text).toMatch(ANSWERED);
+      expect(held.every((s) => !s.destroyed)).toBe(true);
+    } finally {
+      held.forEach((s) => s.destroy());
+      await close(capped);
+    }
+  });
+
+  it('closes the longest idle keep-alive connection to make room at the total cap, never one with a request under way', async () => {
+    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, keepAliveTimeout: 5000, maxConnections: 3 });
+    const cappedPort = await listen(capped);
+    const sockets: net.Socket[] = [];
+    /** a keep-alive connection that has had its answer and now waits */
+    const idleOne = () =>
+      new Promise<{ socket: net.Socket; closed: Promise<number> }>((resolve) => {
+        const socket = net.connect(cappedPort, '127.0.0.1', () => socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n'));
+        sockets.push(socket);
+        socket.on('error', () => undefined);
+        const closed = new Promise<number>((r) => socket.once('close', () => r(Date.now())));
+        socket.once('data', () => resolve({ socket, closed }));
+      });
+    try {
+      const first = await idleOne();
+      const second = await idleOne();
+      // Half a request: under way, so never the one to go.
+      const partial = net.connect(cappedPort, '127.0.0.1', () => partial.write('GET / HTTP/1.1\r\n'));
+      sockets.push(partial);
+      await expect.poll(() => connections(capped)).toBe(3);
+
+      const asked = Date.now();
+      const newcomer = await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 2000);
+      expect((newcomer as Ended).text).toMatch(ANSWERED);
+      expect(await first.closed).toBeLessThan(asked + 1000);
+      expect(second.socket.destroyed).toBe(false);
+      expect(partial.destroyed).toBe(false);
+    } finally {
+      sockets.forEach((s) => s.destroy());
       await close(capped);
     }
   });
