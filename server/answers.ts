@@ -7,6 +7,7 @@ import { weatherAnswer } from './data/weather';
 import { CURRENCIES, interbankSession, internationalRate, marketRate, officialChange, officialRate } from './data/rates';
 import { BANK_CURRENCIES, bankAverage, bankRows } from './data/banks';
 import { newsAnswer } from './data/news';
+import { memoized } from './memo';
 
 export type Answer = Record<string, unknown>;
 
@@ -43,7 +44,7 @@ function findPlace(code: string): Place {
   return place;
 }
 
-export function summaryByCity(city: string | null, dayNum: number): Answer {
+export const summaryByCity = memoized(function summaryByCity(city: string | null, dayNum: number): Answer {
   const currencies = ['USD', 'EUR', 'RUB'].map((symbol) => {
     const nbu = officialRate(symbol, dayNum);
     const market = marketRate(symbol, dayNum, city);
@@ -74,9 +75,9 @@ export function summaryByCity(city: string | null, dayNum: number): Answer {
     return { symbol, rates: r.shuffle(records) };
   });
   return { currencies };
-}
+}, 256);
 
-export function fullCurrencyList(dayNum: number): Answer {
+export const fullCurrencyList = memoized(function fullCurrencyList(dayNum: number): Answer {
   return {
     currencies: CURRENCIES.map((c) => {
       if (c.symbol === 'UAH') return { symbol: c.symbol, name: c.name, rates: [] };
@@ -93,25 +94,25 @@ export function fullCurrencyList(dayNum: number): Answer {
       };
     }),
   };
-}
+});
 
-export function organizationsAnswer(dayNum: number, mediaBase: string): Answer {
+export const organizationsAnswer = memoized(function organizationsAnswer(dayNum: number, mediaBase: string): Answer {
   return {
     currencies: BANK_CURRENCIES.map((symbol) => ({
       symbol,
       rates: { new: bankRows(symbol, dayNum, mediaBase), old: bankRows(symbol, dayNum - 1, mediaBase) },
     })),
   };
-}
+});
 
-export function interbankAnswer(dayNum: number): Answer {
+export const interbankAnswer = memoized(function interbankAnswer(dayNum: number): Answer {
   return {
     currencies: ['USD', 'EUR', 'RUB'].map((symbol) => ({
       symbol,
       rates: { PREVIOUS: interbankSession(symbol, dayNum - 1), CURRENT: interbankSession(symbol, dayNum) },
     })),
   };
-}
+});
 
 export const answerNews = (c: AnswerContext): Answer =>
   newsAnswer(c.at, c.ratesSite, c.mediaBase) as unknown as Answer;

@@ -1,0 +1,223 @@
+// Load on both local servers: N requests at concurrency C on keep-alive connections to the data
+// service (signed POSTs) and to the web host (GETs), then a 300-socket flood held for 25 s by one
+// client address while another address makes 100 requests. Each request ends answered (any
+// status), refused (the client saw the connection close or fail) or unanswered (neither within
+// 30 s). The servers run in a child process with their default limits, as `npm start` runs them.
+// Options: LOAD_N (5000), LOAD_C (200), LOAD_RUNS (1), LOAD_ENDPOINTS (signed ones asked in turn, comma-separated),
+// LOAD_FLOOD (300 sockets, 0 = skip),
+// LOAD_FLOOD_MS (25000); ports LOAD_DATA_PORT / LOAD_WEB_PORT (default 20340 / 20341).
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createDataService, digest } from '../server/data-service';
+import { createWebHost } from '../server/web-host';
+
+const KEY = 'loadbenchkey0123456789abcdef';
+const NO_ANSWER_MS = 30_000;
+const num = (name: string, fallback: number) => Number(process.env[name] || fallback);
+
+/** The child: both servers, ports reported to the parent. */
+async function serve(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'svodka-load-'));
+  writeFileSync(join(root, 'index.html'), `<!doctype html><title>Сводка</title>${'<p>Сводка</p>'.repeat(150)}\n`);
+  writeFileSync(join(root, 'main-LOADBENCH.js'), `console.log(${JSON.stringify('x'.repeat(200_000))});\n`);
+  const data = createDataService({ key: KEY, log: () => undefined });
+  const web = createWebHost({ root, log: () => undefined });
+  const listen = (s: http.Server, port: number) => new Promise<void>((r) => s.listen(port, '127.0.0.1', r));
+  await listen(data, num('LOAD_DATA_PORT', 20340));
+  await listen(web, num('LOAD_WEB_PORT', 20341));
+  process.send!({ data: (data.address() as net.AddressInfo).port, web: (web.address() as net.AddressInfo).port });
+  process.on('disconnect', () => {
+    rmSync(root, { recursive: true, force: true });
+    process.exit(0);
+  });
+}
+
+type Outcome = { kind: 'answered'; ms: number; status: number } | { kind: 'refused'; code: string } | { kind: 'unanswered' };
+
+interface Call {
+  method: string;
+  path: string;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+function send(port: number, call: Call, agent: http.Agent | false, localAddress?: string): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let done = false;
+    const finish = (o: Outcome) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(o);
+    };
+    const body = call.body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(call.body)) };
+    const req = http.request(
+      { host: '127.0.0.1', port, method: call.method, path: call.path, agent, localAddress, headers: { ...body, ...call.headers } },
+      (res) => {
+        res.resume();
+        res.on('end', () => finish({ kind: 'answered', ms: performance.now() - started, status: res.statusCode ?? 0 }));
+        res.on('error', (err: NodeJS.ErrnoException) => finish({ kind: 'refused', code: err.code ?? err.message }));
+      },
+    );
+    const timer = setTimeout(() => {
+      finish({ kind: 'unanswered' });
+      req.destroy();
+    }, NO_ANSWER_MS);
+    req.on('error', (err: NodeJS.ErrnoException) => finish({ kind: 'refused', code: err.code ?? err.message }));
+    req.end(call.body);
+  });
+}
+
+interface Tally {
+  answered: number;
+  refused: number;
+  unanswered: number;
+  statuses: Map<number, number>;
+  codes: Map<string, number>;
+  /** request numbers (from 1) that got no answer */
+  silent: number[];
+  ms: number[];
+  wallMs: number;
+}
+
+function tally(outcomes: Outcome[], wallMs: number): Tally {
+  const t: Tally = { answered: 0, refused: 0, unanswered: 0, statuses: new Map(), codes: new Map(), silent: [], ms: [], wallMs };
+  outcomes.forEach((o, i) => {
+    t[o.kind] += 1;
+    if (o.kind === 'answered') {
+      t.ms.push(o.ms);
+      t.statuses.set(o.status, (t.statuses.get(o.status) ?? 0) + 1);
+    } else if (o.kind === 'refused') t.codes.set(o.code, (t.codes.get(o.code) ?? 0) + 1);
+    else t.silent.push(i + 1);
+  });
+  t.ms.sort((a, b) => a - b);
+  return t;
+}
+
+const pct = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] : NaN);
+const list = (m: Map<string | number, number>) => [...m].map(([k, v]) => `${k}×${v}`).join(' ') || '-';
+
+function print(name: string, t: Tally): void {
+  const silent = t.silent.length ? ` (no answer: #${t.silent.slice(0, 8).join(', #')}${t.silent.length > 8 ? ', …' : ''})` : '';
+  console.log(
+    `${name.padEnd(34)} answered ${String(t.answered).padStart(5)}  refused ${String(t.refused).padStart(4)}  ` +
+      `unanswered ${String(t.unanswered).padStart(3)}  p50 ${pct(t.ms, 50).toFixed(1).padStart(6)} ms  ` +
+      `p99 ${pct(t.ms, 99).toFixed(1).padStart(6)} ms  in ${(t.wallMs / 1000).toFixed(1)} s  ` +
+      `[status ${list(t.statuses)}; refused ${list(t.codes)}]${silent}`,
+  );
+}
+
+/** n calls at concurrency c over one keep-alive agent of c sockets. */
+async function load(port: number, n: number, c: number, callAt: (i: number) => Call): Promise<Tally> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: c });
+  const outcomes: Outcome[] = new Array(n);
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: c }, async () => {
+      while (next < n) {
+        const i = next++;
+        outcomes[i] = await send(port, callAt(i), agent);
+      }
+    }),
+  );
+  agent.destroy();
+  return tally(outcomes, performance.now() - started);
+}
+
+/**
+ * `sockets` idle connections from `from`, each reopened as soon as the server closes it,
+ * for `ms`; meanwhile 100 requests from 127.0.0.1, each on a new connection, spread over the time.
+ */
+async function flood(port: number, sockets: number, ms: number, call: Call, from = '127.0.0.2'): Promise<Tally & { held: number }> {
+  let on = true;
+  const open = new Set<net.Socket>();
+  let held = 0;
+  const connect = () => {
+    if (!on) return;
+    const s = net.connect({ port, host: '127.0.0.1', localAddress: from });
+    open.add(s);
+    s.on('connect', () => (held = Math.max(held, [...open].filter((x) => !x.connecting && !x.destroyed).length)));
+    s.on('error', () => undefined);
+    s.on('close', () => {
+      open.delete(s);
+      setTimeout(connect, 20);
+    });
+  };
+  for (let i = 0; i < sockets; i++) connect();
+  await new Promise((r) => setTimeout(r, 500));
+  const started = performance.now();
+  const every = (ms - 1500) / 100;
+  const outcomes = await Promise.all(
+    Array.from({ length: 100 }, (_, i) =>
+      new Promise<Outcome>((r) => setTimeout(() => send(port, { ...call, headers: { ...call.headers, Connection: 'close' } }, false).then(r), i * every)),
+    ),
+  );
+  const wall = performance.now() - started;
+  await new Promise((r) => setTimeout(r, Math.max(0, ms - 500 - wall)));
+  on = false;
+  for (const s of open) s.destroy();
+  return { ...tally(outcomes, wall), held };
+}
+
+function startServers(): Promise<{ child: ChildProcess; data: number; web: number }> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: process.execArgv, stdio: 'inherit' });
+  return new Promise((resolve, reject) => {
+    child.once('message', (m: { data: number; web: number }) => resolve({ child, ...m }));
+    child.once('exit', (code) => reject(new Error(`the servers exited (${code})`)));
+  });
+}
+
+const SIGNED = (process.env['LOAD_ENDPOINTS'] || 'news,cities,regions,organizations_rates,mezhbank_chart,summary_info').split(',');
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'Accept-Encoding': 'gzip, br' };
+const signedCall = (i: number): Call => {
+  const id = SIGNED[i % SIGNED.length];
+  return { method: 'POST', path: `/${id}`, body: `id=${id}&hash=${digest(id, '', KEY)}`, headers: FORM };
+};
+const webCall = (i: number): Call => ({ method: 'GET', path: i % 2 ? '/main-LOADBENCH.js' : '/', headers: { 'Accept-Encoding': 'gzip, br' } });
+
+async function main(): Promise<void> {
+  const n = num('LOAD_N', 5000);
+  const c = num('LOAD_C', 200);
+  const runs = num('LOAD_RUNS', 1);
+  const sockets = num('LOAD_FLOOD', 300);
+  const floodMs = num('LOAD_FLOOD_MS', 25_000);
+  const servers = await startServers();
+  let failed = false;
+  try {
+    for (let run = 1; run <= runs; run++) {
+      console.log(`run ${run} of ${runs}: ${n} requests at concurrency ${c}`);
+      for (const [name, port, callAt] of [
+        ['data service, keep-alive', servers.data, signedCall],
+        ['web host, keep-alive', servers.web, webCall],
+      ] as const) {
+        const t = await load(port, n, c, callAt);
+        print(name, t);
+        failed ||= t.unanswered > 0;
+      }
+      if (sockets > 0) {
+        for (const [name, port, call] of [
+          ['data service', servers.data, signedCall(0)],
+          ['web host', servers.web, webCall(0)],
+        ] as const) {
+          const t = await flood(port, sockets, floodMs, call);
+          print(`${name}, other client in flood`, t);
+          console.log(`${''.padEnd(34)} (the flooding address held up to ${t.held} of its ${sockets} sockets open at once)`);
+          failed ||= t.answered < 100;
+        }
+      }
+    }
+  } finally {
+    servers.child.disconnect();
+  }
+  process.exitCode = failed ? 1 : 0;
+}
+
+if (process.argv.includes('--serve')) await serve();
+else await main();
