@@ -206,13 +206,14 @@ describe('connection limits', () => {
     }
   });
 
-  it('closes a keep-alive connection whose client stops reading its second answer', { timeout: 10_000 }, async () => {
+  it('closes a keep-alive connection whose client stops reading its second answer, within the idle time-out', { timeout: 10_000 }, async () => {
     const base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
     writeFileSync(join(base, 'index.html'), '<!doctype html>\n');
     // Larger than the socket buffers, so writing it stalls while nobody reads.
     writeFileSync(join(base, 'big.png'), Buffer.alloc(48 * 1024 * 1024, 7));
     const server = createWebHost({ root: base, limits: SHORT });
     const port = await listen(server);
+    const closedAt = new Promise<number>((resolve) => server.once('connection', (s) => s.once('close', () => resolve(Date.now()))));
     try {
       const client = net.connect(port, '127.0.0.1', () => client.write('GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n'));
       client.on('error', () => undefined);
@@ -225,7 +226,10 @@ describe('connection limits', () => {
       );
       // A paused client never reads the server's close, so watch the server's side.
       await expect.poll(() => connections(server), { timeout: 4000, interval: 50 }).toBe(0);
-      expect(Date.now() - stalled).toBeGreaterThanOrEqual(SHORT.idleTimeout - 50);
+      const ms = (await closedAt) - stalled;
+      expect(ms).toBeGreaterThanOrEqual(SHORT.idleTimeout - 50);
+      // The write checks run every checkInterval; Node alone lets a stalled write run up to twice the time-out.
+      expect(ms).toBeLessThan(SHORT.idleTimeout + SHORT.checkInterval + 300);
       client.destroy();
     } finally {
       await close(server);

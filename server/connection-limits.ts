@@ -11,13 +11,13 @@ export interface ConnectionLimits {
   requestTimeout: number;
   /** ms an idle keep-alive connection stays open after an answer */
   keepAliveTimeout: number;
-  /** ms without a byte in either direction while a request is under way */
+  /** ms without a byte in either direction while a request is under way, and at most without progress of an answer being written */
   idleTimeout: number;
   /** open connections at most; past it the longest idle keep-alive one makes room, or the new one is dropped */
   maxConnections: number;
   /** open connections of one client address at most; further ones of that address are dropped at once */
   maxPerAddress: number;
-  /** ms between two checks of the header and request time-outs */
+  /** ms between two checks of the header, request and write time-outs */
   checkInterval: number;
 }
 
@@ -65,6 +65,10 @@ class ConnectionTable {
 
   constructor(private readonly limits: ConnectionLimits) {}
 
+  get open(): Iterable<net.Socket> {
+    return this.busy.keys();
+  }
+
   /** Takes a new connection in (true), making room if it must, or says it is to be dropped. */
   admit(socket: net.Socket): boolean {
     const address = socket.remoteAddress ?? '';
@@ -108,6 +112,35 @@ class ConnectionTable {
   }
 }
 
+/** What a socket still has to write: bytes buffered by Node, and bytes the system has not taken yet. */
+function unwritten(socket: net.Socket): string {
+  const queued = (socket as net.Socket & { _handle?: { writeQueueSize?: number } })._handle?.writeQueueSize ?? 0;
+  return `${socket.writableLength}:${queued}`;
+}
+
+/**
+ * Closes a connection whose answer has not moved for `limit` ms: the client stopped reading.
+ * Node's own idle time-out lets a write that moved once at its start run for a second period.
+ */
+function watchWrites(server: http.Server, sockets: () => Iterable<net.Socket>, limit: number, every: number): void {
+  const stalled = new WeakMap<net.Socket, { left: string; since: number }>();
+  const timer = setInterval(() => {
+    const now = Date.now();
+    for (const socket of sockets()) {
+      if (socket.writableLength === 0) {
+        stalled.delete(socket);
+        continue;
+      }
+      const left = unwritten(socket);
+      const seen = stalled.get(socket);
+      if (!seen || seen.left !== left) stalled.set(socket, { left, since: now });
+      else if (now - seen.since >= limit) socket.destroy();
+    }
+  }, every);
+  timer.unref();
+  server.once('close', () => clearInterval(timer));
+}
+
 /** Applies the caps and the idle time-out to a server made with serverOptions(limits). */
 export function applyLimits(server: http.Server, limits: ConnectionLimits): http.Server {
   server.keepAliveTimeout = limits.keepAliveTimeout;
@@ -126,6 +159,7 @@ export function applyLimits(server: http.Server, limits: ConnectionLimits): http
     }
     for (const listener of httpListeners) listener.call(server, socket);
   });
+  watchWrites(server, () => table.open, limits.idleTimeout, limits.checkInterval);
   server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
     const socket = req.socket;
     table.started(socket);
