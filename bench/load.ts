@@ -3,7 +3,8 @@
 // client address while another address makes 100 requests. Each request ends answered (any
 // status), refused (the client saw the connection close or fail) or unanswered (neither within
 // 30 s). The servers run in a child process with their default limits, as `npm start` runs them.
-// Options: LOAD_N (5000), LOAD_C (200), LOAD_RUNS (1), LOAD_ENDPOINTS (signed ones asked in turn, comma-separated),
+// Options: LOAD_N (5000), LOAD_C (200), LOAD_ADDRESSES (4 client addresses share the load; 1 puts it all on one,
+// which the per-address cap then partly refuses), LOAD_RUNS (1), LOAD_ENDPOINTS (signed ones asked in turn, comma-separated),
 // LOAD_FLOOD (300 sockets, 0 = skip),
 // LOAD_FLOOD_MS (25000); ports LOAD_DATA_PORT / LOAD_WEB_PORT (default 20340 / 20341).
 import { fork, type ChildProcess } from 'node:child_process';
@@ -113,21 +114,25 @@ function print(name: string, t: Tally): void {
   );
 }
 
-/** n calls at concurrency c over one keep-alive agent of c sockets. */
-async function load(port: number, n: number, c: number, callAt: (i: number) => Call): Promise<Tally> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: c });
+/**
+ * n calls at concurrency c on keep-alive connections, the workers spread over `addresses`
+ * client addresses (127.0.0.1, .2, ...), as many clients would come, each below the per-address cap.
+ */
+async function load(port: number, n: number, c: number, addresses: number, callAt: (i: number) => Call): Promise<Tally> {
+  const agents = Array.from({ length: addresses }, () => new http.Agent({ keepAlive: true, maxSockets: Math.ceil(c / addresses) }));
   const outcomes: Outcome[] = new Array(n);
   let next = 0;
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: c }, async () => {
+    Array.from({ length: c }, async (_, worker) => {
+      const client = worker % addresses;
       while (next < n) {
         const i = next++;
-        outcomes[i] = await send(port, callAt(i), agent);
+        outcomes[i] = await send(port, callAt(i), agents[client], `127.0.0.${client + 1}`);
       }
     }),
   );
-  agent.destroy();
+  agents.forEach((a) => a.destroy());
   return tally(outcomes, performance.now() - started);
 }
 
@@ -137,13 +142,14 @@ async function load(port: number, n: number, c: number, callAt: (i: number) => C
  */
 async function flood(port: number, sockets: number, ms: number, call: Call, from = '127.0.0.2'): Promise<Tally & { held: number }> {
   let on = true;
-  const open = new Set<net.Socket>();
-  let held = 0;
+  const open = new Map<net.Socket, number>();
   const connect = () => {
     if (!on) return;
     const s = net.connect({ port, host: '127.0.0.1', localAddress: from });
-    open.add(s);
-    s.on('connect', () => (held = Math.max(held, [...open].filter((x) => !x.connecting && !x.destroyed).length)));
+    open.set(s, Infinity);
+    s.on('connect', () => open.set(s, performance.now()));
+    // Read, or the server's close of this socket is never seen.
+    s.resume();
     s.on('error', () => undefined);
     s.on('close', () => {
       open.delete(s);
@@ -162,7 +168,9 @@ async function flood(port: number, sockets: number, ms: number, call: Call, from
   const wall = performance.now() - started;
   await new Promise((r) => setTimeout(r, Math.max(0, ms - 500 - wall)));
   on = false;
-  for (const s of open) s.destroy();
+  // Held: connected over a second ago and still open, so the server took it in.
+  const held = [...open.values()].filter((at) => performance.now() - at > 1000).length;
+  for (const s of open.keys()) s.destroy();
   return { ...tally(outcomes, wall), held };
 }
 
@@ -185,6 +193,7 @@ const webCall = (i: number): Call => ({ method: 'GET', path: i % 2 ? '/main-LOAD
 async function main(): Promise<void> {
   const n = num('LOAD_N', 5000);
   const c = num('LOAD_C', 200);
+  const addresses = num('LOAD_ADDRESSES', 4);
   const runs = num('LOAD_RUNS', 1);
   const sockets = num('LOAD_FLOOD', 300);
   const floodMs = num('LOAD_FLOOD_MS', 25_000);
@@ -192,12 +201,12 @@ async function main(): Promise<void> {
   let failed = false;
   try {
     for (let run = 1; run <= runs; run++) {
-      console.log(`run ${run} of ${runs}: ${n} requests at concurrency ${c}`);
+      console.log(`run ${run} of ${runs}: ${n} requests at concurrency ${c} from ${addresses} client address(es)`);
       for (const [name, port, callAt] of [
         ['data service, keep-alive', servers.data, signedCall],
         ['web host, keep-alive', servers.web, webCall],
       ] as const) {
-        const t = await load(port, n, c, callAt);
+        const t = await load(port, n, c, addresses, callAt);
         print(name, t);
         failed ||= t.unanswered > 0;
       }
@@ -208,7 +217,7 @@ async function main(): Promise<void> {
         ] as const) {
           const t = await flood(port, sockets, floodMs, call);
           print(`${name}, other client in flood`, t);
-          console.log(`${''.padEnd(34)} (the flooding address held up to ${t.held} of its ${sockets} sockets open at once)`);
+          console.log(`${''.padEnd(34)} (at the end the flooding address held ${t.held} of its ${sockets} sockets)`);
           failed ||= t.answered < 100;
         }
       }
