@@ -2,7 +2,8 @@
 // compressed, long-cached hashed files, no-cache for the rest, SPA fallback.
 import { createHash } from 'node:crypto';
 import { promises as fs, statSync, realpathSync } from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
+import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
 import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
 import { securityHeaders, type PolicyOrigins } from './security-headers';
@@ -65,7 +66,18 @@ interface Cached {
   data: Promise<Buffer>;
 }
 
+/** A request and its answer as an HTTP/1.1 server or an HTTP/2 server's compatibility layer gives them. */
+export type WebRequest = http.IncomingMessage | Http2ServerRequest;
+export type WebResponse = http.ServerResponse | Http2ServerResponse;
+
+/** The plain HTTP/1.1 web host, with the connection limits in force. */
 export function createWebHost(options: WebHostOptions): http.Server {
+  const handler = webHandler(options);
+  return createLimitedServer(resolveLimits(options.limits), handler);
+}
+
+/** The web host's answers, for any server: the same files, headers and compression over HTTP/1.1 and HTTP/2. */
+export function webHandler(options: WebHostOptions): (req: WebRequest, res: WebResponse) => void {
   let root: string;
   try {
     root = realpathSync(path.resolve(options.root));
@@ -73,7 +85,6 @@ export function createWebHost(options: WebHostOptions): http.Server {
   } catch {
     throw new Error(`The web root ${path.resolve(options.root)} does not exist or is not a folder; build the app first.`);
   }
-  const limits = resolveLimits(options.limits);
   const fallback =
     options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
@@ -192,11 +203,14 @@ export function createWebHost(options: WebHostOptions): http.Server {
     res.end(req.method === 'HEAD' ? undefined : data);
   }
 
-  return createLimitedServer(limits, (req, res) => {
+  return (request, response) => {
+    // HTTP/2's compatibility objects have every member used here, under the same names.
+    const req = request as http.IncomingMessage;
+    const res = response as http.ServerResponse;
     handle(req, res).catch((err: unknown) => {
       writeLog(`web host: ${err instanceof Error ? err.stack : String(err)}`);
       if (!res.headersSent) sendError(res, 500, 'Internal error');
       else res.destroy();
     });
-  });
+  };
 }
