@@ -7,6 +7,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { median } from './figures';
 import { chromePath, startBenchHosts } from './hosts';
 
 const LIGHTHOUSE = process.env['LIGHTHOUSE'] || 'lighthouse@12.8.2';
@@ -21,7 +22,6 @@ function spawnDone(command: string, args: string[], env: NodeJS.ProcessEnv): Pro
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Longest chain in Lighthouse's critical request chains, in requests. */
 function chainDepth(chains: Record<string, { children?: Record<string, unknown> }> | undefined): number {
