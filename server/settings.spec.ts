@@ -98,7 +98,7 @@ describe('loadSettings', () => {
     // A file whose api_base is some other service: a local run must not talk to it unasked.
     const REMOTE = { ...FILE_SETTINGS, api_base: 'https://data.svodka.test', data_port: 8899 };
 
-    it.each([
+    it.each<[string, NodeJS.ProcessEnv, string]>([
       ['nothing set', {}, 'http://127.0.0.1:8899'],
       ['DATA_PORT set', { DATA_PORT: '20487' }, 'http://127.0.0.1:20487'],
       ['an empty API_BASE', { API_BASE: '', DATA_PORT: '20487' }, 'http://127.0.0.1:20487'],
@@ -107,7 +107,7 @@ describe('loadSettings', () => {
       const file = write('remote.json', REMOTE);
       const local = loadSettings(withLocalDataService(env, file), file);
       expect(local.api_base).toBe(apiBase);
-      expect(local.data_port).toBe(Number(env.DATA_PORT ?? REMOTE.data_port));
+      expect(local.data_port).toBe(Number(env['DATA_PORT'] ?? REMOTE.data_port));
     });
 
     it('stops on a data port picked only at start, unless API_BASE says where the service is', () => {
