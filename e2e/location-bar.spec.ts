@@ -17,7 +17,9 @@ import {
   results,
   resultsList,
   searchedNames,
+  searchRows,
   search,
+  fullLocation,
   settled,
   storeValue,
   tapMenuEntry,
@@ -54,8 +56,7 @@ test.describe('search results fit the screen', () => {
           page,
           data,
         }) => {
-          const names = (await geography(data)).cities.map((c) => c.name);
-          const expected = names.filter((n) => n.toLowerCase().includes(text.toLowerCase()));
+          const expected = searchRows(await geography(data), text);
           expect(expected.length).toBeGreaterThanOrEqual(least);
           await page.setViewportSize(size);
           await openApp(page);
@@ -87,8 +88,8 @@ test.describe('search results fit the screen', () => {
 
 test.describe('location bar search', () => {
   test('lists the names containing the text, hides short texts and says when nothing matches', async ({ page, data }) => {
-    const { cities } = await geography(data);
-    const matching = (text: string) => cities.map((c) => c.name).filter((n) => n.toLowerCase().includes(text.trim().toLowerCase()));
+    const geo = await geography(data);
+    const matching = (text: string) => searchRows(geo, text);
     await openApp(page);
     await settled(page);
     await citiesStored(page);
@@ -119,11 +120,34 @@ test.describe('location bar search', () => {
         await expect(bar(page).locator('.nothing')).toHaveCount(0);
       }
     }
-    // Same-name cities show as identical rows.
+  });
+
+  test('same-name cities show their regions, and each row loads its own city', async ({ page, data }) => {
+    const { cities, regions } = await geography(data);
+    const same = cities.filter((c) => c.name === 'Первомайск');
+    expect(same.length).toBe(2);
+    await openApp(page);
+    await settled(page);
+    await citiesStored(page);
+
     await search(page, 'Первомайск');
-    await expect
-      .poll(async () => (await searchedNames(page)).filter((n) => n === 'Первомайск').length)
-      .toBe(cities.filter((c) => c.name === 'Первомайск').length);
+    const labels = same.map((c) => `Первомайск, ${regions.find((r) => r.id === c.region_id)!.name}`);
+    expect(labels).toContain('Первомайск, Луганская область');
+    await expect.poll(() => searchedNames(page)).toEqual(searchRows({ cities, regions }, 'Первомайск'));
+    // A unique name beside them reads as it is.
+    await search(page, 'Первомайски');
+    await expect(results(page)).toHaveText(['Первомайский']);
+
+    for (const [i, city] of same.entries()) {
+      const weather = await weatherOf(data, city.translit);
+      await search(page, 'Первомайск');
+      const from = await logLength(data);
+      await results(page).getByText(labels[i], { exact: true }).click();
+      await expect(bar(page).locator('.city')).toHaveText(fullLocation(city, regions));
+      await expect(loading(page)).toHaveCount(0);
+      await expectWeather(activePage(page), weather);
+      expect(await loads(data, from)).toEqual([`/pogoda ${city.translit}`, `/pogoda ${city.translit}`]);
+    }
   });
 
   test('a picked name loads its city with "Загрузка.." and later entries keep that city', async ({ page, data }) => {
@@ -174,8 +198,7 @@ test.describe('location bar search', () => {
   });
 
   test('"Отмена" returns to the location state and keeps the text and results', async ({ page, data }) => {
-    const { cities } = await geography(data);
-    const expected = cities.map((c) => c.name).filter((n) => n.toLowerCase().includes('льв'));
+    const expected = searchRows(await geography(data), 'Льв');
     await openApp(page);
     await settled(page);
     await citiesStored(page);

@@ -37,6 +37,14 @@ export function clock12(date: string | number): string {
 export const fullLocation = (city: City, regions: Region[]) =>
   `${city.name}, ${regions.find((r) => r.id === city.region_id)?.name ?? ''}, Украина`;
 
+/** The search rows for a text: each matching city by its name, with its region where cities share the name. */
+export function searchRows({ cities, regions }: { cities: City[]; regions: Region[] }, text: string): string[] {
+  const count = (name: string) => cities.filter((c) => c.name === name).length;
+  return cities
+    .filter((c) => c.name.toLowerCase().includes(text.trim().toLowerCase()))
+    .map((c) => (count(c.name) > 1 ? `${c.name}, ${regions.find((r) => r.id === c.region_id)!.name}` : c.name));
+}
+
 /**
  * A number with exactly two decimals, rounded from the exact binary value of the double, a tie
  * away from zero, the minus kept when a negative value rounds to zero. Exact integer arithmetic,

@@ -1,22 +1,22 @@
 import { describe, it, expect } from 'vitest';
 import type { CityRecord } from '../../providers/mydata/answers';
 import { dataForSearch } from '../../providers/mydata/city-directory';
-import { cityNames, findCityByName, searchCities, searchStoredCities } from './city-search';
+import { cityAt, cityNames, findCityByName, resultRows, searchCities, searchStoredCities } from './city-search';
 
 const names = ['Киев', 'Кировоград', 'Львов', 'Первомайск', 'Первомайск', 'Odessa', 'Kyiv'];
 
 describe('searchCities', () => {
   it.each([
-    ['Кие', ['Киев']],
-    ['иев', ['Киев']],
-    ['КИЕ', ['Киев']],
-    ['  к', ['Киев', 'Кировоград', 'Первомайск', 'Первомайск']],
-    ['  кие  ', ['Киев']],
-    ['перв', ['Первомайск', 'Первомайск']],
-    ['ODE', ['Odessa']],
-    ['yiv', ['Kyiv']],
-  ])('%j finds %j, in list order, duplicates kept', (text, found) => {
-    expect(searchCities(text, names)).toEqual({ showList: true, filter: false, justCities: found });
+    ['Кие', ['Киев'], [0]],
+    ['иев', ['Киев'], [0]],
+    ['КИЕ', ['Киев'], [0]],
+    ['  к', ['Киев', 'Кировоград', 'Первомайск', 'Первомайск'], [0, 1, 3, 4]],
+    ['  кие  ', ['Киев'], [0]],
+    ['перв', ['Первомайск', 'Первомайск'], [3, 4]],
+    ['ODE', ['Odessa'], [5]],
+    ['yiv', ['Kyiv'], [6]],
+  ])('%j finds %j, in list order, duplicates kept, each with its place', (text, found, places) => {
+    expect(searchCities(text, names)).toEqual({ showList: true, filter: false, justCities: found, places });
   });
 
   it.each(['Ки', 'к', '', '   ', '\t\n '])('%j does not search: list hidden, flag untouched, names full', (text) => {
@@ -30,7 +30,7 @@ describe('searchCities', () => {
     ['a text matching nothing', 'Москва', names],
     ['any text with no cities stored', 'Киев', []],
   ])('sets the filter for %s', (_, text, list) => {
-    expect(searchCities(text, list)).toEqual({ showList: true, filter: true, justCities: [] });
+    expect(searchCities(text, list)).toEqual({ showList: true, filter: true, justCities: [], places: [] });
   });
 
   it('leaves the given names list untouched when filtering', () => {
@@ -93,7 +93,7 @@ describe('searchStoredCities gives what filling and filtering gave', () => {
     const list = [{ name: 'Киев' }];
     expect(cityNames(list)).toBe(cityNames(list));
     expect(cityNames([{ name: 'Киев' }])).not.toBe(cityNames(list));
-    expect(cityNames(list)).toEqual({ names: ['Киев'], lower: ['киев'] });
+    expect(cityNames(list)).toEqual({ names: ['Киев'], lower: ['киев'], shared: new Set() });
   });
 
   it('hands out a copy of the names, so a later fill cannot change the list', () => {
@@ -101,5 +101,60 @@ describe('searchStoredCities gives what filling and filtering gave', () => {
     const shown = searchStoredCities('Ки', [], list).justCities;
     shown[0] = 'changed';
     expect(searchStoredCities('Кие', [], list).justCities).toEqual(['Киев']);
+  });
+});
+
+describe('result rows tell same-name cities apart', () => {
+  const regions = [
+    { id: 1, name: 'Николаевская область' },
+    { id: 2, name: 'Киевская область' },
+    { id: 3, name: 'Луганская область' },
+    { id: 3, name: 'Луганская обл.' },
+  ];
+  const stored: CityRecord[] = [
+    { id: 1, name: 'Первомайск', region_id: 1, translit: 'pervomaysk' },
+    { id: 2, name: 'Киев', region_id: 2, translit: 'kiev' },
+    { id: 3, name: 'Первомайск', region_id: 3, translit: 'pervomaysk-lug' },
+    { id: 4, name: 'Ямполь', region_id: 9, translit: 'yampol-1' },
+    { id: 5, name: 'Ямполь', region_id: 1, translit: 'yampol-2' },
+    { id: 6, name: 'Первомайский', region_id: 2, translit: 'pervomayskiy' },
+  ];
+  const rowsFor = (text: string, list: readonly unknown[] = stored, known: readonly unknown[] = regions) =>
+    resultRows(searchStoredCities(text, [], list), list, known);
+
+  it.each([
+    ['a unique name reads as it is', 'Кие', [['Киев', 1]]],
+    [
+      'shared names carry their region, a longer unique name does not',
+      'Первомайск',
+      [
+        ['Первомайск, Николаевская область', 0],
+        ['Первомайск, Луганская обл.', 2],
+        ['Первомайский', 5],
+      ],
+    ],
+    [
+      'a shared name whose region is unknown reads bare',
+      'ямп',
+      [
+        ['Ямполь', 3],
+        ['Ямполь, Николаевская область', 4],
+      ],
+    ],
+  ])('%s', (_label, text, expected) => {
+    expect(rowsFor(text).map((r) => [r.label, r.at])).toEqual(expected);
+  });
+
+  it('hostile regions and records give bare names, never a throw', () => {
+    const list = [null, { name: 'Первомайск', region_id: 1 }, 'Первомайск', { name: 'Первомайск', region_id: { toString: 1 } }];
+    expect(rowsFor('перв', list, [null, { id: 1, name: { toString: 1 } }, 7]).map((r) => r.label)).toEqual(['Первомайск', 'Первомайск']);
+  });
+
+  it('a tapped row chooses its own record, and none where the list has moved', () => {
+    const [nikolaev, lugansk] = rowsFor('Первомайск');
+    expect(cityAt(stored, nikolaev)?.translit).toBe('pervomaysk');
+    expect(cityAt(stored, lugansk)?.translit).toBe('pervomaysk-lug');
+    expect(cityAt(stored.slice(1), lugansk)).toBeUndefined();
+    expect(cityAt([], lugansk)).toBeUndefined();
   });
 });

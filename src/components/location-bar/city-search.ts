@@ -1,12 +1,15 @@
 // The location bar's search over city names and the lookup of a picked name.
 import type { CityRecord } from '../../providers/mydata/answers';
 import { dataForSearch } from '../../providers/mydata/city-directory';
+import { isRecord, shown } from '../format';
 
 export interface SearchResult {
   showList: boolean;
   /** Only set when a search ran; the bar leaves its flag alone otherwise. */
   filter?: boolean;
   justCities: string[];
+  /** Where each found name stands in the names searched, so a tap reaches that very record. */
+  places: number[];
 }
 
 /** The lower-cased text a search looks for; null for a text too short or blank to search. */
@@ -23,10 +26,17 @@ function searchNeedle(text: unknown): string | null {
  */
 export function searchCities(text: string, names: string[]): SearchResult {
   const needle = searchNeedle(text);
-  if (needle === null) return { showList: false, justCities: names };
+  if (needle === null) return { showList: false, justCities: names, places: names.map((_, i) => i) };
 
-  const justCities = names.filter((name) => typeof name === 'string' && name.toLowerCase().includes(needle));
-  return { showList: true, filter: justCities.length === 0, justCities };
+  const justCities: string[] = [];
+  const places: number[] = [];
+  names.forEach((name, i) => {
+    if (typeof name === 'string' && name.toLowerCase().includes(needle)) {
+      justCities.push(name);
+      places.push(i);
+    }
+  });
+  return { showList: true, filter: justCities.length === 0, justCities, places };
 }
 
 /** The record carrying exactly this name; of several with the same name the last wins. */
@@ -39,10 +49,11 @@ export function findCityByName(cities: readonly CityRecord[], name: string): Cit
   return found;
 }
 
-/** The names a stored city list gives the search, and the same names lower-cased. */
+/** The names a stored city list gives the search, the same names lower-cased, and those several cities share. */
 export interface CityNames {
   names: readonly string[];
   lower: readonly string[];
+  shared: ReadonlySet<string>;
 }
 
 // Per decoded list: the store hands out the same list until the key is written again.
@@ -53,7 +64,13 @@ export function cityNames(stored: readonly unknown[]): CityNames {
   let found = namesOfList.get(stored);
   if (found) return found;
   const names = dataForSearch([], stored);
-  found = { names, lower: names.map((n) => n.toLowerCase()) };
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const name of names) {
+    if (name !== '' && seen.has(name)) shared.add(name);
+    seen.add(name);
+  }
+  found = { names, lower: names.map((n) => n.toLowerCase()), shared };
   namesOfList.set(stored, found);
   return found;
 }
@@ -68,10 +85,54 @@ export function searchStoredCities(text: string, previous: string[], stored: rea
   if (previous.length > names.length) return searchCities(text, dataForSearch(previous, stored));
 
   const needle = searchNeedle(text);
-  if (needle === null) return { showList: false, justCities: names.slice() };
+  if (needle === null) return { showList: false, justCities: names.slice(), places: names.map((_, i) => i) };
   const justCities: string[] = [];
+  const places: number[] = [];
   for (let i = 0; i < lower.length; i++) {
-    if (lower[i].includes(needle)) justCities.push(names[i]);
+    if (lower[i].includes(needle)) {
+      justCities.push(names[i]);
+      places.push(i);
+    }
   }
-  return { showList: true, filter: justCities.length === 0, justCities };
+  return { showList: true, filter: justCities.length === 0, justCities, places };
+}
+
+/** One row of the search results: the city's name, what the row reads, and where the city is stored. */
+export interface ResultRow {
+  name: string;
+  label: string;
+  at: number;
+}
+
+/**
+ * The rows of a search over the stored cities. A name that several cities share reads
+ * "Name, Region", so the rows can be told apart; a unique name reads as it is.
+ */
+export function resultRows(found: Pick<SearchResult, 'justCities' | 'places'>, stored: readonly unknown[], regions: readonly unknown[]): ResultRow[] {
+  const { shared } = cityNames(stored);
+  let regionNames: Map<unknown, unknown> | undefined;
+  return found.justCities.map((name, i) => {
+    const at = found.places[i] ?? -1;
+    const city = stored[at];
+    if (!shared.has(name) || !isRecord(city)) return { name, label: name, at };
+    regionNames ??= regionNamesOf(regions);
+    const region = shown(regionNames.get(city['region_id']));
+    return { name, label: region ? `${name}, ${region}` : name, at };
+  });
+}
+
+/** Region names by id, as the region join reads them: of regions sharing an id the last wins. */
+function regionNamesOf(regions: readonly unknown[]): Map<unknown, unknown> {
+  const byId = new Map<unknown, unknown>();
+  if (!Array.isArray(regions)) return byId;
+  for (const region of regions) {
+    if (isRecord(region) && region['id'] !== undefined) byId.set(region['id'], region['name']);
+  }
+  return byId;
+}
+
+/** The record a tapped row stands for, when `cities` still holds it at the row's place. */
+export function cityAt(cities: readonly CityRecord[], row: ResultRow): CityRecord | undefined {
+  const city: unknown = Array.isArray(cities) ? cities[row.at] : undefined;
+  return isRecord(city) && city['name'] === row.name ? (city as CityRecord) : undefined;
 }

@@ -9,7 +9,7 @@ import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
 import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
-import { findCityByName, searchStoredCities } from './city-search';
+import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from './city-search';
 import { resultsPlace } from './results-place';
 
 /** Height of one result row (location-bar.scss): the virtual list places rows by it. */
@@ -49,6 +49,8 @@ export class LocationBarComponent implements OnInit {
   cities: CityRecord[] = [];
   regions: RegionRecord[] = [];
   justCities: string[] = [];
+  /** The rows the result list shows, one per found name. */
+  rows: ResultRow[] = [];
   showList = false;
   isClicked = false;
   isLocate = true;
@@ -88,8 +90,10 @@ export class LocationBarComponent implements OnInit {
 
   getItems(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    const result = searchStoredCities(text, this.justCities, this.store.readList('cities'));
+    const stored = this.store.readList('cities');
+    const result = searchStoredCities(text, this.justCities, stored);
     this.justCities = result.justCities;
+    if (result.showList) this.rows = resultRows(result, stored, this.store.readList('regions'));
     this.showList = result.showList;
     if (result.filter !== undefined) this.filter = result.filter;
     this.placeResults();
@@ -120,21 +124,22 @@ export class LocationBarComponent implements OnInit {
       // The virtual list has no height of its own: as tall as its rows, up to the room above.
       const viewport = this.resultsViewport;
       if (viewport) {
-        list.style.height = `${Math.min(this.justCities.length * RESULT_ROW, place.maxHeight)}px`;
+        list.style.height = `${Math.min(this.rows.length * RESULT_ROW, place.maxHeight)}px`;
         viewport.checkViewportSize();
       }
     }, { injector: this.injector });
   }
 
-  goToCity(name: string): void {
+  /** A tapped row chooses the very record it stands for, also where several cities share its name. */
+  goToCity(row: ResultRow): void {
     this.isClicked = false;
     this.isLocate = true;
-    let record = findCityByName(this.cities, name);
+    let record = cityAt(this.cities, row);
     if (!record) {
       // This screen may have read its list before the reference answers arrived.
       const fresh = this.store.getList<CityRecord>('cities');
       this.mydata.initializeItems(fresh, this.store.getList<RegionRecord>('regions'));
-      record = findCityByName(fresh, name);
+      record = cityAt(fresh, row) ?? findCityByName(fresh, row.name);
       if (!record) return;
       this.cities = fresh;
     }
