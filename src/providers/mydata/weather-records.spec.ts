@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { readFileSync } from 'node:fs';
 import {
   conditionDescription,
   conditions,
@@ -8,6 +9,7 @@ import {
   precipitationText,
   shortWeekday,
   weatherDays,
+  weatherIcons,
   type DayPartRecord,
   type ForecastRecord,
 } from './weather-records';
@@ -19,6 +21,11 @@ const STORM = 'assets/weather/storm.svg';
 const LIGHTNING = 'assets/weather/lightning.svg';
 const CLOUD = 'assets/weather/cloud.svg';
 const CLOUD_SUN = 'assets/weather/cloud-sun.svg';
+const SNOW = 'assets/weather/snow.svg';
+const SLEET = 'assets/weather/sleet.svg';
+const FLURRIES = 'assets/weather/flurries.svg';
+const FOG = 'assets/weather/fog.svg';
+const THUNDER = new Set([STORM, LIGHTNING]);
 
 // 2024-03-04 is a Monday; noon keeps the weekday safe from any zone offset.
 const MONDAY_NOON_S = new Date(2024, 2, 4, 12).getTime() / 1000;
@@ -81,26 +88,69 @@ describe('fixed tables', () => {
 
 describe('icons', () => {
   it.each([
-    // condition, day part, forecast
-    ['clear', SUN, SUN],
-    ['partlycloudy', CLOUD_SUN, CLOUD_SUN],
-    ['rain', RAIN, STORM],
-    ['chancerain', LIGHTNING, RAIN],
-    ['mostlycloudy', LIGHTNING, CLOUD],
-    ['cloudy', CLOUD, CLOUD],
-    ['chancetstorms', STORM, LIGHTNING],
-    ['tstorms', STORM, STORM],
-    ['snow', undefined, undefined],
-    ['fog', undefined, undefined],
-    ['sunny', undefined, undefined],
-    ['toString', undefined, undefined],
-  ])('%s: day part %s, forecast %s', (condition, dayPart, fore) => {
-    expect(dayPartIcon(condition, 'День')).toBe(dayPart);
-    expect(forecastIcon(condition)).toBe(fore);
+    // condition, day part and forecast alike
+    ['clear', SUN],
+    ['sunny', SUN],
+    ['partlycloudy', CLOUD_SUN],
+    ['mostlysunny', CLOUD_SUN],
+    ['mostlycloudy', CLOUD],
+    ['partlysunny', CLOUD],
+    ['cloudy', CLOUD],
+    ['rain', RAIN],
+    ['chancerain', RAIN],
+    ['chancetstorms', LIGHTNING],
+    ['tstorms', STORM],
+    ['snow', SNOW],
+    ['chancesnow', SNOW],
+    ['sleet', SLEET],
+    ['chancesleet', SLEET],
+    ['flurries', FLURRIES],
+    ['chanceflurries', FLURRIES],
+    ['fog', FOG],
+    ['hazy', FOG],
+    ['unknown', undefined],
+    ['nopop', undefined],
+    ['toString', undefined],
+  ])('%s: %s in a day part and in the forecast', (condition, icon) => {
+    expect(dayPartIcon(condition, 'День')).toBe(icon);
+    expect(forecastIcon(condition)).toBe(icon);
   });
 
-  it.each(['clear', 'rain', 'snow', 'whatever'])('shows the moon at night for %s', (condition) => {
-    expect(dayPartIcon(condition, 'Ночь')).toBe(MOON);
+  it('names only shipped pictures, each an SVG drawing', () => {
+    for (const path of new Set([...weatherIcons.values(), MOON])) {
+      expect(readFileSync(`public/${path}`, 'utf8'), path).toMatch(/^<svg [^>]*viewBox="0 0 64 64"/);
+    }
+  });
+
+  it('shows thunder only for thunderstorms', () => {
+    const thundery = conditions.map((c) => c.name).filter((name) => THUNDER.has(forecastIcon(name) ?? '') || THUNDER.has(dayPartIcon(name, 'Утро') ?? ''));
+    expect(thundery).toEqual(['chancetstorms', 'tstorms']);
+  });
+
+  it('gives every sky that shares a description the same picture', () => {
+    for (const a of conditions) {
+      for (const b of conditions) {
+        if (a.description === b.description) expect(forecastIcon(a.name), `${a.name} / ${b.name}`).toBe(forecastIcon(b.name));
+      }
+    }
+  });
+
+  it.each([
+    ['clear', MOON],
+    ['partlycloudy', MOON],
+    ['cloudy', MOON],
+    ['fog', MOON],
+    ['whatever', MOON],
+    ['rain', RAIN],
+    ['chancerain', RAIN],
+    ['snow', SNOW],
+    ['chancesnow', SNOW],
+    ['sleet', SLEET],
+    ['flurries', FLURRIES],
+    ['tstorms', STORM],
+    ['chancetstorms', LIGHTNING],
+  ])('a night of %s shows %s', (condition, icon) => {
+    expect(dayPartIcon(condition, 'Ночь')).toBe(icon);
   });
 });
 
@@ -153,12 +203,12 @@ describe('extractData, today', () => {
     expect(Object.keys(records[0] as object)).toEqual(['timestamp', 'id', 'current', 'dayTime', 'icon']);
   });
 
-  it('gives the night the moon and leaves an unknown sky without an icon property', () => {
+  it('gives a clear night the moon and leaves an unknown sky without an icon property', () => {
     const records: unknown[] = [];
-    extractData('today', [today('snow', 0), today('fog', 1), today('rain', 2), today('clear', 3)], records);
+    extractData('today', [today('snow', 0), today('unknown', 1), today('rain', 2), today('clear', 3)], records);
     const icons = (records as DayPartRecord[]).map((r) => r.icon);
-    expect(icons).toEqual([undefined, undefined, RAIN, MOON]);
-    expect(records[0]).not.toHaveProperty('icon');
+    expect(icons).toEqual([SNOW, undefined, RAIN, MOON]);
+    expect(records[1]).not.toHaveProperty('icon');
   });
 
   it('keeps the old night when a shorter answer follows a longer one', () => {
@@ -175,7 +225,7 @@ describe('extractData, today', () => {
   it('puts a fresh record at each written position', () => {
     const old = { timestamp: 1, id: 'clear', current: 9, dayTime: 'Утро', icon: SUN, stale: true };
     const records: unknown[] = [old];
-    extractData('today', [today('snow', 1)], records);
+    extractData('today', [today('unknown', 1)], records);
     expect(records[0]).not.toBe(old);
     expect(records[0]).not.toHaveProperty('stale');
     expect(records[0]).not.toHaveProperty('icon');
@@ -204,7 +254,7 @@ describe('extractData, forecast', () => {
         amount: '1.5мм',
         pop: 40,
         description: 'Дождь',
-        icon: STORM,
+        icon: RAIN,
       },
     ]);
     expect(Object.keys(records[0] as object)).toEqual([
@@ -213,9 +263,10 @@ describe('extractData, forecast', () => {
   });
 
   it.each([
-    ['snow', 'Снег', undefined],
-    ['fog', 'Туман', undefined],
+    ['snow', 'Снег', SNOW],
+    ['fog', 'Туман', FOG],
     ['chancetstorms', 'Ожидается гроза', LIGHTNING],
+    ['unknown', 'Неизвестно', undefined],
     ['drizzle', undefined, undefined],
   ])('%s: description %s, icon %s', (id, description, icon) => {
     const records: unknown[] = [];

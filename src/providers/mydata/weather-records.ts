@@ -70,37 +70,47 @@ export const conditions: readonly ConditionRow[] = [
 const NIGHT = 'Ночь';
 export const MOON_ICON = 'assets/weather/moon.svg';
 
+const picture = (name: string) => `assets/weather/${name}.svg`;
+
+// One picture per sky, the same in a day part and in the forecast. Conditions that share a
+// description share a picture. Thunder only for thunderstorms.
 // Maps, not plain objects: a condition such as "constructor" must not find a prototype member.
-export const dayPartIcons: ReadonlyMap<string, string> = new Map([
-  ['clear', 'assets/weather/sun.svg'],
-  ['partlycloudy', 'assets/weather/cloud-sun.svg'],
-  ['rain', 'assets/weather/rain.svg'],
-  ['chancerain', 'assets/weather/lightning.svg'],
-  ['mostlycloudy', 'assets/weather/lightning.svg'],
-  ['cloudy', 'assets/weather/cloud.svg'],
-  ['chancetstorms', 'assets/weather/storm.svg'],
-  ['tstorms', 'assets/weather/storm.svg'],
+export const weatherIcons: ReadonlyMap<string, string> = new Map([
+  ['clear', picture('sun')],
+  ['sunny', picture('sun')],
+  ['mostlysunny', picture('cloud-sun')],
+  ['partlycloudy', picture('cloud-sun')],
+  ['mostlycloudy', picture('cloud')],
+  ['partlysunny', picture('cloud')],
+  ['cloudy', picture('cloud')],
+  ['rain', picture('rain')],
+  ['chancerain', picture('rain')],
+  ['chancetstorms', picture('lightning')],
+  ['tstorms', picture('storm')],
+  ['snow', picture('snow')],
+  ['chancesnow', picture('snow')],
+  ['sleet', picture('sleet')],
+  ['chancesleet', picture('sleet')],
+  ['flurries', picture('flurries')],
+  ['chanceflurries', picture('flurries')],
+  ['fog', picture('fog')],
+  ['hazy', picture('fog')],
 ]);
 
-export const forecastIcons: ReadonlyMap<string, string> = new Map([
-  ['clear', 'assets/weather/sun.svg'],
-  ['partlycloudy', 'assets/weather/cloud-sun.svg'],
-  ['rain', 'assets/weather/storm.svg'],
-  ['chancerain', 'assets/weather/rain.svg'],
-  ['mostlycloudy', 'assets/weather/cloud.svg'],
-  ['cloudy', 'assets/weather/cloud.svg'],
-  ['chancetstorms', 'assets/weather/lightning.svg'],
-  ['tstorms', 'assets/weather/storm.svg'],
+// What falls from the sky, or thunder: the night shows it instead of the moon.
+const NIGHT_WEATHER: ReadonlySet<string> = new Set([
+  'rain', 'chancerain', 'tstorms', 'chancetstorms',
+  'snow', 'chancesnow', 'sleet', 'chancesleet', 'flurries', 'chanceflurries',
 ]);
 
-/** Icon of a part of today; the night always shows the moon, whatever the sky. */
+/** Icon of a part of today; a night shows the moon unless rain, snow or a storm comes. */
 export function dayPartIcon(condition: string, dayTime: string): string | undefined {
-  if (dayTime === NIGHT) return MOON_ICON;
-  return dayPartIcons.get(condition);
+  if (dayTime === NIGHT && !NIGHT_WEATHER.has(condition)) return MOON_ICON;
+  return weatherIcons.get(condition);
 }
 
 export function forecastIcon(condition: string): string | undefined {
-  return forecastIcons.get(condition);
+  return weatherIcons.get(condition);
 }
 
 export function conditionDescription(name: string): string | undefined {
