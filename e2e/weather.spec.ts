@@ -48,6 +48,35 @@ test.describe('weather screen', () => {
     expect((await data.requests()).map((r) => r.path)).toEqual(expect.arrayContaining(['/cities', '/regions']));
   });
 
+  for (const width of [320, 360]) {
+    test(`all four parts of today stand whole in the row at ${width} px`, async ({ page }) => {
+      // The widest temperatures the row may have to hold.
+      await editAnswers<WeatherAnswer>(page, 'pogoda', (answer) => answer.today.forEach((e) => (e.temp.current = -23)));
+      await page.setViewportSize({ width, height: 640 });
+      await openApp(page);
+      await settled(page);
+      const screen = activePage(page);
+      await expect(screen.locator('.day-part .name')).toHaveText(PARTS);
+      const row = await screen.locator('.day-parts').boundingBox();
+      expect(row!.x).toBeGreaterThanOrEqual(0);
+      expect(row!.x + row!.width).toBeLessThanOrEqual(width + 0.5);
+      let right = row!.x;
+      for (const part of await screen.locator('.day-part').all()) {
+        const box = (await part.boundingBox())!;
+        expect(box.x, 'after the part before it').toBeGreaterThanOrEqual(right - 0.5);
+        expect(box.x + box.width, 'inside the row').toBeLessThanOrEqual(row!.x + row!.width + 0.5);
+        right = box.x + box.width;
+        // Nothing inside a part runs past its own edges.
+        for (const inner of await part.locator('.name, .temp, img').all()) {
+          const b = (await inner.boundingBox())!;
+          expect(b.x).toBeGreaterThanOrEqual(box.x - 0.5);
+          expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        }
+        await expect(part.locator('.temp')).toHaveJSProperty('scrollWidth', await part.locator('.temp').evaluate((el) => el.clientWidth));
+      }
+    });
+  }
+
   test.describe('temperatures keep their own sign', () => {
     const today = [-3, 0, 3, -12];
     const forecast: [number, number][] = [[-3, 0], [0, 3], [-7, -1], [12, 20]];
