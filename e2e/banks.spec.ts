@@ -26,6 +26,8 @@ import {
   test,
   toastMessage,
   pickLvivSlowly,
+  changeText,
+  expectDirections,
 } from './helpers';
 
 interface Bank {
@@ -64,7 +66,7 @@ async function openBanks(page: Page): Promise<void> {
   await expectScreen(page, 'Банки');
 }
 
-const rowText = (b: Bank) => [b.organization, b.ask, b.ask_change, b.ask_tax, b.bid_change].map((v) => String(v ?? ''));
+const rowText = (b: Bank) => [b.organization, b.ask, changeText(b.ask_change), b.ask_tax, changeText(b.bid_change)].map((v) => String(v ?? ''));
 
 /** The rows built by the virtual list are the head of this list, in order, with its figures. */
 async function expectBanks(page: Page, list: Bank[]): Promise<void> {
@@ -127,7 +129,9 @@ test.describe('bank rates screen', () => {
     await settledBanks(page, listAt(answer, USD));
     const first = rows(page).first();
     await expect(first.locator('.logo img')).toHaveAttribute('src', listAt(answer, USD)[0].icon!);
-    await expect(first.locator('.change').first()).toHaveCSS('color', 'rgb(208, 2, 27)');
+    // Every change figure is coloured by its direction, a rise green, a fall red, none grey.
+    // The service's figures go both ways, so both colours are seen.
+    expect([...(await expectDirections(rows(page).locator('.change')))]).toEqual(expect.arrayContaining(['rise', 'fall']));
     // Column shares: half for the bank, a quarter for each figure.
     const [org, buy, sale] = await screen.locator('.heads span').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
     expect(buy).toBeCloseTo(sale, 0);

@@ -26,6 +26,8 @@ import {
   test,
   toastMessage,
   twoDecimals,
+  changeText,
+  expectDirections,
   weatherOf,
   type DataService,
   type WeatherAnswer,
@@ -56,8 +58,8 @@ function expectedRows(answer: SummaryAnswer): string[][] {
       CODES[i],
       twoDecimals(banks.avg!.bid),
       twoDecimals(banks.avg!.ask),
-      twoDecimals(market.ask!) + twoDecimals(market.ask_change!),
-      twoDecimals(nbu.value!) + twoDecimals(nbu.change!),
+      twoDecimals(market.ask!) + changeText(twoDecimals(market.ask_change!)),
+      twoDecimals(nbu.value!) + changeText(twoDecimals(nbu.change!)),
     ];
   });
 }
@@ -66,6 +68,7 @@ async function expectTable(page: Page, answer: SummaryAnswer): Promise<void> {
   await expect(rows(page)).toHaveCount(3);
   const expected = expectedRows(answer);
   for (const [i, cells] of expected.entries()) await expect(rows(page).nth(i).locator('td')).toHaveText(cells);
+  await expectDirections(rows(page).locator('small.change'));
 }
 
 async function expectWeatherStrip(page: Page, { today }: WeatherAnswer): Promise<void> {

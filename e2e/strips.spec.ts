@@ -21,6 +21,7 @@ import {
   storeValue,
   tapMenuEntry,
   test,
+  CHANGE_COLOURS,
 } from './helpers';
 
 type Locks = { next: boolean; prev: boolean };
@@ -174,11 +175,10 @@ test.describe('currency strip', () => {
           .filter(Boolean)
           .join(' '),
         arrow: s.querySelector('ion-icon')?.getAttribute('name') ?? null,
-        color: s.querySelector('.fall, .rise') ? getComputedStyle(s.querySelector('.fall, .rise')!).color : null,
+        color: s.querySelector('.change')?.textContent?.trim() ? getComputedStyle(s.querySelector('.change')!).color : null,
       })),
     );
-  const RED = 'rgb(208, 2, 27)';
-  const GREEN = 'rgb(26, 115, 50)'; // --app-rise
+  const { fall: RED, rise: GREEN, none: GREY } = CHANGE_COLOURS;
 
   test('shows the official rates and the cross from the stored list', async ({ page, data }) => {
     const list = [entry('RUB', 0.45, 0.01), entry('USD', 41.5, -0.05), entry('EUR', 45.08, 0.12)];
@@ -187,7 +187,7 @@ test.describe('currency strip', () => {
     await data.faults({ summary_info: { mode: '500' } });
     await openApp(page);
     await expect.poll(() => shown(page)).toEqual([
-      { text: 'USD 41.50 -0.05', arrow: 'arrow-down', color: RED },
+      { text: 'USD 41.50 −0.05', arrow: 'arrow-down', color: RED },
       { text: 'EUR 45.08 +0.12', arrow: 'arrow-up', color: GREEN },
       { text: 'EUR/USD 1.086 +0.004', arrow: 'arrow-up', color: GREEN },
     ]);
@@ -215,7 +215,7 @@ test.describe('currency strip', () => {
     release();
     await expect.poll(() => shown(page)).toEqual([
       { text: 'USD 40.00', arrow: null, color: null },
-      { text: 'EUR 44.00 0.00', arrow: null, color: null },
+      { text: 'EUR 44.00 0.00', arrow: null, color: GREY },
       { text: 'EUR/USD 1.100', arrow: null, color: null },
     ]);
     // The figures fill their lines: nothing in the strip moves.
@@ -226,7 +226,7 @@ test.describe('currency strip', () => {
     await presetStore(page, { currencies: JSON.stringify([entry('USD', 41.5, -0.05), entry('EUR', 45.08)]) });
     await data.faults({ summary_info: { mode: '500' } });
     await openApp(page);
-    await expect.poll(() => shown(page).then((all) => all.map((s) => s.text))).toEqual(['USD 41.50 -0.05', 'EUR 45.08', 'EUR/USD 1.086']);
+    await expect.poll(() => shown(page).then((all) => all.map((s) => s.text))).toEqual(['USD 41.50 −0.05', 'EUR 45.08', 'EUR/USD 1.086']);
     const heights = await slides(page).locator('.change').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().height));
     // Every slide has the line, filled or not, and all are of one height.
     expect(heights).toHaveLength(3);

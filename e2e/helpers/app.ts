@@ -1,6 +1,7 @@
 // The app in the page: start, the local store, the navigation stack, overlay and toast.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { CHANGE_COLOURS, directionOf } from './texts';
 
 /** Capacitor Preferences keep their values in localStorage under this prefix on the web. */
 export const STORE_PREFIX = 'CapacitorStorage.';
@@ -117,4 +118,18 @@ export async function dismissToasts(page: Page): Promise<void> {
     Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())),
   );
   await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+/**
+ * Every change figure among these elements carries the class and colour of its direction:
+ * "+" green, "−" red, unsigned grey. Gives the directions seen.
+ */
+export async function expectDirections(changes: Locator): Promise<Set<string>> {
+  const shown = await changes.evaluateAll((els) => els.map((el) => [el.textContent!.trim(), el.className, getComputedStyle(el).color]));
+  expect(shown.length).toBeGreaterThan(0);
+  for (const [text, classes, colour] of shown) {
+    const way = directionOf(text);
+    expect([text, classes.split(' ').includes(`change-${way}`), colour]).toEqual([text, true, CHANGE_COLOURS[way]]);
+  }
+  return new Set(shown.map(([text]) => directionOf(text)));
 }

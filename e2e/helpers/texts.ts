@@ -69,3 +69,18 @@ export function twoDecimals(x: number): string {
   const digits = hundredths.toString().padStart(3, '0');
   return `${x < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
+
+/** A change figure as every screen shows it: "+0.12" rising, "−0.05" (U+2212) falling, "0.00" unsigned. */
+export function changeText(figure: string | number): string {
+  const text = String(figure).trim();
+  const digits = text.replace(/^[-+\u2212]/, '');
+  if (Number(digits) === 0) return digits;
+  return /^[-\u2212]/.test(text) ? `\u2212${digits}` : `+${digits}`;
+}
+
+/** The colour of a change figure by its direction (the app's --app-rise, --app-fall, --app-grey). */
+export const CHANGE_COLOURS = { rise: 'rgb(26, 115, 50)', fall: 'rgb(208, 2, 27)', none: 'rgb(102, 102, 102)' } as const;
+
+/** Which way a shown change figure goes. */
+export const directionOf = (shown: string): keyof typeof CHANGE_COLOURS =>
+  shown.startsWith('+') ? 'rise' : shown.startsWith('\u2212') ? 'fall' : 'none';

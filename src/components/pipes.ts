@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { conditionDescription } from '../providers/mydata/weather-records';
+import { type ShownChange, shownChange } from './change';
 import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink, shown } from './format';
 
 /** A temperature with its own sign (+3, +0, -3). */
@@ -42,5 +43,13 @@ export class ConditionTextPipe implements PipeTransform {
 export class ShownPipe implements PipeTransform {
   transform(value: unknown): string {
     return shown(value);
+  }
+}
+
+/** A change figure with its sign and the class of its direction. */
+@Pipe({ name: 'change' })
+export class ChangePipe implements PipeTransform {
+  transform(value: unknown): ShownChange {
+    return shownChange(value);
   }
 }

@@ -25,9 +25,9 @@ import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
             @else { <span class="code">{{ t.code }}</span> }
             <span class="value">{{ t.value }}</span>
             <!-- Its line is kept while there is no change, so nothing moves when the rates come. -->
-            <span class="change" [class.fall]="t.trend === 'fall'" [class.rise]="t.trend === 'rise'"
-              >@if (t.change !== null) {@if (t.trend === 'fall') { <ion-icon name="arrow-down" aria-label="снизился"></ion-icon> }
-                @if (t.trend === 'rise') { <ion-icon name="arrow-up" aria-label="вырос"></ion-icon> }{{ t.change }}}</span>
+            <span class="change" [class]="t.change?.trend ?? ''"
+              >@if (t.change; as c) {@if (c.trend === 'change-fall') { <ion-icon name="arrow-down" aria-label="снизился"></ion-icon> }
+                @if (c.trend === 'change-rise') { <ion-icon name="arrow-up" aria-label="вырос"></ion-icon> }{{ c.text }}}</span>
           </swiper-slide>
         }
       </swiper-container>

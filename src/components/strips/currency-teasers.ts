@@ -1,17 +1,15 @@
 // What the currency strip's three slides show: the official rates of USD and EUR from the cached
 // full currency list, and their cross, each with its change.
+import { type ShownChange, shownChange } from '../change';
 import { isFiniteNumber, isObject } from '../format';
-
-export type Trend = 'fall' | 'rise' | null;
 
 export interface Teaser {
   /** "USD", "EUR", or "EUR/USD" for the cross. */
   code: string;
   /** The figure, or "—" while the list lacks either currency. */
   value: string;
-  /** The change as shown ("-0.05", "+0.12", "0.00"); null when the record carries none. */
-  change: string | null;
-  trend: Trend;
+  /** The change as shown ("−0.05", "+0.12", "0.00") with its direction; null when the record carries none. */
+  change: ShownChange | null;
 }
 
 export const NO_FIGURE = '—';
@@ -40,12 +38,8 @@ function crossDecimals(value: number): number {
   return Math.min(20, Math.max(0, 3 - Math.floor(Math.log10(value))));
 }
 
-/** The shown change and its arrow; a change that rounds to nothing shows no arrow. */
-function shownChange(change: number | null, decimals: number): Pick<Teaser, 'change' | 'trend'> {
-  if (change === null) return { change: null, trend: null };
-  const text = Math.abs(change).toFixed(decimals);
-  if (Number(text) === 0) return { change: text, trend: null };
-  return change < 0 ? { change: `-${text}`, trend: 'fall' } : { change: `+${text}`, trend: 'rise' };
+function changeOf(change: number | null, decimals: number): ShownChange | null {
+  return change === null ? null : shownChange(change, decimals);
 }
 
 /** The three slides, in strip order: USD, EUR, EUR/USD. */
@@ -53,7 +47,7 @@ export function currencyTeasers(list: unknown): Teaser[] {
   const usd = official(list, 'USD');
   const eur = official(list, 'EUR');
   if (!usd || !eur) {
-    return ['USD', 'EUR', 'EUR/USD'].map((code) => ({ code, value: NO_FIGURE, change: null, trend: null }));
+    return ['USD', 'EUR', 'EUR/USD'].map((code) => ({ code, value: NO_FIGURE, change: null }));
   }
   const cross = eur.value / usd.value;
   const decimals = crossDecimals(cross);
@@ -64,8 +58,8 @@ export function currencyTeasers(list: unknown): Teaser[] {
     if (before.usd > 0 && before.eur > 0) crossChange = cross - before.eur / before.usd;
   }
   return [
-    { code: 'USD', value: usd.value.toFixed(2), ...shownChange(usd.change, 2) },
-    { code: 'EUR', value: eur.value.toFixed(2), ...shownChange(eur.change, 2) },
-    { code: 'EUR/USD', value: cross.toFixed(decimals), ...shownChange(crossChange, decimals) },
+    { code: 'USD', value: usd.value.toFixed(2), change: changeOf(usd.change, 2) },
+    { code: 'EUR', value: eur.value.toFixed(2), change: changeOf(eur.change, 2) },
+    { code: 'EUR/USD', value: cross.toFixed(decimals), change: changeOf(crossChange, decimals) },
   ];
 }
