@@ -393,6 +393,25 @@ test.describe('converter', () => {
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'nbu' }));
   });
 
+  for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }, { width: 768, height: 1024 }]) {
+    test(`at ${size.width} px the commission and source pickers show their texts whole`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openConverter(page);
+      for (const [name, text] of [['source', 'Международный'], ['comission', '0%']] as const) {
+        await expect(shown(page, name)).toHaveText(text);
+        const fits = await shown(page, name).evaluate((el) => [el.scrollWidth, el.clientWidth]);
+        expect(fits[0], `${name}: its text's width within its box`).toBeLessThanOrEqual(fits[1]);
+        const box = (await picker(page, name).boundingBox())!;
+        expect(box.x + box.width, `${name} within the screen`).toBeLessThanOrEqual(size.width);
+      }
+      // The longest commission is as whole once chosen.
+      await pickFromDialog(page, 'comission', '5% (для киосков)');
+      const [scroll, client] = await shown(page, 'comission').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      expect(scroll).toBeLessThanOrEqual(client);
+      await expect(screen(page).locator('a.full')).toBeVisible();
+    });
+  }
+
   test.describe('failed loads take the overlay down and tell the user', () => {
     for (const endpoint of ['news', 'pogoda'] as const) {
       test(endpoint, async ({ page, data }) => {
