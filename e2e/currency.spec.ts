@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   DEFAULT_LOCATION,
   InterbankAnswer,
@@ -176,6 +176,29 @@ test.describe('currency rates screen', () => {
     const summaryRequest = (await data.requests()).slice(from).find((r) => r.path === '/summary_info')!;
     expect([...new URLSearchParams(summaryRequest.body).keys()]).toEqual(['id', 'hash']);
   });
+
+  for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }, { width: 768, height: 1024 }]) {
+    test(`at ${size.width} px "Межбанк" lines up with the codes above it`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await expect(loading(page)).toHaveCount(0);
+      await tapMenuEntry(page, 'Курс валют');
+      await expect(rows(page)).toHaveCount(3);
+      // Where each text itself begins, not its cell.
+      const textLeft = (cell: Locator) =>
+        cell.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect().left;
+        });
+      const label = await textLeft(screen(page).locator('.rates tfoot td.label'));
+      for (const i of [0, 1, 2]) expect(await textLeft(rows(page).nth(i).locator('td.name b'))).toBeCloseTo(label, 0);
+      expect(label).toBeGreaterThanOrEqual(12);
+      // And the last code keeps the same room from the right edge.
+      const last = (await code(page, 'RUB').boundingBox())!;
+      expect(last.x + last.width).toBeLessThanOrEqual(size.width - 8);
+    });
+  }
 
   test('draws USD on entry, EUR after a tap, and USD again on the next entry', async ({ page, data }) => {
     const answer = await interbank(data);
