@@ -24,14 +24,30 @@ function fakeOverlays() {
       return { present: async () => undefined, dismiss: async () => void (overlay.dismissed = true) };
     },
   };
+  // What is on show at the bottom now, in the order presented.
+  const onShow: string[] = [];
   const toast = {
-    create: async ({ message, duration }: { message: string; duration: number }) => ({
-      present: async () => {
-        toasts.push(message);
-        durations.push(duration);
-      },
-      onDidDismiss: () => new Promise<void>((resolve) => closeToasts.push(resolve)),
-    }),
+    create: async ({ message, duration }: { message: string; duration: number }) => {
+      let close!: () => void;
+      const gone = new Promise<void>((resolve) => (close = resolve));
+      const off = () => {
+        const at = onShow.indexOf(message);
+        if (at >= 0) onShow.splice(at, 1);
+        close();
+      };
+      return {
+        present: async () => {
+          toasts.push(message);
+          durations.push(duration);
+          onShow.push(message);
+        },
+        onDidDismiss: () => {
+          closeToasts.push(off);
+          return gone;
+        },
+        dismiss: async () => off(),
+      };
+    },
   };
   // The kept answers live in a map; the clock gives each answer a time of its own.
   const kept = new Map<string, string>();
@@ -52,7 +68,7 @@ function fakeOverlays() {
       { provide: AnswerCache, useValue: cache },
     ],
   });
-  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept };
+  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept, onShow };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -171,6 +187,28 @@ describe('ScreenLoads', () => {
     failAll();
     await settle();
     expect(toasts).toHaveLength(2);
+  });
+
+  it('shows one toast at a time: a newer text takes the place of the older', async () => {
+    warn();
+    const { loads, toasts, onShow } = fakeOverlays();
+    const fail = (text: string) => loads.start(null, { failureText: text }).answer(Promise.reject(new Error('500')), () => undefined);
+    fail('Новости не пришли');
+    await settle();
+    expect(onShow).toEqual(['Новости не пришли']);
+    fail('Погода не пришла');
+    await settle();
+    expect(onShow).toEqual(['Погода не пришла']);
+    // Two failing in one turn: only the later is ever on show.
+    fail('Курсы не пришли');
+    fail('Банки не пришли');
+    await settle();
+    expect(onShow).toEqual(['Банки не пришли']);
+    expect(toasts).toEqual(['Новости не пришли', 'Погода не пришла', 'Банки не пришли']);
+    // The replaced texts may be told again.
+    fail('Новости не пришли');
+    await settle();
+    expect(onShow).toEqual(['Новости не пришли']);
   });
 
   describe('last good answers', () => {

@@ -23,10 +23,15 @@ export interface LoadOptions {
   toastMs?: number;
 }
 
-/** Texts of the toasts on show, app-wide: loads failing together (offline, or on two screens) tell the user once. */
+/**
+ * The toasts of the whole app: loads failing together (offline, or on two screens) tell the
+ * user once, and only one toast is on show, the newest in place of an older one.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastsOnShow {
   readonly texts = new Set<string>();
+  /** The toast on show or on its way; a newer one dismisses it. */
+  latest?: { dismiss(): Promise<unknown> };
 }
 
 /**
@@ -38,7 +43,8 @@ export class ScreenLoads implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private gone = false;
-  private readonly telling = inject(ToastsOnShow).texts;
+  private readonly toasts = inject(ToastsOnShow);
+  private readonly telling = this.toasts.texts;
   private readonly cache = inject(AnswerCache);
   /** When each request now shown from the cache got its kept answer. */
   private readonly staleAt = signal(new Map<string, number>());
@@ -152,11 +158,19 @@ export class ScreenLoads implements OnDestroy {
   private tell(message: string, duration: number): void {
     if (this.telling.has(message)) return;
     this.telling.add(message);
+    const toasts = this.toasts;
     void this.toastCtrl
       .create({ message, duration, position: 'bottom' })
       .then(async (toast) => {
+        const older = toasts.latest;
+        toasts.latest = toast;
+        // Two toasts at the bottom would stack over each other: the older one goes first.
+        await older?.dismiss();
+        // A still newer toast came meanwhile: this one is not shown at all.
+        if (toasts.latest !== toast) return;
         await toast.present();
         await toast.onDidDismiss();
+        if (toasts.latest === toast) toasts.latest = undefined;
       })
       .finally(() => this.telling.delete(message));
   }
