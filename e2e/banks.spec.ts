@@ -183,6 +183,33 @@ test.describe('bank rates screen', () => {
     expect(await sentRequests(data, from)).toEqual([]);
   });
 
+  for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { width: 390, height: 844 }, { width: 768, height: 1024 }]) {
+    test(`at ${size.width} px the title bar names the currency on show beside a labelled chooser button`, async ({ page, data }) => {
+      const answer = await organizations(data);
+      await page.setViewportSize(size);
+      await openBanks(page);
+      await settledBanks(page, listAt(answer, USD));
+      const bar = activePage(page).locator('ion-header ion-toolbar');
+      const code = bar.locator('.shown-code');
+      const button = bar.getByRole('button', { name: 'Валюта, выбрать другую' });
+      await expect(code).toHaveText('USD');
+      // Its name begins with its own visible label.
+      await expect(button).toBeVisible();
+      await expect(bar.locator('ion-button.more')).toHaveText('Валюта');
+      for (const symbol of ['TRY', 'RUB']) {
+        await choose(page, symbol);
+        await expect(code).toHaveText(symbol);
+      }
+      await settledBanks(page, listAt(answer, RUB));
+      // The title, the code and the button stand side by side, none over another, all on the bar.
+      const boxes = await Promise.all([bar.locator('ion-title b'), code, bar.locator('ion-button.more')].map(async (l) => (await l.boundingBox())!));
+      for (const [i, box] of boxes.entries()) {
+        expect(box.x + box.width, `item ${i} on the bar`).toBeLessThanOrEqual(size.width);
+        if (i > 0) expect(box.x, `item ${i} after the one before`).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width);
+      }
+    });
+  }
+
   test('leaving through a strip arrow and coming back shows the RUB list of the new answer', async ({ page, data }) => {
     const answer = await organizations(data);
     let changed = false;

@@ -1,7 +1,7 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { Navigator } from '../../app/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
@@ -11,7 +11,7 @@ import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { LocalStore } from '../../providers/store/local-store';
-import { storedIndex } from '../popovercurrency/currencies';
+import { CURRENCY_CHOICES, storedIndex } from '../popovercurrency/currencies';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
 
@@ -39,6 +39,8 @@ export class BanksPage {
   Banks: BankRow[][] = [];
   banks: BankRow[] = [];
   bankId?: Identifier;
+  /** Chooser position of the list on show; unset until a list is. */
+  shownPosition?: number;
   /** City code taken through the location bar; unset, the weather strip shows Kyiv. */
   translit?: string;
   news: NewsItem[] = [];
@@ -53,7 +55,7 @@ export class BanksPage {
   @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport!: CdkVirtualScrollViewport;
 
   constructor() {
-    addIcons({ 'ellipsis-vertical': ellipsisVertical });
+    addIcons({ 'chevron-down': chevronDown });
   }
 
   ionViewWillEnter(): void {
@@ -95,6 +97,12 @@ export class BanksPage {
     if (!selection) return;
     this.Banks = selection.Banks;
     this.banks = selection.banks;
+    this.shownPosition = position ?? 0;
+  }
+
+  /** The code of the currency on show, as the chooser names it. */
+  get shownCode(): string | undefined {
+    return this.shownPosition === undefined ? undefined : CURRENCY_CHOICES[this.shownPosition]?.symbol;
   }
 
   async openCurrencies(event: Event): Promise<void> {
