@@ -5,10 +5,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
 import { ConnectionNotices, OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './device';
-import { Navigator } from './navigator';
+import { Navigator, type PageName } from '../core/navigator';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
-import type { PageName } from './page-registry';
 
 export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = [
   { title: 'Погода', page: 'WeatherPage' },

@@ -4,12 +4,14 @@ import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { PAGE_REGISTRY } from '../core/navigator';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { Md5Digest } from '../providers/mydata/md5-digest';
 import { LocalStore } from '../providers/store/local-store';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic';
 import { ConnectionNotices, SplashScreenService, StatusBarService } from './device';
+import { pageRegistry } from './page-registry';
 
 @NgModule({
   declarations: [MyApp],
@@ -22,6 +24,7 @@ import { ConnectionNotices, SplashScreenService, StatusBarService } from './devi
       swipeBackEnabled: false,
     }),
     provideHttpClient(withFetch()),
+    { provide: PAGE_REGISTRY, useValue: pageRegistry },
     // The store's mirror must be filled before the first screen reads it.
     provideAppInitializer(() => inject(LocalStore).load()),
     StatusBarService,

@@ -1,21 +1,5 @@
 import type { Type } from '@angular/core';
-
-export type PageName =
-  | 'BanksPage'
-  | 'CitiesPage'
-  | 'ConverterPage'
-  | 'CurrencyPage'
-  | 'NewsPage'
-  | 'PopovercurrencyPage'
-  | 'WeatherPage';
-
-export interface PageEntry {
-  segment: string;
-  priority: 'low' | 'high';
-  defaultHistory: PageName[];
-  /** Loads the screen's module on first use and gives the screen class it declares. */
-  load: () => Promise<Type<unknown>>;
-}
+import type { PageEntry, PageRegistry } from '../core/navigator';
 
 const lazy = (segment: string, load: () => Promise<Type<unknown>>): PageEntry => ({
   segment,
@@ -24,7 +8,7 @@ const lazy = (segment: string, load: () => Promise<Type<unknown>>): PageEntry =>
   load,
 });
 
-export const pageRegistry: Record<PageName, PageEntry> = {
+export const pageRegistry: PageRegistry = {
   BanksPage: lazy('banks', () => import('../pages/banks/banks.module').then((m) => m.BanksPage)),
   CitiesPage: lazy('cities', () => import('../pages/cities/cities.module').then((m) => m.CitiesPage)),
   ConverterPage: lazy('converter', () => import('../pages/converter/converter.module').then((m) => m.ConverterPage)),

@@ -1,5 +1,5 @@
 // How a change figure reads on every screen: its sign and colour follow its direction.
-import { isFiniteNumber, shown } from './format';
+import { isFiniteNumber, shown } from '../core/values';
 
 /** Also the class that colours the figure (global.scss). */
 export type Trend = 'change-rise' | 'change-fall' | 'change-none';

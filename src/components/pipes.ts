@@ -1,7 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { conditionDescription } from '../providers/mydata/weather-records';
 import { type ShownChange, shownChange } from './change';
-import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink, shown } from './format';
+import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink } from './format';
+import { shown } from '../core/values';
 
 /** A temperature with its own sign (+3, +0, -3). */
 @Pipe({ name: 'temperature' })

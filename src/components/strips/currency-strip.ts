@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { siteLink } from '../format';
 import { Teaser, currencyTeasers } from './currency-teasers';

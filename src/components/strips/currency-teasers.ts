@@ -1,7 +1,7 @@
 // What the currency strip's three slides show: the official rates of USD and EUR from the cached
 // full currency list, and their cross, each with its change.
 import { type ShownChange, shownChange } from '../change';
-import { isFiniteNumber, isObject } from '../format';
+import { isFiniteNumber, isObject } from '../../core/values';
 
 export interface Teaser {
   /** "USD", "EUR", or "EUR/USD" for the cross. */

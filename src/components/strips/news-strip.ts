@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { siteLink } from '../format';
 import { DateAsPipe, SafeLinkPipe, ShownPipe } from '../pipes';

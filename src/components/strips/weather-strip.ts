@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { siteLink } from '../format';
 import { ConditionTextPipe, TemperaturePipe } from '../pipes';

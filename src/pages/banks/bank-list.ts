@@ -1,4 +1,5 @@
-import { isObject, safeLink } from '../../components/format';
+import { safeLink } from '../../components/format';
+import { isObject } from '../../core/values';
 import type { BankRow, Identifier } from '../../providers/mydata/answers';
 
 /** The organizations answer's currency entries, or a failure the load reports. */

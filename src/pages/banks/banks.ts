@@ -2,7 +2,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { Navigator } from '../../app/navigator';
+import { Navigator } from '../../core/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';

@@ -2,7 +2,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { recordsOf } from '../../components/format';
+import { recordsOf } from '../../core/values';
 import type { CityPick } from '../../components/location-bar/location-bar';
 import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
 import { fullLocation } from '../../providers/mydata/city-directory';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
-import { SHOWN_MAX } from '../../components/format';
+import { SHOWN_MAX } from '../../core/values';
 import { HOSTILE_VALUES } from '../../components/hostile-values';
 import { HOME, comissionRate, convert, currencyLabel, formatMoney, rateOf, readAmount } from './conversion';
 

@@ -1,5 +1,5 @@
 // The converter's rules: its two tables, reading an amount and converting it. No framework here.
-import { isFiniteNumber, shown } from '../../components/format';
+import { isFiniteNumber, shown } from '../../core/values';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
 
 export interface SourceRow {

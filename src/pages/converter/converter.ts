@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { repeatOutline } from 'ionicons/icons';
-import { Navigator } from '../../app/navigator';
-import { settings } from '../../app/settings';
+import { Navigator } from '../../core/navigator';
+import { settings } from '../../core/settings';
 import { siteLink } from '../../components/format';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import type { Chart } from 'chart.js';
-import { Navigator } from '../../app/navigator';
+import { Navigator } from '../../core/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';

@@ -1,4 +1,5 @@
-import { recordsOf, safeLink } from '../../components/format';
+import { safeLink } from '../../components/format';
+import { recordsOf } from '../../core/values';
 import type { NewsItem } from '../../providers/mydata/answers';
 
 /** One list row: taken from a news item from the second on. */

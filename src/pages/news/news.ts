@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Navigator } from '../../app/navigator';
+import { Navigator } from '../../core/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';

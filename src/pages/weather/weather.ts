@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { Navigator } from '../../app/navigator';
+import { Navigator } from '../../core/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { Load, ScreenLoads } from '../../components/screen-loads';
 import { SwiperContainer, lockSlides, registerSwiper } from '../../components/strips/swiper';

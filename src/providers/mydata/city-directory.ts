@@ -1,5 +1,5 @@
 // Cities joined with their regions, and the plain name list the location bar searches.
-import { isRecord, shown } from '../../components/format';
+import { isRecord, shown } from '../../core/values';
 
 export const DEFAULT_LOCATION = 'Киев, Киевская область, Украина';
 export const DEFAULT_CITY_CODE = 'kiev';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { LocalStore, StoreBackend, StoreKey } from '../store/local-store';
 import { MydataProvider, REQUEST_TIMEOUT_MS } from './mydata';
 import { FORM_CONTENT_TYPE } from './signing';

@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map, timeout } from 'rxjs';
-import { isRecord } from '../../components/format';
-import { settings } from '../../app/settings';
+import { isRecord } from '../../core/values';
+import { settings } from '../../core/settings';
 import { LocalStore, StoreKey } from '../store/local-store';
 import type {
   CitiesAnswer,

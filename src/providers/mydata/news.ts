@@ -1,4 +1,4 @@
-import { recordsOf } from '../../components/format';
+import { recordsOf } from '../../core/values';
 import type { NewsAnswer, NewsItem } from './answers';
 
 /** The news answer's items, or a failure the load reports; an item that is not an object is left out. */

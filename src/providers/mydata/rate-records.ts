@@ -1,5 +1,5 @@
 // Shaping of the summary answer into rate rows, and of the interbank answer into chart series.
-import { isFiniteNumber, isObject } from '../../components/format';
+import { isFiniteNumber, isObject } from '../../core/values';
 
 /** A row of the name table: the currency at that position of the summary answer. */
 export interface RateName {

@@ -1,5 +1,5 @@
 // Shaping of the weather answer into the records the strips and the weather screen show.
-import { isFiniteNumber, isObject } from '../../components/format';
+import { isFiniteNumber, isObject } from '../../core/values';
 
 /** Name of a part of today, by its position in the `today` list. */
 export interface WeatherDay {

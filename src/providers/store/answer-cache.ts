@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isFiniteNumber, isObject, isRecord } from '../../components/format';
+import { isFiniteNumber, isObject, isRecord } from '../../core/values';
 import { preferencesBackend } from './local-store';
 
 /** Every key of the cache starts so; none of them is one of the store's own keys. */

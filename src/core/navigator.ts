@@ -1,12 +1,34 @@
-import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
-import { PageName, pageRegistry } from './page-registry';
+
+export type PageName =
+  | 'BanksPage'
+  | 'CitiesPage'
+  | 'ConverterPage'
+  | 'CurrencyPage'
+  | 'NewsPage'
+  | 'PopovercurrencyPage'
+  | 'WeatherPage';
+
+export interface PageEntry {
+  segment: string;
+  priority: 'low' | 'high';
+  defaultHistory: PageName[];
+  /** Loads the screen's module on first use and gives the screen class it declares. */
+  load: () => Promise<Type<unknown>>;
+}
+
+export type PageRegistry = Readonly<Record<PageName, PageEntry>>;
+
+/** The registered screens; the app provides them, so the navigator imports no screen. */
+export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
 
 /** Owns the root stack; screens name each other only through the registry. */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly pages = inject(PAGE_REGISTRY);
   private nav?: HTMLIonNavElement;
   private modals?: Promise<ModalController>;
   private popovers?: Promise<PopoverController>;
@@ -20,7 +42,7 @@ export class Navigator {
   /** Replaces the whole stack with one new instance of the screen. */
   async setRoot(name: PageName): Promise<void> {
     const choice = ++this.rootChoice;
-    const page = await pageRegistry[name].load();
+    const page = await this.pages[name].load();
     // The last choice wins, whichever screen's code comes in first.
     if (choice !== this.rootChoice) return;
     await this.nav?.setRoot(page, undefined, { animated: false });
@@ -28,7 +50,7 @@ export class Navigator {
 
   async push(name: PageName): Promise<void> {
     const choice = this.rootChoice;
-    const page = await pageRegistry[name].load();
+    const page = await this.pages[name].load();
     // A push asked for on a stack that has been replaced since does not land on the new one.
     if (choice !== this.rootChoice) return;
     await this.nav?.push(page, undefined, { animated: false });
@@ -37,7 +59,7 @@ export class Navigator {
   /** Presents a modal screen and resolves with what it closed with (undefined for nothing). */
   async presentModal<T = unknown>(name: PageName): Promise<T | undefined> {
     this.modals ??= import('@ionic/angular/modal-controller').then((m) => this.create(m.ModalController));
-    const [modals, component] = await Promise.all([this.modals, pageRegistry[name].load()]);
+    const [modals, component] = await Promise.all([this.modals, this.pages[name].load()]);
     const modal = await modals.create({ component });
     await modal.present();
     return (await modal.onWillDismiss<T>()).data;
@@ -45,7 +67,7 @@ export class Navigator {
 
   async presentPopover<T = unknown>(name: PageName, event?: Event): Promise<T | undefined> {
     this.popovers ??= import('@ionic/angular/popover-controller').then((m) => this.create(m.PopoverController));
-    const [popovers, component] = await Promise.all([this.popovers, pageRegistry[name].load()]);
+    const [popovers, component] = await Promise.all([this.popovers, this.pages[name].load()]);
     // Ionic marks the popover aria-modal without a role, which only a dialog may carry.
     const popover = await popovers.create({ component, event, htmlAttributes: { role: 'dialog' } });
     await popover.present();
