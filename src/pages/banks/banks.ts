@@ -11,7 +11,8 @@ import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { LocalStore } from '../../providers/store/local-store';
-import { CURRENCY_CHOICES, storedIndex } from '../popovercurrency/currencies';
+import { CURRENCY_CHOICES } from '../popovercurrency/currencies';
+import { storedIndex } from '../../providers/store/stored-index';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
 

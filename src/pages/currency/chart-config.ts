@@ -1,14 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
-import type { ChartCode, ChartSeries } from '../../providers/mydata/rate-records';
-
-/** Axis margins of each currency's chart, below and above the drawn range. */
-export const CHART_MARGINS: Readonly<Record<ChartCode, { id: number; minask: number; maxask: number }>> = {
-  USD: { id: 0, minask: 0.1, maxask: 0.1 },
-  EUR: { id: 1, minask: 0.15, maxask: 0.1 },
-  RUB: { id: 2, minask: 0.0022, maxask: 0.001 },
-};
-
-export const CHART_CODES: readonly ChartCode[] = ['USD', 'EUR', 'RUB'];
+import type { ChartSeries } from '../../providers/mydata/rate-records';
 
 export const ASK_AXIS = 'Покупка = ';
 export const BID_AXIS = 'Продажа = ';

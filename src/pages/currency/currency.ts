@@ -7,9 +7,9 @@ import type { NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
-import { ChartCode, ChartSeries, RateRow, summaryCurrencies } from '../../providers/mydata/rate-records';
+import { ChartCode, ChartSeries, INTERBANK_CURRENCIES, RateRow, interbankCurrency, summaryCurrencies } from '../../providers/mydata/rate-records';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
-import { CHART_CODES, CHART_MARGINS, chartBounds } from './chart-config';
+import { chartBounds } from './chart-config';
 import { ChartCanvas, destroyInterbankChart, drawInterbankChart } from './interbank-chart';
 import { loadToday } from '../main-screen';
 
@@ -30,7 +30,8 @@ export class CurrencyPage implements OnDestroy {
   /** Index of the chart's currency: 0 USD, 1 EUR, 2 RUB. */
   id?: number;
   readonly bold = 'bold';
-  readonly codes = CHART_CODES;
+  /** The currency selector's codes, in table order. */
+  readonly interbank = INTERBANK_CURRENCIES;
   minAsk?: number;
   maxAsk?: number;
   barChart?: Chart<'line'>;
@@ -85,7 +86,7 @@ export class CurrencyPage implements OnDestroy {
   createGraph(code: ChartCode, minask: number, maxask: number): void {
     this.loads.start(null).answer(this.mydata.getGraphs(), (answer) => {
       // A late answer for a code no longer chosen would put the chart out of step with the bold code.
-      if (CHART_CODES[this.id ?? -1] !== code) return;
+      if (interbankCurrency(code)?.position !== this.id) return;
       this.mydata.getGraphsByCurrency(code, answer.currencies, this.graphask);
       const bounds = chartBounds(this.graphask, minask, maxask);
       // An empty series has nothing to draw; the previous chart stays.
@@ -106,10 +107,11 @@ export class CurrencyPage implements OnDestroy {
     void this.navigator.push('NewsPage');
   }
 
-  private graphBy(code: ChartCode): void {
-    const { id, minask, maxask } = CHART_MARGINS[code];
-    this.id = id;
-    this.createGraph(code, minask, maxask);
+  /** The chart of `code` with its margins; the selector shows it bold. */
+  graphBy(code: ChartCode): void {
+    const { position, margins } = interbankCurrency(code)!;
+    this.id = position;
+    this.createGraph(code, margins.minask, margins.maxask);
   }
 
   /** A summary the rows cannot be made of fails the load, which tells the user. */

@@ -35,11 +35,3 @@ export const CURRENCY_CHOICES: readonly CurrencyChoiceRow[] = [
   row('RON', ' Румынский лей'),
   row('TRY', ' турецкая лира'),
 ];
-
-/**
- * The stored `index` as a row of the chooser: 0 when absent, not a whole number or past the
- * table, so the mark and the list on show never point at a currency that is not there.
- */
-export function storedIndex(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < CURRENCY_CHOICES.length ? value : 0;
-}

@@ -2,7 +2,8 @@ import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { LocalStore } from '../../providers/store/local-store';
-import { CURRENCY_CHOICES, storedIndex } from './currencies';
+import { storedIndex } from '../../providers/store/stored-index';
+import { CURRENCY_CHOICES } from './currencies';
 
 /** The currency chooser, presented as a popover by the bank rates screen. */
 @Component({

@@ -18,7 +18,7 @@ import type {
 } from './answers';
 import { dataForSearch, initializeItems } from './city-directory';
 import { Md5Digest } from './md5-digest';
-import { ChartSeries, RateRow, convertArray, getGraphsByCurrency } from './rate-records';
+import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
 import { tagRequest } from './request-key';
 import { conditions, extractData, weatherDays } from './weather-records';
@@ -51,11 +51,7 @@ export class MydataProvider {
   /** Set once this run's full currency answer is in, whether or not the store could keep it. */
   private currenciesArrived = false;
 
-  readonly rates = [
-    { id: 0, rate: 'USD', color: '#f8f8f8' },
-    { id: 1, rate: 'EUR', color: '#f8f8f8' },
-    { id: 2, rate: 'RUB', color: '#f8f8f8' },
-  ] as const;
+  readonly rates: readonly RateName[] = rateNames();
   readonly weatherDays = weatherDays;
   readonly conditions = conditions;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartSeries, RateRow, convertArray, formatRate, getGraphsByCurrency, summaryCurrencies } from './rate-records';
+import { ChartSeries, RateRow, convertArray, formatRate, getGraphsByCurrency, interbankCurrency, rateNames, summaryCurrencies } from './rate-records';
 
 const NAMES = [
   { id: 0, rate: 'USD', color: '#f8f8f8' },
@@ -30,6 +30,24 @@ function row(name: string, base: number): RateRow {
 
 const FULL = [entry(41), entry(48), entry(0.5)];
 const FULL_ROWS = [row('USD', 41), row('EUR', 48), row('RUB', 0.5)];
+
+describe('the interbank currencies', () => {
+  it('name the summary rows by position, USD, EUR, RUB', () => {
+    expect(rateNames()).toEqual(NAMES);
+  });
+
+  it.each([
+    ['USD', 0, 0.1, 0.1],
+    ['EUR', 1, 0.15, 0.1],
+    ['RUB', 2, 0.0022, 0.001],
+  ])('%s stands at %i with the margins %f and %f', (code, position, minask, maxask) => {
+    expect(interbankCurrency(code)).toEqual({ code, position, margins: { minask, maxask } });
+  });
+
+  it.each(['GBP', 'usd', '', 'constructor', 'toString'])('%j is none of them', (code) => {
+    expect(interbankCurrency(code)).toBeUndefined();
+  });
+});
 
 describe('formatRate', () => {
   it.each([

@@ -26,14 +26,31 @@ export interface ChartSeries {
   bid: number[];
 }
 
-export type ChartCode = 'USD' | 'EUR' | 'RUB';
+/**
+ * The interbank currencies: each one's place in the summary and interbank answers, and the chart's
+ * axis margins below (`minask`) and above (`maxask`) the drawn range.
+ */
+export const INTERBANK_CURRENCIES = [
+  { code: 'USD', position: 0, margins: { minask: 0.1, maxask: 0.1 } },
+  { code: 'EUR', position: 1, margins: { minask: 0.15, maxask: 0.1 } },
+  { code: 'RUB', position: 2, margins: { minask: 0.0022, maxask: 0.001 } },
+] as const;
+
+export type InterbankCurrency = (typeof INTERBANK_CURRENCIES)[number];
+export type ChartCode = InterbankCurrency['code'];
 
 // A Map, so that a code such as "constructor" finds nothing.
-const CHART_POSITIONS: ReadonlyMap<string, number> = new Map([
-  ['USD', 0],
-  ['EUR', 1],
-  ['RUB', 2],
-]);
+const BY_CODE: ReadonlyMap<string, InterbankCurrency> = new Map(INTERBANK_CURRENCIES.map((c) => [c.code, c]));
+
+/** The interbank currency of that code; undefined for any other text. */
+export function interbankCurrency(code: string): InterbankCurrency | undefined {
+  return BY_CODE.get(code);
+}
+
+/** The name table of the summary's rate rows: the interbank currencies by position. */
+export function rateNames(): RateName[] {
+  return INTERBANK_CURRENCIES.map(({ code, position }) => ({ id: position, rate: code, color: '#f8f8f8' }));
+}
 
 type Raw = Record<string, unknown>;
 
@@ -114,7 +131,7 @@ export function convertArray(currencies: unknown, Kurses: RateRow[], names: read
  * their lists, without its `PREVIOUS` list they are left empty.
  */
 export function getGraphsByCurrency(code: string, currencies: unknown, graphask: ChartSeries): void {
-  const position = CHART_POSITIONS.get(code);
+  const position = interbankCurrency(code)?.position;
   if (position === undefined) return;
   if (!Array.isArray(currencies)) throw new TypeError('interbank answer without currencies');
   const entry: unknown = currencies[position];
