@@ -2,8 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { tagRequest } from '../providers/mydata/request-key';
-import { AnswerCache, CacheBackend } from '../providers/store/answer-cache';
+import { AnswerCache, CacheBackend, KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
 import { ScreenLoads } from './screen-loads';
 
 // The cache's clock, and the times of answers kept before it.
@@ -71,6 +70,9 @@ function fakeOverlays() {
   return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept, onShow };
 }
 
+/** Work that keeps no answer: no data service request. */
+const unkept = <T>(answer: Promise<T>): KeyedAnswer<T> => ({ answer, key: null });
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const warn = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -85,8 +87,8 @@ describe('ScreenLoads', () => {
     let finish!: (v: number) => void;
     const applied: number[] = [];
     const load = loads.start('Загрузка...');
-    load.answer(Promise.resolve(1), (v) => applied.push(v));
-    load.answer(new Promise<number>((r) => (finish = r)), (v) => applied.push(v), { last: true });
+    load.answer(unkept(Promise.resolve(1)), (v) => applied.push(v));
+    load.answer(unkept(new Promise<number>((r) => (finish = r))), (v) => applied.push(v), { last: true });
     await settle();
     expect(shown).toEqual([{ message: 'Загрузка...', dismissed: false }]);
     finish(2);
@@ -108,8 +110,8 @@ describe('ScreenLoads', () => {
     warn();
     const { loads, shown, toasts } = fakeOverlays();
     const load = loads.start('Загрузка..');
-    load.answer(request(), apply);
-    load.answer(request(), apply, { last: true });
+    load.answer(unkept(request()), apply);
+    load.answer(unkept(request()), apply, { last: true });
     await settle();
     expect(shown[0].dismissed).toBe(true);
     expect(toasts).toHaveLength(1);
@@ -121,8 +123,8 @@ describe('ScreenLoads', () => {
     const { loads } = fakeOverlays();
     const records: string[] = [];
     const load = loads.start('Загрузка...');
-    load.answer(Promise.resolve('today'), (v) => records.push(v));
-    load.answer(Promise.reject(new Error('500')), (v: string) => records.push(v), { last: true });
+    load.answer(unkept(Promise.resolve('today')), (v) => records.push(v));
+    load.answer(unkept(Promise.reject(new Error('500'))), (v: string) => records.push(v), { last: true });
     await settle();
     expect(records).toEqual(['today']);
   });
@@ -131,7 +133,7 @@ describe('ScreenLoads', () => {
     const { loads, shown, toasts } = fakeOverlays();
     let finish!: (v: string) => void;
     const apply = vi.fn();
-    loads.start('Загрузка...').answer(new Promise<string>((r) => (finish = r)), apply, { last: true });
+    loads.start('Загрузка...').answer(unkept(new Promise<string>((r) => (finish = r))), apply, { last: true });
     loads.ngOnDestroy();
     finish('late');
     await settle();
@@ -143,8 +145,8 @@ describe('ScreenLoads', () => {
   it('gives each load its own overlay', async () => {
     const { loads, shown } = fakeOverlays();
     let finishFirst!: () => void;
-    loads.start('Загрузка...').answer(new Promise<void>((r) => (finishFirst = r)), () => undefined, { last: true });
-    loads.start('Загрузка..').answer(Promise.resolve(), () => undefined, { last: true });
+    loads.start('Загрузка...').answer(unkept(new Promise<void>((r) => (finishFirst = r))), () => undefined, { last: true });
+    loads.start('Загрузка..').answer(unkept(Promise.resolve()), () => undefined, { last: true });
     await settle();
     expect(shown.map((o) => o.dismissed)).toEqual([false, true]);
     finishFirst();
@@ -156,8 +158,8 @@ describe('ScreenLoads', () => {
     warn();
     const { loads, shown, toasts } = fakeOverlays();
     const applied: string[] = [];
-    loads.start(null).answer(Promise.resolve('news'), (v) => applied.push(v), { last: true });
-    loads.start(null).answer(Promise.reject(new Error('500')), () => undefined);
+    loads.start(null).answer(unkept(Promise.resolve('news')), (v) => applied.push(v), { last: true });
+    loads.start(null).answer(unkept(Promise.reject(new Error('500'))), () => undefined);
     await settle();
     expect(applied).toEqual(['news']);
     expect(shown).toEqual([]);
@@ -167,7 +169,7 @@ describe('ScreenLoads', () => {
   it('says its own failure text for its own time', async () => {
     warn();
     const { loads, toasts, durations } = fakeOverlays();
-    loads.start('Загрузка...', { failureText: 'Новости не пришли', toastMs: 3000 }).answer(Promise.reject(new Error('500')), () => undefined);
+    loads.start('Загрузка...', { failureText: 'Новости не пришли', toastMs: 3000 }).answer(unkept(Promise.reject(new Error('500'))), () => undefined);
     await settle();
     expect(toasts).toEqual(['Новости не пришли']);
     expect(durations).toEqual([3000]);
@@ -177,7 +179,7 @@ describe('ScreenLoads', () => {
     warn();
     const { loads, toasts, closeToasts } = fakeOverlays();
     const failAll = () => {
-      for (let i = 0; i < 3; i++) loads.start('Загрузка...').answer(Promise.reject(new Error('offline')), () => undefined);
+      for (let i = 0; i < 3; i++) loads.start('Загрузка...').answer(unkept(Promise.reject(new Error('offline'))), () => undefined);
     };
     failAll();
     await settle();
@@ -212,15 +214,18 @@ describe('ScreenLoads', () => {
   });
 
   describe('last good answers', () => {
-    const weather = (answer: Promise<{ today?: unknown }>, city = 'kiev') => tagRequest(answer as Promise<{ today: unknown }>, 'pogoda', { name: 'city', value: city });
+    const weather = (answer: Promise<{ today?: unknown }>, city = 'kiev'): KeyedAnswer<{ today: unknown }> => ({
+      answer: answer as Promise<{ today: unknown }>,
+      key: cacheKey('pogoda', city),
+    });
     const keep = (kept: Map<string, string>, key: string, at: number, answer: object) =>
       kept.set(key, JSON.stringify({ at, answer }));
 
-    it('keeps a good answer once it was applied, and nothing of another promise', async () => {
+    it('keeps a good answer once it was applied, and nothing of work without a key', async () => {
       const { loads, kept } = fakeOverlays();
       const load = loads.start('Загрузка...');
       load.answer(weather(Promise.resolve({ today: [1] })), () => undefined);
-      load.answer(Promise.resolve({ other: true }), () => undefined, { last: true });
+      load.answer(unkept(Promise.resolve({ other: true })), () => undefined, { last: true });
       await settle();
       expect([...kept.keys()]).toEqual(['cache:pogoda:kiev']);
       expect(JSON.parse(kept.get('cache:pogoda:kiev')!)).toEqual({ at: NOW, answer: { today: [1] } });
@@ -263,7 +268,7 @@ describe('ScreenLoads', () => {
       const { loads, kept } = fakeOverlays();
       keep(kept, 'cache:pogoda:kiev', HOUR_AGO, { today: [] });
       keep(kept, 'cache:news:', DAY_AGO, { results: [] });
-      const news = (p: Promise<object>) => tagRequest(p, 'news');
+      const news = (answer: Promise<object>): KeyedAnswer<object> => ({ answer, key: cacheKey('news') });
       const load = loads.start(null);
       load.answer(weather(Promise.reject(new Error('offline'))), () => undefined);
       load.answer(news(Promise.reject(new Error('offline'))), () => undefined);
@@ -323,8 +328,8 @@ describe('ScreenLoads', () => {
         .refresh(() =>
           setTimeout(() => {
             const load = loads.start('Загрузка...');
-            load.answer(new Promise<void>((r) => (finish = r)), () => undefined);
-            load.answer(new Promise<void>((_r, reject) => (fail = reject)), () => undefined, { last: true });
+            load.answer(unkept(new Promise<void>((r) => (finish = r))), () => undefined);
+            load.answer(unkept(new Promise<void>((_r, reject) => (fail = reject))), () => undefined, { last: true });
           }, 0),
         )
         .then(() => (ended = true));
@@ -350,7 +355,7 @@ describe('ScreenLoads', () => {
     const { loads, toasts } = fakeOverlays();
     const other = Injector.create({ providers: [ScreenLoads], parent: TestBed.inject(Injector) }).get(ScreenLoads);
     expect(other).not.toBe(loads);
-    for (const screen of [loads, other]) screen.start('Загрузка...').answer(Promise.reject(new Error('offline')), () => undefined);
+    for (const screen of [loads, other]) screen.start('Загрузка...').answer(unkept(Promise.reject(new Error('offline'))), () => undefined);
     await settle();
     expect(toasts).toHaveLength(1);
   });

@@ -1,17 +1,16 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { requestKeyOf } from '../providers/mydata/request-key';
-import { AnswerCache } from '../providers/store/answer-cache';
+import { AnswerCache, KeyedAnswer } from '../providers/store/answer-cache';
 
 /** One load: an overlay that its named answer takes down, and any number of answers. */
 export interface Load {
   /**
    * Handles one answer. A failed request or an answer that cannot be shaped takes the overlay
    * down and tells the user once per load; `last` marks the answer that ends the load.
-   * A provider's request that fails is then applied from its last good answer, if one is kept.
+   * A request with a cache key that fails is then applied from its last good answer, if one is kept.
    */
-  answer<T>(request: Promise<T>, apply: (answer: T) => void, options?: { last?: boolean }): void;
+  answer<T>(request: KeyedAnswer<T>, apply: (answer: T) => void, options?: { last?: boolean }): void;
 }
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Проверьте подключение.';
@@ -96,11 +95,10 @@ export class ScreenLoads implements OnDestroy {
       this.tell(failureText, toastMs);
     };
     return {
-      answer: <T>(request: Promise<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
-        const key = requestKeyOf(request);
+      answer: <T>({ answer: request, key }: KeyedAnswer<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
         const fallBack = async (error: unknown) => {
           fail(error);
-          if (key !== undefined && !this.gone) await this.fromCache(key, apply);
+          if (key !== null && !this.gone) await this.fromCache(key, apply);
         };
         this.pending++;
         request
@@ -112,7 +110,7 @@ export class ScreenLoads implements OnDestroy {
               } catch (error) {
                 return fallBack(error);
               }
-              if (key !== undefined) {
+              if (key !== null) {
                 this.mark(key, null);
                 void this.cache.put(key, answer);
               }

@@ -116,7 +116,7 @@ export class BanksPage {
       setTimeout(() => {
         // No request: the overlay covers only the swap of the list on show.
         const load = this.loads.start('Загрузка...');
-        load.answer(Promise.resolve(position), (p) => this.getCurrencyRate(p), { last: true });
+        load.answer({ answer: Promise.resolve(position), key: null }, (p) => this.getCurrencyRate(p), { last: true });
       }, 0);
     } finally {
       this.choosing = false;

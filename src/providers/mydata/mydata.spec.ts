@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { settings } from '../../core/settings';
+import type { KeyedAnswer } from '../store/answer-cache';
 import { LocalStore, StoreBackend, StoreKey } from '../store/local-store';
 import { MydataProvider, REQUEST_TIMEOUT_MS } from './mydata';
 import { FORM_CONTENT_TYPE } from './signing';
@@ -35,13 +36,15 @@ async function setup(initial: Partial<Record<StoreKey, string>> = {}) {
 type Call = (m: MydataProvider) => unknown;
 
 // Every operation: what it puts on the wire.
-const operations: { name: string; call: Call; path: string; body: string }[] = [
-  { name: 'getPost', call: (m) => m.getPost(), path: '/news', body: `id=news&hash=${md5('news' + key)}` },
+// A handing-over operation also names the key its answer is kept under; a storing one keeps none there.
+const operations: { name: string; call: Call; path: string; body: string; cached?: string }[] = [
+  { name: 'getPost', call: (m) => m.getPost(), path: '/news', body: `id=news&hash=${md5('news' + key)}`, cached: 'cache:news:' },
   {
     name: 'getWeather kiev',
     call: (m) => m.getWeather('kiev'),
     path: '/pogoda',
     body: `id=pogoda&hash=${md5('pogodakiev' + key)}&city=kiev`,
+    cached: 'cache:pogoda:kiev',
   },
   {
     name: 'getCurrencies',
@@ -54,6 +57,7 @@ const operations: { name: string; call: Call; path: string; body: string }[] = [
     call: (m) => m.getOrganizationsrate(),
     path: '/organizations_rates',
     body: `id=organizations_rates&hash=${md5('organizations_rates' + key)}`,
+    cached: 'cache:organizations_rates:',
   },
   {
     name: 'getOrganizations',
@@ -68,28 +72,32 @@ const operations: { name: string; call: Call; path: string; body: string }[] = [
     call: (m) => m.getCommonKurses(),
     path: '/summary_info',
     body: `id=summary_info&hash=${md5('summary_info' + key)}`,
+    cached: 'cache:summary_info:',
   },
   {
     name: 'getKursesByCity lvov',
     call: (m) => m.getKursesByCity('lvov'),
     path: '/summary_info',
     body: `id=summary_info&hash=${md5('summary_infolvov' + key)}&cities=lvov`,
+    cached: 'cache:summary_info:lvov',
   },
   {
     name: 'getGraphs',
     call: (m) => m.getGraphs(),
     path: '/mezhbank_chart',
     body: `id=mezhbank_chart&hash=${md5('mezhbank_chart' + key)}`,
+    cached: 'cache:mezhbank_chart:',
   },
 ];
 
 describe('MydataProvider requests', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it.each(operations)('$name sends one signed form POST', async ({ call, path, body }) => {
+  it.each(operations)('$name sends one signed form POST', async ({ call, path, body, cached }) => {
     const { mydata, http } = await setup();
-    const pending = call(mydata);
-    if (pending instanceof Promise) pending.catch(() => undefined);
+    const pending = call(mydata) as KeyedAnswer<unknown> | undefined;
+    pending?.answer.catch(() => undefined);
+    expect(pending?.key).toBe(cached);
     const req = http.expectOne(settings.api_base + path);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(body);
@@ -102,22 +110,22 @@ describe('MydataProvider requests', () => {
 
   it('sends a summary request without a city with exactly two fields', async () => {
     const { mydata, http } = await setup();
-    mydata.getCommonKurses().catch(() => undefined);
+    mydata.getCommonKurses().answer.catch(() => undefined);
     const fields = new URLSearchParams(http.expectOne(settings.api_base + '/summary_info').request.body as string);
     expect([...fields.keys()]).toEqual(['id', 'hash']);
   });
 
   it('percent-encodes a parameter value while the digest covers the raw value', async () => {
     const { mydata, http } = await setup();
-    mydata.getWeather('a b&c=д').catch(() => undefined);
+    mydata.getWeather('a b&c=д').answer.catch(() => undefined);
     const body = http.expectOne(settings.api_base + '/pogoda').request.body as string;
     expect(body).toBe(`id=pogoda&hash=${md5('pogodaa b&c=д' + key)}&city=a%20b%26c%3D%D0%B4`);
   });
 
   it('sends identical requests twice without merging them', async () => {
     const { mydata, http } = await setup();
-    mydata.getWeather('kiev').catch(() => undefined);
-    mydata.getWeather('kiev').catch(() => undefined);
+    mydata.getWeather('kiev').answer.catch(() => undefined);
+    mydata.getWeather('kiev').answer.catch(() => undefined);
     expect(http.match(settings.api_base + '/pogoda')).toHaveLength(2);
   });
 });
@@ -127,7 +135,7 @@ describe('MydataProvider handing-over answers', () => {
 
   it('hands over the parsed object, extra members included', async () => {
     const { mydata, http } = await setup();
-    const answer = mydata.getPost();
+    const { answer } = mydata.getPost();
     http.expectOne(settings.api_base + '/news').flush('{"results":[{"title":"t","extra":1}],"more":true}');
     await expect(answer).resolves.toEqual({ results: [{ title: 't', extra: 1 }], more: true });
   });
@@ -139,7 +147,7 @@ describe('MydataProvider handing-over answers', () => {
     ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
   ])('fails on %s', async (_label, respond) => {
     const { mydata, http } = await setup();
-    const answer = mydata.getGraphs();
+    const { answer } = mydata.getGraphs();
     respond(http.expectOne(settings.api_base + '/mezhbank_chart'));
     await expect(answer).rejects.toThrow(/mezhbank_chart/);
   });
@@ -148,7 +156,7 @@ describe('MydataProvider handing-over answers', () => {
     vi.useFakeTimers();
     try {
       const { mydata, http } = await setup();
-      const answer = mydata.getWeather('kiev');
+      const { answer } = mydata.getWeather('kiev');
       const settled = vi.fn();
       answer.then(settled, settled);
       http.expectOne(settings.api_base + '/pogoda');

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map, timeout } from 'rxjs';
 import { isRecord } from '../../core/values';
 import { settings } from '../../core/settings';
+import { KeyedAnswer, cacheKey } from '../store/answer-cache';
 import { LocalStore, StoreKey } from '../store/local-store';
 import type {
   CitiesAnswer,
@@ -20,7 +21,6 @@ import { dataForSearch, initializeItems } from './city-directory';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
-import { tagRequest } from './request-key';
 import { conditions, extractData, weatherDays } from './weather-records';
 
 /** A request that has not answered by then fails like any other, so no overlay waits for ever. */
@@ -55,31 +55,30 @@ export class MydataProvider {
   readonly weatherDays = weatherDays;
   readonly conditions = conditions;
 
-  // Handing-over operations: each sends one request at once and settles exactly once.
+  // Handing-over operations: each sends one request at once and settles exactly once. Each hands
+  // its answer over with its cache key; the storing operations below keep nothing there.
 
-  // Each carries its cache key (see request-key.ts); the storing operations below do not.
-
-  getPost(): Promise<NewsAnswer> {
+  getPost(): KeyedAnswer<NewsAnswer> {
     return this.handOver<NewsAnswer>('news');
   }
 
-  getWeather(city: string): Promise<WeatherAnswer> {
+  getWeather(city: string): KeyedAnswer<WeatherAnswer> {
     return this.handOver<WeatherAnswer>('pogoda', { name: 'city', value: city });
   }
 
-  getOrganizationsrate(): Promise<OrganizationsAnswer> {
+  getOrganizationsrate(): KeyedAnswer<OrganizationsAnswer> {
     return this.handOver<OrganizationsAnswer>('organizations_rates');
   }
 
-  getCommonKurses(): Promise<SummaryAnswer> {
+  getCommonKurses(): KeyedAnswer<SummaryAnswer> {
     return this.handOver<SummaryAnswer>('summary_info');
   }
 
-  getKursesByCity(city: string): Promise<SummaryAnswer> {
+  getKursesByCity(city: string): KeyedAnswer<SummaryAnswer> {
     return this.handOver<SummaryAnswer>('summary_info', { name: 'cities', value: city });
   }
 
-  getGraphs(): Promise<InterbankAnswer> {
+  getGraphs(): KeyedAnswer<InterbankAnswer> {
     return this.handOver<InterbankAnswer>('mezhbank_chart');
   }
 
@@ -161,8 +160,8 @@ export class MydataProvider {
     );
   }
 
-  private handOver<T>(id: string, parameter?: RequestParameter): Promise<T> {
-    return tagRequest(this.request<T>(id, parameter), id, parameter);
+  private handOver<T>(id: string, parameter?: RequestParameter): KeyedAnswer<T> {
+    return { answer: this.request<T>(id, parameter), key: cacheKey(id, parameter?.value) };
   }
 
   private async request<T>(id: string, parameter?: RequestParameter): Promise<T> {

@@ -31,6 +31,15 @@ export interface CacheBackend {
   keys(): Promise<string[]>;
 }
 
+/**
+ * An answer on its way and the key its last good copy is kept under; null keeps none (work
+ * that is not a data service request). The two travel together, so no caller can lose the key.
+ */
+export interface KeyedAnswer<T> {
+  readonly answer: Promise<T>;
+  readonly key: string | null;
+}
+
 /** The cache key of one request: its endpoint and the value of its parameter, if any. */
 export function cacheKey(endpoint: string, value = ''): string {
   return `${CACHE_PREFIX}${endpoint}:${encodeURIComponent(value)}`;
