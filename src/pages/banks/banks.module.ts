@@ -1,10 +1,9 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ChangePipe } from '../../components/pipes';
-import { NewsStripComponent } from '../../components/strips/news-strip';
-import { WeatherStripComponent } from '../../components/strips/weather-strip';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { BanksPage } from './banks';
 
@@ -12,7 +11,7 @@ export { BanksPage };
 
 @NgModule({
   declarations: [BanksPage],
-  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe, IonButton, IonIcon, ScrollingModule, WeatherStripComponent, NewsStripComponent],
+  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe, IonButtons, IonButton, IonIcon, ScrollingModule],
   exports: [BanksPage],
 })
 export class BanksModule {}

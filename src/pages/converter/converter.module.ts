@@ -3,8 +3,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SafeLinkPipe } from '../../components/pipes';
-import { NewsStripComponent } from '../../components/strips/news-strip';
-import { WeatherStripComponent } from '../../components/strips/weather-strip';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { ConverterPage } from './converter';
 
@@ -12,7 +10,7 @@ export { ConverterPage };
 
 @NgModule({
   declarations: [ConverterPage],
-  imports: [...MAIN_SCREEN_IMPORTS, WeatherStripComponent, NewsStripComponent, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe],
+  imports: [...MAIN_SCREEN_IMPORTS, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe],
   exports: [ConverterPage],
 })
 export class ConverterModule {}

@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { ChangePipe } from '../../components/pipes';
-import { NewsStripComponent } from '../../components/strips/news-strip';
-import { WeatherStripComponent } from '../../components/strips/weather-strip';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { CurrencyPage } from './currency';
 
@@ -9,7 +7,7 @@ export { CurrencyPage };
 
 @NgModule({
   declarations: [CurrencyPage],
-  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe, WeatherStripComponent, NewsStripComponent],
+  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe],
   exports: [CurrencyPage],
 })
 export class CurrencyModule {}

@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { SafeLinkPipe } from '../../components/pipes';
-import { CurrencyStripComponent } from '../../components/strips/currency-strip';
-import { WeatherStripComponent } from '../../components/strips/weather-strip';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { DateLabelPipe } from './date-label.pipe';
 import { NewsPage } from './news';
@@ -10,7 +8,7 @@ export { NewsPage };
 
 @NgModule({
   declarations: [NewsPage, DateLabelPipe],
-  imports: [...MAIN_SCREEN_IMPORTS, WeatherStripComponent, CurrencyStripComponent, SafeLinkPipe],
+  imports: [...MAIN_SCREEN_IMPORTS, SafeLinkPipe],
   exports: [NewsPage],
 })
 export class NewsModule {}

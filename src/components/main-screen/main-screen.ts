@@ -1,0 +1,83 @@
+import { Component, EventEmitter, Output, ViewEncapsulation, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { NewsItem } from '../../providers/mydata/answers';
+import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { CityChoice, LocationBarComponent } from '../location-bar/location-bar';
+import { OfflineLineComponent } from '../offline-line/offline-line';
+import { Entered, PullToEntryDirective } from '../pull-refresh/pull-to-entry';
+import { CurrencyStripComponent } from '../strips/currency-strip';
+import { NewsStripComponent } from '../strips/news-strip';
+import { WeatherStripComponent } from '../strips/weather-strip';
+
+export type StripName = 'weather' | 'news' | 'currency';
+
+/** What the frame reads of its screen: the entry a pull runs again, the strips' lists, the arrows' hooks. */
+export interface MainScreen extends Entered {
+  weatherToday?: DayPartRecord[];
+  /** Shown by the news strip on the screens that carry it. */
+  news?: unknown[];
+  /** The news strip's time pattern. */
+  format?: string;
+  openWeaather?(): unknown;
+  openNews?(): unknown;
+  // The bank screen's own, which carries no currency strip, opens its currency chooser at the tap.
+  openCurrencies?(event?: Event): unknown;
+}
+
+/**
+ * What every main screen shares: the title bar, the offline line, the refresher, the upper area
+ * (the screen's own content, projected) above the location bar and two strips. It takes the
+ * screen's `ScreenLoads` from the screen's injector, as the offline line and the refresher do.
+ */
+@Component({
+  selector: 'app-main-screen',
+  templateUrl: './main-screen.html',
+  styleUrl: './main-screen.scss',
+  // The layout rules reach the screen's own upper area, and yield to the screen's own rules.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    PullToEntryDirective,
+    OfflineLineComponent,
+    LocationBarComponent,
+    WeatherStripComponent,
+    NewsStripComponent,
+    CurrencyStripComponent,
+  ],
+})
+export class MainScreenComponent {
+  readonly heading = input.required<string>();
+  readonly screen = input.required<MainScreen>();
+  /** The city search's input delay in ms; unset keeps the field's own. */
+  readonly searchDelay = input<number>();
+  /** The two strips under the location bar, in order. */
+  readonly strips = input.required<readonly StripName[]>();
+  /** The currency strip does not move at all. */
+  readonly locked = input(false);
+  /** The news strip keeps each title on one line. */
+  readonly oneLine = input(false);
+  @Output() readonly cityChosen = new EventEmitter<CityChoice>();
+
+  /** A strip's up arrow runs the screen's hook, as the screen's own method. */
+  protected up(hook: 'openWeaather' | 'openNews' | 'openCurrencies'): void {
+    this.screen()[hook]?.();
+  }
+
+  protected news(): NewsItem[] {
+    return (this.screen().news ?? []) as NewsItem[];
+  }
+}
