@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import {
   DATA_URL,
   KESTRON,
+  MAIN_SCREENS,
   RATES_SITE,
   TEVIRA,
   VELMORA,
@@ -12,6 +13,7 @@ import {
   editAnswers,
   expect,
   expectBrand,
+  expectScreen,
   loading,
   openApp,
   openMenu,
@@ -49,6 +51,8 @@ for (const s of STRIP_LINKS) {
   test(`${s.entry}: ${s.strip} links to ${s.href} and its up arrow pushes ${s.pushes.toLowerCase()}`, async ({ page }) => {
     await openApp(page);
     await tapMenuEntry(page, s.entry);
+    // The menu closes before the chosen screen's code may have come: the screen is the one to read.
+    await expectScreen(page, MAIN_SCREENS.find((m) => m.entry === s.entry)!.title);
     const screen = activePage(page);
     await expect(screen.locator(`${s.strip} a.arrow.forward`)).toBeVisible();
     const tag = await screen.evaluate((el) => el.tagName);
