@@ -194,7 +194,7 @@ describe('ScreenLoads', () => {
   it('shows one toast at a time: a newer text takes the place of the older', async () => {
     warn();
     const { loads, toasts, onShow } = fakeOverlays();
-    const fail = (text: string) => loads.start(null, { failureText: text }).answer(Promise.reject(new Error('500')), () => undefined);
+    const fail = (text: string) => loads.start(null, { failureText: text }).answer(unkept(Promise.reject(new Error('500'))), () => undefined);
     fail('Новости не пришли');
     await settle();
     expect(onShow).toEqual(['Новости не пришли']);

@@ -1,7 +1,7 @@
 // The location bar's search over city names and the lookup of a picked name.
 import type { CityRecord } from '../../providers/mydata/answers';
 import { dataForSearch } from '../../providers/mydata/city-directory';
-import { isRecord, shown } from '../format';
+import { isRecord, shown } from '../../core/values';
 
 export interface SearchResult {
   showList: boolean;
