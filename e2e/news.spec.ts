@@ -12,7 +12,7 @@ import {
   bar,
   dropKeptAnswers,
   citiesStored,
-  clock12,
+  clock24,
   dayMonth,
   editAnswers,
   expect,
@@ -38,7 +38,7 @@ const NEWS_FAILED = 'Извините не удалось загрузить д�
 const kyivDay = (date: string | number) => new Intl.DateTimeFormat('ru-RU', { dateStyle: 'short', timeZone: TZ }).format(new Date(date));
 
 /** A row's label as a person in Kyiv reads it today: the time for today's items, else the date. */
-const label = (date: string) => (kyivDay(date) === kyivDay(Date.now()) ? clock12(date) : dayMonth(new Date(date).getTime()));
+const label = (date: string) => (kyivDay(date) === kyivDay(Date.now()) ? clock24(date) : dayMonth(new Date(date).getTime()));
 
 const screen = (page: Page) => activePage(page);
 const lead = (page: Page) => screen(page).locator('a.lead');
@@ -67,8 +67,8 @@ async function openNews(page: Page, edit: (answer: NewsAnswer) => void = () => u
 
 async function expectFeed(page: Page, items: NewsItem[]): Promise<void> {
   const [first, ...rest] = items;
-  await expect(lead(page).locator('.text')).toHaveText(`${clock12(first.date)}\u00a0${first.title}`);
-  await expect(lead(page).locator('.time')).toHaveText(clock12(first.date));
+  await expect(lead(page).locator('.text')).toHaveText(`${clock24(first.date)}\u00a0${first.title}`);
+  await expect(lead(page).locator('.time')).toHaveText(clock24(first.date));
   await expect(lead(page)).toHaveAttribute('href', first.url);
   await expect(rows(page)).toHaveCount(rest.length);
   await expect(rows(page)).toHaveText(rest.map((n) => `${label(n.date)} ${n.title} (Корреспондент)`));
@@ -217,7 +217,7 @@ test.describe('news screen', () => {
       answer.results[1].url = 'javascript:window.__hit=3';
       answer.results[2].url = 'ftp://rates.example.com/file';
     });
-    await expect(lead(page).locator('.text')).toHaveText(`${clock12(news.results[0].date)}\u00a0${markup}`);
+    await expect(lead(page).locator('.text')).toHaveText(`${clock24(news.results[0].date)}\u00a0${markup}`);
     await expect(rows(page).first().locator('.title')).toHaveText(`${markup} строка`);
     await expect(screen(page).locator('.card b, .card img[src="x"]')).toHaveCount(0);
     await expect(lead(page)).not.toHaveAttribute('href', /./);

@@ -67,14 +67,14 @@ for (const s of STRIP_LINKS) {
   });
 }
 
-test('news strip: times on the 12-hour clock, titles, and only http(s) item links', async ({ page }) => {
+test('news strip: times on the 24-hour clock, titles, and only http(s) item links', async ({ page }) => {
   const items: { date: string; time: string; url: string; href: string | null }[] = [
-    { date: '2026-03-10T15:07:00+02:00', time: '03:07', url: 'https://news.example.org/a', href: 'https://news.example.org/a' },
-    { date: '2026-03-10T00:05:00+02:00', time: '12:05', url: 'http://news.example.org/b', href: 'http://news.example.org/b' },
+    { date: '2026-03-10T15:07:00+02:00', time: '15:07', url: 'https://news.example.org/a', href: 'https://news.example.org/a' },
+    { date: '2026-03-10T00:05:00+02:00', time: '00:05', url: 'http://news.example.org/b', href: 'http://news.example.org/b' },
     { date: '2026-03-10T12:30:00+02:00', time: '12:30', url: 'javascript:alert(1)', href: null },
     { date: '2026-07-10T09:59:00+03:00', time: '09:59', url: 'ftp://news.example.org/c', href: null },
     // A time given in UTC is shown in Kyiv time.
-    { date: '2026-03-10T21:45:00Z', time: '11:45', url: '/relative/path', href: null },
+    { date: '2026-03-10T21:45:00Z', time: '23:45', url: '/relative/path', href: null },
   ];
   await editAnswers(page, 'news', () => ({ results: items.map((it, i) => ({ title: `Новость ${i + 1}`, date: it.date, url: it.url })) }));
   await openApp(page);

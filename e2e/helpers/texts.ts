@@ -26,9 +26,9 @@ export const dayMonth = (ms: number) =>
 
 export const weekday = (ms: number) => new Intl.DateTimeFormat('ru-RU', { weekday: 'short', timeZone: TZ }).format(new Date(ms));
 
-/** "hh:mm" on the 12-hour clock in Kyiv, no AM/PM marker. */
-export function clock12(date: string | number): string {
-  const parts = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: TZ })
+/** "HH:mm" on the 24-hour clock in Kyiv. */
+export function clock24(date: string | number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: TZ })
     .formatToParts(new Date(date));
   const part = (type: string) => parts.find((p) => p.type === type)!.value;
   return `${part('hour').padStart(2, '0')}:${part('minute')}`;

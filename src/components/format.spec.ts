@@ -32,12 +32,13 @@ describe('dates', () => {
   const local = (h: number, m: number) => new Date(2024, 2, 5, h, m);
 
   it.each([
-    [15, 7, '03:07'],
-    [0, 30, '12:30'],
+    [15, 7, '15:07'],
+    [0, 30, '00:30'],
     [12, 5, '12:05'],
     [9, 0, '09:00'],
-    [23, 59, '11:59'],
+    [23, 59, '23:59'],
     [11, 59, '11:59'],
+    [19, 59, '19:59'],
   ])('%i:%i on the clock reads %s', (h, m, text) => {
     expect(formatClock(local(h, m))).toBe(text);
   });
@@ -46,14 +47,14 @@ describe('dates', () => {
     const date = new Date(2024, 0, 9, 15, 7);
     const iso = date.toISOString();
     for (const input of [date, date.getTime(), iso]) {
-      expect(formatClock(input)).toBe('03:07');
+      expect(formatClock(input)).toBe('15:07');
       expect(formatDayMonth(input)).toBe('09.01');
       expect(formatFullDate(input)).toBe('09.01.2024');
     }
   });
 
   it('reads a local ISO text without offset in local time', () => {
-    expect(formatClock('2024-12-31T15:07:00')).toBe('03:07');
+    expect(formatClock('2024-12-31T15:07:00')).toBe('15:07');
     expect(formatDayMonth('2024-12-31T15:07:00')).toBe('31.12');
   });
 

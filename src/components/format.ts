@@ -27,11 +27,11 @@ function toDate(value: unknown): Date | undefined {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "hh:mm" in local time: 12-hour clock, two digits, no AM/PM marker (15:07 -> 03:07). */
+/** "HH:mm" in local time, on the 24-hour clock (15:07, 00:05). */
 export function formatClock(date: unknown): string {
   const d = toDate(date);
   if (!d) return '';
-  return `${two(d.getHours() % 12 || 12)}:${two(d.getMinutes())}`;
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** "dd.MM" in local time. */

@@ -12,11 +12,11 @@ export class TemperaturePipe implements PipeTransform {
   }
 }
 
-/** Date patterns the screens use: "hh:mm", "dd.MM", "dd.MM.yyyy". */
+/** Date patterns the screens use: "HH:mm", "dd.MM", "dd.MM.yyyy". */
 @Pipe({ name: 'dateAs' })
 export class DateAsPipe implements PipeTransform {
   transform(value: unknown, pattern: string): string {
-    if (pattern === 'hh:mm') return formatClock(value);
+    if (pattern === 'HH:mm') return formatClock(value);
     if (pattern === 'dd.MM') return formatDayMonth(value);
     if (pattern === 'dd.MM.yyyy') return formatFullDate(value);
     return '';

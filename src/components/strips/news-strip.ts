@@ -29,7 +29,7 @@ import { registerSwiper } from './swiper';
 })
 export class NewsStripComponent {
   @Input() news: NewsItem[] = [];
-  @Input() format = 'hh:mm';
+  @Input() format = 'HH:mm';
   /** The title stays on one line and ends in an ellipsis when too long. */
   @Input() oneLine = false;
   @Output() readonly up = new EventEmitter<void>();

@@ -34,7 +34,7 @@ export class BanksPage {
   private readonly store = inject(LocalStore);
 
   readonly rowHeight = BANK_ROW_HEIGHT;
-  readonly format = 'hh:mm';
+  readonly format = 'HH:mm';
   readonly color = '#d7e7dc';
   allBanks: unknown[] = [];
   Banks: BankRow[][] = [];

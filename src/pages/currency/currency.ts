@@ -37,7 +37,7 @@ export class CurrencyPage implements OnDestroy {
   barChart?: Chart<'line'>;
   weatherToday: DayPartRecord[] = [];
   news: NewsItem[] = [];
-  readonly format = 'hh:mm';
+  readonly format = 'HH:mm';
   /** City code of the table and weather; unset until a city is chosen. */
   translit?: string;
 

@@ -38,30 +38,31 @@ describe.each(['en-US', 'ru-RU'])('date label in a %s formatting environment', (
     expect(at(2025, 4, 5).toLocaleDateString()).toBe(locale === 'en-US' ? '4/5/2025' : '05.04.2025');
   });
 
-  it('takes the creation day as "dd.MM.yyyy" whatever the device writes', () => {
+  it('takes the day as "dd.MM.yyyy" whatever the device writes', () => {
     expect(dayTodayOf(at(2025, 4, 5, 10))).toBe('05.04.2025');
   });
 
-  const created = at(2025, 4, 5, 10);
-  const beforeMidnight = at(2025, 4, 5, 23, 59);
+  const shaped = at(2025, 4, 5, 10);
+  const justAfterMidnight = at(2025, 4, 6, 0, 8);
   const cases: [string, Date, unknown, string][] = [
-    ['today at 15:30 on the 12-hour clock', created, at(2025, 4, 5, 15, 30), '03:30'],
-    ['today just after midnight', created, at(2025, 4, 5, 0, 5), '12:05'],
-    ['today at noon', created, at(2025, 4, 5, 12, 0), '12:00'],
-    ['today, as milliseconds', created, at(2025, 4, 5, 9, 7).getTime(), '09:07'],
-    ['today, as local ISO text', created, '2025-04-05T15:30:00', '03:30'],
-    ['yesterday', created, at(2025, 4, 4, 23, 59), '04.04'],
-    ['the same day a year before', created, at(2024, 4, 5, 15, 30), '05.04'],
-    ['tomorrow', created, at(2025, 4, 6, 8, 0), '06.04'],
-    // The day is taken once: past midnight the instance still treats the day before as today.
-    ['created before midnight, an item of the new day', beforeMidnight, at(2025, 4, 6, 0, 10), '06.04'],
-    ['created before midnight, an item of the day before', beforeMidnight, at(2025, 4, 5, 15, 30), '03:30'],
-    ['no date', created, undefined, ''],
-    ['a text that is no date', created, 'вчера', ''],
-    ['markup in place of a date', created, '<b>15:30</b>', ''],
-    ['an object', created, { date: 1 }, ''],
+    ['today at 15:30 on the 24-hour clock', shaped, at(2025, 4, 5, 15, 30), '15:30'],
+    ['today at 19:59', shaped, at(2025, 4, 5, 19, 59), '19:59'],
+    ['today just after midnight', shaped, at(2025, 4, 5, 0, 5), '00:05'],
+    ['today at noon', shaped, at(2025, 4, 5, 12, 0), '12:00'],
+    ['today, as milliseconds', shaped, at(2025, 4, 5, 9, 7).getTime(), '09:07'],
+    ['today, as local ISO text', shaped, '2025-04-05T15:30:00', '15:30'],
+    ['yesterday', shaped, at(2025, 4, 4, 23, 59), '04.04'],
+    ['the same day a year before', shaped, at(2024, 4, 5, 15, 30), '05.04'],
+    ['tomorrow', shaped, at(2025, 4, 6, 8, 0), '06.04'],
+    // The day is the one on which the list is shaped.
+    ['shaped just after midnight, an item of the new day', justAfterMidnight, at(2025, 4, 6, 0, 5), '00:05'],
+    ['shaped just after midnight, an item of the day before', justAfterMidnight, at(2025, 4, 5, 23, 50), '05.04'],
+    ['no date', shaped, undefined, ''],
+    ['a text that is no date', shaped, 'вчера', ''],
+    ['markup in place of a date', shaped, '<b>15:30</b>', ''],
+    ['an object', shaped, { date: 1 }, ''],
   ];
-  it.each(cases)('%s', (_name, creation, date, label) => {
-    expect(dateLabel(date, dayTodayOf(creation))).toBe(label);
+  it.each(cases)('%s', (_name, now, date, label) => {
+    expect(dateLabel(date, dayTodayOf(now))).toBe(label);
   });
 });

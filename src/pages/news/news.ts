@@ -27,7 +27,7 @@ export class NewsPage implements OnInit {
 
   firstNew?: NewsItem;
   news: HeadlineRecord[] = [];
-  readonly today = 'hh:mm';
+  readonly today = 'HH:mm';
   readonly format = 'dd.MM';
   readonly equalsFormat = 'dd.MM.yyyy';
   /** Taken once: an instance kept past midnight still treats its first day as today. */

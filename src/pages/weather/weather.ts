@@ -24,7 +24,7 @@ export class WeatherPage implements OnInit {
 
   today!: Date;
   readonly dateFormat = 'dd.MM';
-  readonly format = 'hh:mm';
+  readonly format = 'HH:mm';
   weatherToday: DayPartRecord[] = [];
   weather: ForecastRecord[] = [];
   news: NewsItem[] = [];
