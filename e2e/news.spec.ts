@@ -130,6 +130,23 @@ test.describe('news screen', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
+  test('the card and the list show exactly the last answer\'s items, none of a longer one before', async ({ page }) => {
+    let keep: number | undefined;
+    const full = await openNews(page, (answer) => {
+      if (keep !== undefined) answer.results = answer.results.slice(0, keep);
+    });
+    expect(full.results.length).toBeGreaterThan(5);
+    await expectFeed(page, full.results);
+    keep = 5;
+    await reenter(page);
+    await expect(rows(page)).toHaveCount(4);
+    await expectFeed(page, full.results.slice(0, 5));
+    keep = 0;
+    await reenter(page);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(lead(page)).toHaveCount(0);
+  });
+
   test('a search choice reloads only the weather strip, under "Загрузка.."', async ({ page, data }) => {
     const lviv = await weatherOf(data, 'lvov');
     const news = await openNews(page);

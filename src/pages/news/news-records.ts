@@ -1,6 +1,7 @@
 import { safeLink } from '../../components/format';
 import { recordsOf } from '../../core/values';
 import type { NewsItem } from '../../providers/mydata/answers';
+import { dayTodayOf } from './date-label';
 
 /** One list row: taken from a news item from the second on. */
 export interface HeadlineRecord {
@@ -9,27 +10,31 @@ export interface HeadlineRecord {
   source_link: string;
 }
 
-/** What the news screen shows: the lead item and the headline rows below it. */
+/** What the news screen shows: the lead item, the headline rows below it and the day they call today. */
 export interface NewsShown {
   firstNew?: NewsItem;
   news: HeadlineRecord[];
+  /** "dd.MM.yyyy" of the day the list was shaped on: the rows of that day show their time. */
+  dayToday?: string;
 }
 
 /**
- * Shapes a news answer into what the screen shows. The rows are written in place, position by
- * position; rows beyond the new count keep an earlier answer's. An item that is not an object
+ * Shapes a news answer into what the screen shows: exactly its items, so no row of an earlier,
+ * longer answer stays. The list is the same one, filled in place. An item that is not an object
  * is left out, so one bad item never costs the others. An answer without a results list throws
- * before anything is written, so the screen keeps what it showed.
+ * before anything is written, so the screen keeps what it showed. Today is the day of `now`.
  */
-export function shapeNews(answer: unknown, shown: NewsShown): void {
+export function shapeNews(answer: unknown, shown: NewsShown, now = new Date()): void {
   const results = (answer as { results?: unknown } | null | undefined)?.results;
   if (!Array.isArray(results)) throw new TypeError('news answer without results');
   const items = recordsOf<NewsItem>(results);
   shown.firstNew = items[0];
+  shown.news.length = Math.max(0, items.length - 1);
   for (let i = 1; i < items.length; i++) {
     const item = items[i];
     shown.news[i - 1] = { title: item.title, date: item.date, source_link: item.url };
   }
+  shown.dayToday = dayTodayOf(now);
 }
 
 /** The lead card's picture: only from an http(s) address, as the bank pictures and the links. */

@@ -30,8 +30,8 @@ export class NewsPage implements OnInit {
   readonly today = 'HH:mm';
   readonly format = 'dd.MM';
   readonly equalsFormat = 'dd.MM.yyyy';
-  /** Taken once: an instance kept past midnight still treats its first day as today. */
-  readonly dayToday = dayTodayOf(new Date());
+  /** Set each time the list is shaped, so a screen kept past midnight moves on to the new day. */
+  dayToday = dayTodayOf(new Date());
   weatherToday: DayPartRecord[] = [];
   /** City code of the last choice; set by either kind of choice. */
   translit?: string;
