@@ -354,6 +354,24 @@ test.describe('currency rates screen', () => {
     }
   });
 
+  test('a city whose summary lacks a currency shows "—" in its row, not Kyiv\'s figures', async ({ page, data }) => {
+    const kyiv = await summaryOf(data);
+    const lviv = await summaryOf(data, 'lvov');
+    await editAnswers<SummaryAnswer>(page, 'summary_info', (answer, body) => {
+      if (new URLSearchParams(body).get('cities') === 'lvov') answer.currencies = answer.currencies.slice(0, 2);
+    });
+    await openCurrency(page);
+    await expectTable(page, kyiv);
+    await expect(loading(page)).toHaveCount(0);
+    await citiesStored(page);
+    await pickSearched(page, 'Льв', 'Львов');
+    await expect(rows(page)).toHaveCount(3);
+    const [usd, eur] = expectedRows(lviv);
+    await expect(rows(page).nth(0).locator('td')).toHaveText(usd);
+    await expect(rows(page).nth(1).locator('td')).toHaveText(eur);
+    await expect(rows(page).nth(2).locator('td')).toHaveText(['RUB', '—', '—', '—', '—']);
+  });
+
   test.describe('a summary fault takes the overlay down with a toast', () => {
     for (const mode of ['500', 'notjson', 'missing'] as const) {
       test(`summary answering ${mode}`, async ({ page, data }) => {

@@ -11,6 +11,7 @@ import { ChartCode, ChartSeries, INTERBANK_CURRENCIES, RateRow, interbankCurrenc
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { chartBounds } from './chart-config';
 import { ChartCanvas, destroyInterbankChart, drawInterbankChart } from './interbank-chart';
+import { rowsWritten, shownRates } from './rates-shown';
 import { loadToday } from '../main-screen';
 
 @Component({
@@ -26,6 +27,8 @@ export class CurrencyPage implements OnDestroy {
   private readonly loads = inject(ScreenLoads);
 
   Kurses: RateRow[] = [];
+  /** What the table shows: the rows of the last answer, "—" for a currency it did not carry. */
+  shownRows: RateRow[] = [];
   graphask: ChartSeries = { ask: [], bid: [] };
   /** Index of the chart's currency: 0 USD, 1 EUR, 2 RUB. */
   id?: number;
@@ -114,10 +117,16 @@ export class CurrencyPage implements OnDestroy {
     this.createGraph(code, margins.minask, margins.maxask);
   }
 
-  /** A summary the rows cannot be made of fails the load, which tells the user. */
+  /**
+   * A summary the rows cannot be made of fails the load, which tells the user. The table shows
+   * the rows this answer wrote; one that wrote none leaves the table as it was.
+   */
   private shapeSummary(answer: unknown): void {
-    if (!this.mydata.convertArray(summaryCurrencies(answer), this.Kurses)) {
-      throw new TypeError('summary answer could not be shaped whole');
-    }
+    const currencies = summaryCurrencies(answer);
+    const before = [...this.Kurses];
+    const whole = this.mydata.convertArray(currencies, this.Kurses);
+    const written = rowsWritten(before, this.Kurses);
+    if (whole || written > 0) this.shownRows = shownRates(this.Kurses, written, this.mydata.rates);
+    if (!whole) throw new TypeError('summary answer could not be shaped whole');
   }
 }

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { convertArray, type RateRow } from '../../providers/mydata/rate-records';
+import { NO_FIGURE, rowsWritten, shownRates } from './rates-shown';
+
+const NAMES = [
+  { id: 0, rate: 'USD', color: '#f8f8f8' },
+  { id: 1, rate: 'EUR', color: '#f8f8f8' },
+  { id: 2, rate: 'RUB', color: '#f8f8f8' },
+] as const;
+
+const entry = (v: number) => ({
+  rates: [
+    { type: 'nbu', value: v, change: 0.1 },
+    { type: 'commercial', ask: v + 1, ask_change: -0.2 },
+    { type: 'organizations', avg: { bid: v - 1, ask: v + 2 } },
+  ],
+});
+const dash = (i: number): RateRow => ({
+  name: NAMES[i].rate,
+  color: NAMES[i].color,
+  buy: NO_FIGURE,
+  sale: NO_FIGURE,
+  value_commercial: NO_FIGURE,
+  ask_change: '',
+  value_nbu: NO_FIGURE,
+  change: '',
+});
+
+/** Shapes `answer` over the rows `Kurses` holds, as the screen does, and gives what it shows. */
+function show(Kurses: RateRow[], answer: unknown[], carried?: number): { shown: RateRow[]; carried?: number } {
+  const before = [...Kurses];
+  const whole = convertArray(answer, Kurses, NAMES);
+  const written = rowsWritten(before, Kurses);
+  const next = whole || written > 0 ? written : carried;
+  return { shown: shownRates(Kurses, next, NAMES), carried: next };
+}
+
+describe('the rates table shows the last answer', () => {
+  const kyiv = () => {
+    const Kurses: RateRow[] = [];
+    const { carried } = show(Kurses, [entry(41), entry(48), entry(0.45)]);
+    return { Kurses, carried };
+  };
+
+  it.each<[string, unknown[], (string | undefined)[]]>([
+    ['three currencies', [entry(42), entry(49), entry(0.5)], ['42.00', '49.00', '0.50']],
+    // Another city's summary of two: Kyiv's RUB figures must not stay under it.
+    ['two currencies', [entry(42), entry(49)], ['42.00', '49.00', NO_FIGURE]],
+    ['one currency', [entry(42)], ['42.00', NO_FIGURE, NO_FIGURE]],
+    ['no currency', [], [NO_FIGURE, NO_FIGURE, NO_FIGURE]],
+  ])('after Kyiv, an answer of %s', (_name, answer, nbu) => {
+    const { Kurses, carried } = kyiv();
+    const { shown } = show(Kurses, answer, carried);
+    expect(shown.map((r) => r.name)).toEqual(['USD', 'EUR', 'RUB']);
+    expect(shown.map((r) => r.value_nbu)).toEqual(nbu);
+    shown.forEach((row, i) => {
+      if (row.value_nbu === NO_FIGURE) expect(row).toEqual(dash(i));
+    });
+  });
+
+  it('an answer broken at its second currency shows the first fresh, the second as far as it got, and no old third', () => {
+    const { Kurses, carried } = kyiv();
+    const broken = { rates: [{ type: 'nbu', value: 50, change: 0 }, { type: 'commercial', ask: 'x', ask_change: 0 }] };
+    const { shown } = show(Kurses, [entry(42), broken, entry(0.5)], carried);
+    expect(shown.map((r) => r.value_nbu)).toEqual(['42.00', '50.00', NO_FIGURE]);
+    expect(shown[1].value_commercial).toBeUndefined();
+  });
+
+  it('an answer that wrote no row keeps what the last good one showed', () => {
+    const { Kurses, carried } = kyiv();
+    const before = shownRates(Kurses, carried, NAMES);
+    const { shown } = show(Kurses, [null, entry(42)], carried);
+    expect(shown).toEqual(before);
+    expect(shown.map((r) => r.value_nbu)).toEqual(['41.00', '48.00', '0.45']);
+  });
+
+  it('shows no rows before the first answer', () => {
+    expect(shownRates([], undefined, NAMES)).toEqual([]);
+  });
+});
+
+describe('rowsWritten', () => {
+  const a: RateRow = { name: 'USD' };
+  const b: RateRow = { name: 'EUR' };
+  it.each<[string, RateRow[], RateRow[], number]>([
+    ['nothing before, two written', [], [a, b], 2],
+    ['the first replaced, the second kept', [a, b], [{ name: 'USD' }, b], 1],
+    ['none replaced', [a, b], [a, b], 0],
+  ])('%s', (_name, before, after, count) => {
+    expect(rowsWritten(before, after)).toBe(count);
+  });
+});
