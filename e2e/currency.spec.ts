@@ -81,7 +81,9 @@ interface Drawn {
   ask: number[];
   bid: number[];
   legend: string[];
-  axes: { id: string; position: string; min: number; max: number }[];
+  axes: { id: string; position: string; min: number; max: number; ticks: { label: string; y: number }[] }[];
+  /** The texts under the chart, one per position. */
+  times: string[];
 }
 
 /** What Chart.js drew on the canvas, read from its own chart instance. */
@@ -89,17 +91,33 @@ const drawn = (page: Page) =>
   screen(page)
     .locator('.chart canvas')
     .evaluate((canvas): Drawn | null => {
-      type Scale = { id: string; position: string; min: number; max: number };
+      type Scale = {
+        id: string;
+        position: string;
+        min: number;
+        max: number;
+        ticks: { label: string | string[] }[];
+        getPixelForTick: (i: number) => number;
+      };
       const chart = (canvas as unknown as { chart?: Record<string, any> }).chart;
       if (!chart) return null;
-      const axes = Object.values(chart['scales'] as Record<string, Scale>)
+      const scales = Object.values(chart['scales'] as Record<string, Scale>);
+      const axes = scales
         .filter((s) => s.id !== 'x')
-        .map((s) => ({ id: s.id, position: s.position, min: s.min, max: s.max }));
+        .map((s) => ({
+          id: s.id,
+          position: s.position,
+          min: s.min,
+          max: s.max,
+          ticks: s.ticks.map((t, i) => ({ label: String(t.label), y: s.getPixelForTick(i) })),
+        }));
+      const x = scales.find((s) => s.id === 'x')!;
       return {
         ask: chart['data'].datasets[0].data,
         bid: chart['data'].datasets[1].data,
         legend: chart['legend'].legendItems.map((item: { text: string }) => item.text),
         axes,
+        times: x.ticks.map((t) => String(t.label)),
       };
     });
 
@@ -228,7 +246,7 @@ test.describe('currency rates screen', () => {
     await expect.poll(() => sentRequests(data, from)).toEqual(['/mezhbank_chart', '/news', '/summary_info', '/pogoda kiev']);
   });
 
-  test('draws the bid line inside the axes, with the legend from the ask line', async ({ page, data }) => {
+  test('draws the bid line inside the axes, each legend naming its own line', async ({ page, data }) => {
     const answer = await interbank(data);
     // The service's sessions put some bids outside the ask range, or the case would show nothing.
     const outside = CODES.filter((name) => {
@@ -243,7 +261,7 @@ test.describe('currency rates screen', () => {
       const chart = (await drawn(page))!;
       const { ask, bid } = series(answer, name);
       const digits4 = (v: number) => v.toFixed(4);
-      expect(chart.legend).toEqual([`Покупка = ${digits4(Math.min(...ask))} uah`, `Продажа = ${digits4(Math.max(...ask))} uah`]);
+      expect(chart.legend).toEqual([`Покупка = ${digits4(Math.min(...ask))} uah`, `Продажа = ${digits4(Math.max(...bid))} uah`]);
       expect(chart.axes.map((a) => [a.id, a.position])).toEqual([
         [ASK_AXIS, 'left'],
         [BID_AXIS, 'right'],
@@ -256,6 +274,30 @@ test.describe('currency rates screen', () => {
       }
     }
   });
+
+  for (const width of [360, 390, 768]) {
+    test(`no made-up times under the chart and no crowded value ticks at ${width} px`, async ({ page, data }) => {
+      const answer = await interbank(data);
+      await page.setViewportSize({ width, height: width === 768 ? 1024 : width === 390 ? 844 : 640 });
+      await openCurrency(page);
+      for (const name of CODES) {
+        await code(page, name).click();
+        await expectChart(page, answer, name);
+        const chart = (await drawn(page))!;
+        // The points carry no times; the positions stay, one per point at least.
+        expect(chart.times.length).toBeGreaterThanOrEqual(series(answer, name).ask.length);
+        expect(chart.times.every((t) => t === ''), `${name} ${chart.times}`).toBe(true);
+        for (const axis of chart.axes) {
+          expect(axis.ticks.length, `${name} ${axis.id}`).toBeGreaterThanOrEqual(2);
+          // Tick texts are 12 px high: neighbours need a line and a half to read apart.
+          const ys = axis.ticks.map((t) => t.y).sort((a, b) => a - b);
+          const gaps = ys.slice(1).map((y, i) => y - ys[i]);
+          expect(Math.min(...gaps), `${name} ${axis.id} ${axis.ticks.map((t) => t.label)}`).toBeGreaterThanOrEqual(18);
+          expect(new Set(axis.ticks.map((t) => t.label)).size, `${name} ${axis.id}`).toBe(axis.ticks.length);
+        }
+      }
+    });
+  }
 
   test('drops a late chart answer for a code no longer chosen', async ({ page, data }) => {
     const answer = await interbank(data);

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { ASK_AXIS, BID_AXIS, CHART_LABELS, chartBounds, chartConfig, chartLabels } from './chart-config';
+import { ASK_AXIS, BID_AXIS, chartBounds, chartConfig, chartLabels } from './chart-config';
 
 describe('chartBounds', () => {
   it.each([
-    // ask, bid, margins -> lowest ask, highest ask, axis min, axis max
-    ['bids inside the ask range', [41.2, 41.5, 41.3], [41.3, 41.4, 41.25], 0.1, 0.1, 41.2, 41.5, 41.1, 41.6],
-    ['bids below it', [41.2, 41.5], [41.0, 41.4], 0.1, 0.1, 41.2, 41.5, 40.9, 41.6],
-    ['bids above it', [48.2, 48.3], [48.25, 48.9], 0.15, 0.1, 48.2, 48.3, 48.05, 49.0],
-    ['one point', [0.45], [0.44], 0.0022, 0.001, 0.45, 0.45, 0.4378, 0.451],
-    ['a lowest value after the first', [41.3, 41.1, 41.2], [41.2, 41.2, 41.2], 0.1, 0.1, 41.1, 41.3, 41.0, 41.4],
-  ])('%s', (_label, ask, bid, minask, maxask, lowestAsk, highestAsk, min, max) => {
+    // ask, bid, margins -> lowest ask, highest bid, axis min, axis max
+    ['bids inside the ask range', [41.2, 41.5, 41.3], [41.3, 41.4, 41.25], 0.1, 0.1, 41.2, 41.4, 41.1, 41.6],
+    ['bids below it', [41.2, 41.5], [41.0, 41.4], 0.1, 0.1, 41.2, 41.4, 40.9, 41.6],
+    ['bids above it', [48.2, 48.3], [48.25, 48.9], 0.15, 0.1, 48.2, 48.9, 48.05, 49.0],
+    ['one point', [0.45], [0.44], 0.0022, 0.001, 0.45, 0.44, 0.4378, 0.451],
+    ['a lowest value after the first', [41.3, 41.1, 41.2], [41.2, 41.2, 41.2], 0.1, 0.1, 41.1, 41.2, 41.0, 41.4],
+    ['a highest bid before the last', [41.3, 41.1], [41.25, 41.6, 41.0], 0.1, 0.1, 41.1, 41.6, 40.9, 41.7],
+  ])('%s', (_label, ask, bid, minask, maxask, lowestAsk, highestBid, min, max) => {
     const bounds = chartBounds({ ask, bid }, minask, maxask)!;
     expect(bounds.lowestAsk).toBe(lowestAsk);
-    expect(bounds.highestAsk).toBe(highestAsk);
+    expect(bounds.highestBid).toBe(highestBid);
     expect(bounds.min).toBeCloseTo(min, 10);
     expect(bounds.max).toBeCloseTo(max, 10);
     for (const value of [...ask, ...bid]) {
@@ -21,25 +22,23 @@ describe('chartBounds', () => {
     }
   });
 
-  it('has nothing to draw for an empty ask series', () => {
+  it('has nothing to draw for an empty series', () => {
     expect(chartBounds({ ask: [], bid: [] }, 0.1, 0.1)).toBeUndefined();
   });
 });
 
 describe('chartLabels', () => {
-  it.each([[11], [5], [0]])('gives the eleven fixed labels for %d points', (count) => {
-    expect(chartLabels(count)).toEqual(['12.04', '', '', '', '', '12:00', '', '', '', '', '00:00']);
-  });
-
+  // The points carry no times: positions without texts, eleven at least, one per point beyond.
   it.each([
-    [30, 0, 15, 29],
-    [21, 0, 10, 20],
-    [12, 0, 6, 11],
-  ])('spreads the texts over %d points', (count, first, middle, last) => {
+    [0, 11],
+    [5, 11],
+    [11, 11],
+    [12, 12],
+    [30, 30],
+  ])('%d points stand on %d positions without a time text', (count, positions) => {
     const labels = chartLabels(count);
-    expect(labels).toHaveLength(count);
-    expect([labels[first], labels[middle], labels[last]]).toEqual(['12.04', '12:00', '00:00']);
-    expect(labels.filter(Boolean)).toHaveLength(3);
+    expect(labels).toHaveLength(positions);
+    expect(labels.every((text) => text === '')).toBe(true);
   });
 });
 
@@ -47,8 +46,13 @@ describe('chartConfig', () => {
   const series = { ask: [41.21, 41.5, 41.3], bid: [41.1, 41.45, 41.27] };
   const config = chartConfig(series, chartBounds(series, 0.1, 0.1)!);
 
-  it('labels the legend from the ask range with four decimals', () => {
-    expect(config.data.datasets.map((d) => d.label)).toEqual(['Покупка = 41.2100 uah', 'Продажа = 41.5000 uah']);
+  it('labels each line by its own series with four decimals: the lowest ask, the highest bid', () => {
+    expect(config.data.datasets.map((d) => d.label)).toEqual(['Покупка = 41.2100 uah', 'Продажа = 41.4500 uah']);
+  });
+
+  it('gives the value axes round ticks only, not the bounds as ticks of their own', () => {
+    const scales = config.options!.scales as Record<string, { ticks?: { includeBounds?: boolean } }>;
+    for (const id of [ASK_AXIS, BID_AXIS]) expect(scales[id].ticks?.includeBounds).toBe(false);
   });
 
   it('draws ask on the left axis and bid on the right, both over both series', () => {
@@ -66,6 +70,6 @@ describe('chartConfig', () => {
 
   it('keeps its own copy of the series', () => {
     expect(config.data.datasets[0].data).not.toBe(series.ask);
-    expect(config.data.labels).toEqual([...CHART_LABELS]);
+    expect(config.data.labels).toEqual(chartLabels(11));
   });
 });

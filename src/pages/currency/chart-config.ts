@@ -6,64 +6,51 @@ export const BID_AXIS = 'Продажа = ';
 const ASK_COLOUR = 'rgba(24, 79, 0, 0.9)';
 const BID_COLOUR = 'rgba(150, 29, 0, 0.9)';
 
-/** The eleven labels under the chart, the same whatever the data. */
-export const CHART_LABELS: readonly string[] = ['12.04', '', '', '', '', '12:00', '', '', '', '', '00:00'];
+/** Positions along the horizontal axis: at least eleven, one per point of a longer series. */
+const MIN_POSITIONS = 11;
 
 /**
- * Labels for a series of `count` points: the eleven fixed ones when the series fits them, else
- * the same texts spread evenly over the points, so a longer series is drawn whole.
+ * Labels of the horizontal axis for `count` points: all empty, since the interbank points carry
+ * no times; the positions keep the grid and where each point stands.
  */
 export function chartLabels(count: number): string[] {
-  if (count <= CHART_LABELS.length) return [...CHART_LABELS];
-  const labels: string[] = new Array<string>(count).fill('');
-  const step = (count - 1) / (CHART_LABELS.length - 1);
-  CHART_LABELS.forEach((text, k) => {
-    if (text) labels[Math.round(k * step)] = text;
-  });
-  return labels;
+  return new Array<string>(Math.max(count, MIN_POSITIONS)).fill('');
 }
 
 export interface ChartBounds {
-  /** Lowest and highest ask: the legend texts. */
+  /** Lowest ask and highest bid: the legend texts of the two lines. */
   lowestAsk: number;
-  highestAsk: number;
+  highestBid: number;
   /** Both value axes run from `min` to `max`. */
   min: number;
   max: number;
 }
 
 /**
- * The legend takes the ask range; the axes span both series plus the margins, so no line is
- * drawn outside the chart. Nothing to draw for an empty ask series.
+ * Each legend names its own line: the lowest ask, the highest bid. The axes span both series
+ * plus the margins, so no line is drawn outside the chart. Nothing to draw for an empty series.
  */
 export function chartBounds(series: ChartSeries, minask: number, maxask: number): ChartBounds | undefined {
-  if (series.ask.length === 0) return undefined;
-  let lowestAsk = series.ask[0];
-  let highestAsk = series.ask[0];
-  for (const value of series.ask) {
-    if (value < lowestAsk) lowestAsk = value;
-    if (value > highestAsk) highestAsk = value;
-  }
-  let low = lowestAsk;
-  let high = highestAsk;
-  for (const value of series.bid) {
-    if (value < low) low = value;
-    if (value > high) high = value;
-  }
-  return { lowestAsk, highestAsk, min: low - minask, max: high + maxask };
+  if (series.ask.length === 0 || series.bid.length === 0) return undefined;
+  const lowestAsk = Math.min(...series.ask);
+  const highestBid = Math.max(...series.bid);
+  const low = Math.min(lowestAsk, ...series.bid);
+  const high = Math.max(highestBid, ...series.ask);
+  return { lowestAsk, highestBid, min: low - minask, max: high + maxask };
 }
 
 const legendText = (head: string, value: number) => `${head}${value.toFixed(4)} uah`;
 
 export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConfiguration<'line'> {
-  // The bounds are ticks too: enough decimals keep a bound and its neighbour apart (RUB moves by thousandths).
+  // RUB moves by thousandths: enough decimals keep neighbouring ticks apart.
   const digits = bounds.max - bounds.min < 0.1 ? 4 : 2;
   const axis = (position: 'left' | 'right') => ({
     type: 'linear' as const,
     position,
     min: bounds.min,
     max: bounds.max,
-    ticks: { format: { minimumFractionDigits: digits, maximumFractionDigits: digits } },
+    // The bounds are no round values: as ticks of their own they crowd the next tick at both ends.
+    ticks: { includeBounds: false, format: { minimumFractionDigits: digits, maximumFractionDigits: digits } },
   });
   return {
     type: 'line',
@@ -80,7 +67,7 @@ export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConf
           yAxisID: ASK_AXIS,
         },
         {
-          label: legendText(BID_AXIS, bounds.highestAsk),
+          label: legendText(BID_AXIS, bounds.highestBid),
           data: [...series.bid],
           borderColor: BID_COLOUR,
           backgroundColor: BID_COLOUR,
