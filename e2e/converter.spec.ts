@@ -227,7 +227,7 @@ test.describe('converter', () => {
     await expect(give(page)).toHaveValue(figure(list, HOME, USD, 2750, { type: 'commercial', p: 0.01, wanted: true }));
   });
 
-  test('only digits, the comma and erase get in', async ({ page, data }) => {
+  test('only digits, one decimal separator and erase get in', async ({ page, data }) => {
     const list = await fullList(data);
     await openConverter(page);
     // A refused key in an untouched field computes nothing.
@@ -237,16 +237,26 @@ test.describe('converter', () => {
 
     await give(page).pressSequentially('100');
     const received = figure(list, USD, HOME, 100);
-    for (const key of ['a', '.', '-', ' ', 'Enter', 'Shift+Digit1']) {
+    for (const key of ['a', '-', ' ', 'Enter', 'Shift+Digit1']) {
       await give(page).press(key);
       await expect(give(page)).toHaveValue('100');
       await expect(get(page)).toHaveValue(received);
     }
 
-    // The comma is the decimal separator.
+    // The comma is the decimal separator, and so is the period; a second one is refused.
     await give(page).fill('');
     await give(page).pressSequentially('27,5');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 27.5));
+    await give(page).fill('');
+    await give(page).pressSequentially('12.5');
+    await expect(give(page)).toHaveValue('12.5');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 12.5));
+    for (const key of ['.', ',', 'NumpadDecimal']) {
+      await give(page).press(key);
+      await expect(give(page)).toHaveValue('12.5');
+    }
+    await give(page).pressSequentially('1');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 12.51));
 
     // Fifteen characters at most.
     await give(page).fill('');
@@ -262,9 +272,18 @@ test.describe('converter', () => {
         !input.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: 229, bubbles: true, cancelable: true }));
       const insert = (data: string) =>
         !input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data, bubbles: true, cancelable: true }));
-      return { period: press('.'), digit: press('5'), comma: press(','), letter: press('a'), insertPeriod: insert('.'), insertDigit: insert('7') };
+      const empty = { period: press('.'), digit: press('5'), comma: press(','), letter: press('a'), insertPeriod: insert('.'), insertDigit: insert('7') };
+      // With a separator in the field, a second one is refused both ways.
+      input.value = '12.5';
+      input.setSelectionRange(4, 4);
+      const second = { period: press('.'), comma: press(','), insertPeriod: insert('.'), insertComma: insert(','), digit: press('5') };
+      input.value = '';
+      return { empty, second };
     });
-    expect(refused).toEqual({ period: true, digit: false, comma: false, letter: true, insertPeriod: true, insertDigit: false });
+    expect(refused).toEqual({
+      empty: { period: false, digit: false, comma: false, letter: true, insertPeriod: false, insertDigit: false },
+      second: { period: true, comma: true, insertPeriod: true, insertComma: true, digit: false },
+    });
 
     await give(page).focus();
     await give(page).evaluate((input) => {
@@ -274,6 +293,15 @@ test.describe('converter', () => {
     });
     await expect(give(page)).toHaveValue('12,5');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 12.5));
+    // A pasted period reads as the decimal point too; a second separator is dropped.
+    await give(page).fill('');
+    await give(page).evaluate((input) => {
+      const clipboardData = new DataTransfer();
+      clipboardData.setData('text/plain', '1 000.5,0');
+      input.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+    });
+    await expect(give(page)).toHaveValue('1000.50');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 1000.5));
   });
 
   test('leaving through a strip’s arrow and coming back keeps the amounts', async ({ page, data }) => {

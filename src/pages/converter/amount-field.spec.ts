@@ -26,6 +26,10 @@ describe('pasteInto', () => {
     ['100', 1, 1, '2x', '1200'],
     ['100', 0, 3, '-7', '7'],
     ['12345678901234', 14, 14, '99', '123456789012349'],
+    ['12', 2, 2, '.5', '12.5'],
+    // The field has its separator: a pasted one is dropped, unless it replaces the selected one.
+    ['1,2', 3, 3, '.5', '1,25'],
+    ['1,2', 1, 2, '.5', '1.52'],
   ])('%j with [%i, %i] selected, pasting %j gives %j', (value, start, end, text, result) => {
     const event = paste(text);
     const f = field(value, start, end);
@@ -42,10 +46,14 @@ describe('filterKey and filterInsert on a field', () => {
   };
 
   it('a refused key is cancelled; Enter also closes the keyboard', () => {
-    const f = field('1');
+    const f = field('1.5');
     const period = key({ key: '.', keyCode: 190 });
     expect(filterKey(period, f)).toBe(false);
     expect(period.preventDefault).toHaveBeenCalled();
+    expect(filterKey(key({ key: ',', keyCode: 229 }), f)).toBe(false);
+    // Over a selected separator, a new one takes its place.
+    expect(filterKey(key({ key: ',', keyCode: 188 }), field('1.5', 1, 2))).toBe(true);
+    expect(filterKey(key({ key: '.', keyCode: 190 }), field('15'))).toBe(true);
     expect(f.blur).not.toHaveBeenCalled();
     const enter = key({ key: 'Enter', keyCode: 13 });
     expect(filterKey(enter, f)).toBe(false);
@@ -56,9 +64,9 @@ describe('filterKey and filterInsert on a field', () => {
   });
 
   it.each([
-    ['insertText', '.', true, true],
+    ['insertText', '-', true, true],
     ['insertText', '5', true, false],
-    ['insertText', '.', false, false], // a composition cannot be cancelled
+    ['insertText', '-', false, false], // a composition cannot be cancelled
     ['insertFromDrop', null, true, true],
     ['insertLineBreak', null, true, true],
     ['deleteContentBackward', null, true, false],
@@ -66,6 +74,18 @@ describe('filterKey and filterInsert on a field', () => {
   ])('%s of %j (cancelable %s) cancelled: %s', (inputType, data, cancelable, cancelled) => {
     const event = { inputType, data, cancelable, dataTransfer: null, preventDefault: vi.fn() };
     filterInsert(event as unknown as InputEvent, field('1'));
+    expect(event.preventDefault).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+  });
+
+  it.each([
+    ['1', '.', false],
+    ['1', ',', false],
+    ['1.5', '.', true],
+    ['1,5', '.', true],
+    ['1.5', '5', false],
+  ])('into %j a soft keyboard inserting %j is cancelled: %s', (value, data, cancelled) => {
+    const event = { inputType: 'insertText', data, cancelable: true, dataTransfer: null, preventDefault: vi.fn() };
+    filterInsert(event as unknown as InputEvent, field(value));
     expect(event.preventDefault).toHaveBeenCalledTimes(cancelled ? 1 : 0);
   });
 });

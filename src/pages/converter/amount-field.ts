@@ -9,7 +9,8 @@ export type AmountField = Pick<HTMLInputElement, 'value' | 'selectionStart' | 's
 function roomOf(field: AmountField): FieldRoom {
   const start = field.selectionStart ?? field.value.length;
   const end = field.selectionEnd ?? start;
-  return { length: field.value.length, selected: Math.max(0, end - start) };
+  const kept = field.value.slice(0, start) + field.value.slice(Math.max(start, end));
+  return { length: field.value.length, selected: Math.max(0, end - start), separator: /[.,]/.test(kept) };
 }
 
 /** Cancels a refused key press; Enter, refused too, closes the keyboard. */
@@ -22,7 +23,7 @@ export function filterKey(event: KeyboardEvent, field: AmountField): boolean {
   return accepted;
 }
 
-/** Cancels an insertion that holds anything but digits and commas, or that would not fit. */
+/** Cancels an insertion that holds anything but digits and one separator, or that would not fit. */
 export function filterInsert(event: InputEvent, field: AmountField): void {
   // Pastes are filtered character by character instead; deletions always pass.
   if (!event.inputType.startsWith('insert') || event.inputType === 'insertFromPaste') return;

@@ -46,7 +46,7 @@ export function currencyLabel(entry: Partial<CurrencyEntry> | null | undefined):
   return `${shown(entry?.symbol)} - ${shown(entry?.name)}`;
 }
 
-/** An amount as typed or computed: a comma reads as the decimal point, an empty text as 0. */
+/** An amount as typed or computed: a comma reads as a period, the decimal point; an empty text as 0. */
 export function readAmount(amount: unknown): number | undefined {
   if (typeof amount === 'number') return isFiniteNumber(amount) ? amount : undefined;
   if (typeof amount !== 'string') return undefined;
