@@ -347,7 +347,7 @@ test.describe('converter', () => {
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
   });
 
-  test('before the currency list is in, the screen says so and becomes usable on its next entry', async ({ page, data }) => {
+  test('before the currency list is in, the screen says so and becomes usable as soon as it is stored', async ({ page, data }) => {
     const list = await fullList(data);
     // A first run: the store holds the seed, and the full list is slow to come.
     await presetStore(page, { currencies: '[]' });
@@ -358,15 +358,38 @@ test.describe('converter', () => {
     await expect(screen(page).locator('ion-select')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
 
+    // Without leaving the screen.
     await currenciesStored(page);
-    await screen(page).locator('app-weather-strip .arrow.up').click();
-    await expectScreen(page, 'Погода');
-    await goBack(page);
-    await expectScreen(page, 'Конвертер');
+    await expect(screen(page).locator('.not-loaded')).toHaveCount(0);
     await expect(shown(page, 'give')).toHaveText(label(list[USD]));
     await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
     await give(page).pressSequentially('100');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
+
+    await screen(page).locator('app-weather-strip .arrow.up').click();
+    await expectScreen(page, 'Погода');
+    await goBack(page);
+    await expectScreen(page, 'Конвертер');
+    await expect(give(page)).toHaveValue('100');
+    await expect(shown(page, 'give')).toHaveText(label(list[USD]));
+    await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
+  });
+
+  test('a stored list of seven entries keeps the screen waiting', async ({ page }) => {
+    await presetStore(page, { currencies: '[]' });
+    await page.route('**/summary_info', async (route) => {
+      const all = new URLSearchParams(route.request().postData() ?? '').get('all') !== null;
+      if (!all) return route.continue();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { currencies: Currency[] };
+      await route.fulfill({ response, json: { ...answer, currencies: answer.currencies.slice(0, 7) } });
+    });
+    await openApp(page);
+    await tapMenuEntry(page, 'Конвертер валют');
+    await expect.poll(async () => JSON.parse((await storeValue(page, 'currencies')) ?? '[]').length).toBe(7);
+    await expect(screen(page).locator('.not-loaded p')).toHaveText('Курсы валют ещё не загружены');
+    await expect(screen(page).locator('ion-select')).toHaveCount(0);
   });
 
   test('a currency list the full store cannot keep is still used; the store keeps the seed', async ({ page, data }) => {

@@ -1,4 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeWhile } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { repeatOutline } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
@@ -6,7 +8,7 @@ import { settings } from '../../core/settings';
 import { siteLink } from '../../components/format';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
-import type { CurrencyEntry, NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
@@ -42,8 +44,20 @@ export class ConverterPage extends ConverterState implements OnInit {
   translit?: string;
 
   constructor() {
-    // Read once: a list that comes later reaches the next opening (or the next entry while too short).
-    super(inject(MydataProvider).currencyList());
+    const mydata = inject(MydataProvider);
+    super(mydata.currencyList());
+    // While the list is too short (a first run, before the full answer is in), the screen follows
+    // it and becomes usable as soon as it holds enough; a full list is kept as read.
+    mydata
+      .watchCurrencyList()
+      .pipe(
+        takeWhile(() => !this.ready),
+        takeUntilDestroyed(),
+      )
+      .subscribe((list) => {
+        this.currencies = list;
+        this.setCurrencyLabels();
+      });
     addIcons({ 'repeat-outline': repeatOutline });
   }
 
@@ -54,8 +68,6 @@ export class ConverterPage extends ConverterState implements OnInit {
 
   /** Entry: each time the screen is about to become active. */
   ionViewWillEnter(): void {
-    // A first run may open the screen before the full currency answer is in.
-    if (!this.ready) this.currencies = this.mydata.currencyList();
     this.setCurrencyLabels();
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
