@@ -267,7 +267,8 @@ test.describe('converter', () => {
   test('a soft keyboard (key code 229) and a paste are filtered the same way', async ({ page, data }) => {
     const list = await fullList(data);
     await openConverter(page);
-    const refused = await give(page).evaluate((input) => {
+    const refused = await give(page).evaluate((element) => {
+      const input = element as HTMLInputElement;
       const press = (key: string) =>
         !input.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: 229, bubbles: true, cancelable: true }));
       const insert = (data: string) =>

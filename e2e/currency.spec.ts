@@ -18,6 +18,7 @@ import {
   goBack,
   loading,
   logLength,
+  offlineLine,
   openApp,
   pickSearched,
   sentRequests,
@@ -412,6 +413,38 @@ test.describe('currency rates screen', () => {
     await expect(rows(page).nth(0).locator('td')).toHaveText(usd);
     await expect(rows(page).nth(1).locator('td')).toHaveText(eur);
     await expect(rows(page).nth(2).locator('td')).toHaveText(['RUB', '—', '—', '—', '—']);
+  });
+
+  test('a summary broken halfway keeps the rows shaped from it, with no kept answer over them and no word of the connection', async ({ page, data }) => {
+    const kyiv = await summaryOf(data);
+    // Figures of their own in the first row, so the kept answer's could not pass for them.
+    const bump = (rates: SummaryAnswer['currencies'][number]['rates']) =>
+      rates.map((r) => ({
+        ...r,
+        ...(r.value !== undefined ? { value: r.value + 1 } : {}),
+        ...(r.ask !== undefined ? { ask: r.ask + 1 } : {}),
+        ...(r.avg ? { avg: { bid: r.avg.bid + 1, ask: r.avg.ask + 1 } } : {}),
+      }));
+    let broken = false;
+    await editAnswers<SummaryAnswer>(page, 'summary_info', (answer, body) => {
+      if (!broken || new URLSearchParams(body).has('all')) return;
+      answer.currencies[0].rates = bump(answer.currencies[0].rates);
+      (answer.currencies[1].rates.find((r) => r.type === 'nbu') as unknown as Record<string, unknown>)['value'] = 'x';
+      return answer;
+    });
+    await openCurrency(page);
+    await expectTable(page, kyiv);
+    await expect(loading(page)).toHaveCount(0);
+    broken = true;
+    const [first] = expectedRows({ currencies: [{ rates: bump(kyiv.currencies[0].rates) }] });
+    expect(first).not.toEqual(expectedRows(kyiv)[0]);
+    await leaveAndReturn(page, data);
+    await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);
+    await expect(toastMessage(page)).not.toHaveText(/подключ|связ/i);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(rows(page).nth(0).locator('td')).toHaveText(first);
+    await expect(rows(page).nth(2).locator('td')).toHaveText(['RUB', '—', '—', '—', '—']);
+    await expect(offlineLine(page)).toHaveCount(0);
   });
 
   test.describe('a summary fault takes the overlay down with a toast', () => {

@@ -2,8 +2,9 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { AnswerUnreadable } from '../providers/mydata/request-failed';
 import { AnswerCache, CacheBackend, KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
-import { ScreenLoads } from './screen-loads';
+import { ANSWER_UNREADABLE_TEXT, LOAD_FAILED_TEXT, ScreenLoads } from './screen-loads';
 
 // The cache's clock, and the times of answers kept before it.
 const NOW = Date.UTC(2026, 2, 7, 12, 0);
@@ -232,9 +233,9 @@ describe('ScreenLoads', () => {
       expect(loads.staleSince()).toBeNull();
     });
 
-    it('keeps no answer the screen could not shape, and shows the kept one instead', async () => {
+    it('keeps no answer the screen could not shape, and puts no kept one over it', async () => {
       warn();
-      const { loads, kept } = fakeOverlays();
+      const { loads, kept, toasts } = fakeOverlays();
       keep(kept, 'cache:pogoda:kiev', HOUR_AGO, { today: ['old'] });
       const applied: unknown[] = [];
       loads.start('Загрузка...').answer(weather(Promise.resolve({ today: 'broken' })), (a: { today: unknown }) => {
@@ -242,9 +243,66 @@ describe('ScreenLoads', () => {
         applied.push(a.today);
       });
       await settle();
-      expect(applied).toEqual([['old']]);
+      await settle();
+      expect(applied).toEqual([]);
       expect(JSON.parse(kept.get('cache:pogoda:kiev')!).at).toBe(HOUR_AGO);
+      expect(loads.staleSince()).toBeNull();
+      expect(toasts).toEqual([ANSWER_UNREADABLE_TEXT]);
+      // It does not send the user to check a connection that works.
+      expect(ANSWER_UNREADABLE_TEXT).not.toMatch(/подключ|связ|интернет/i);
+    });
+
+    // The service answered, or it did not: only a lost answer is told as a connection fault and
+    // filled from the kept one, with the "no connection" line.
+    const shapedRows = (a: { today: unknown }, rows: string[]) => {
+      rows.length = 0;
+      rows.push('fresh');
+      if (!Array.isArray(a.today)) throw new TypeError('no list');
+      rows.push(...(a.today as string[]));
+    };
+    it.each<[string, () => Promise<{ today: unknown }>, string, string[], number | null]>([
+      ['no connection', () => Promise.reject(new Error('offline')), LOAD_FAILED_TEXT, ['fresh', 'old'], HOUR_AGO],
+      ['an answer that is not JSON', () => Promise.reject(new AnswerUnreadable('/pogoda', 'not JSON')), ANSWER_UNREADABLE_TEXT, ['before'], null],
+      ['an answer that is shaped halfway', () => Promise.resolve({ today: 'broken' }), ANSWER_UNREADABLE_TEXT, ['fresh'], null],
+    ])('%s', async (_label, request, toast, rows, stale) => {
+      warn();
+      const { loads, kept, toasts, shown } = fakeOverlays();
+      keep(kept, 'cache:pogoda:kiev', HOUR_AGO, { today: ['old'] });
+      const screen = ['before'];
+      loads.start('Загрузка...').answer(weather(request()), (a: { today: unknown }) => shapedRows(a, screen), { last: true });
+      await settle();
+      await settle();
+      expect(screen).toEqual(rows);
+      expect(toasts).toEqual([toast]);
+      expect(shown[0].dismissed).toBe(true);
+      expect(loads.staleSince()).toBe(stale);
+    });
+
+    it('an answer that cannot be shaped after a kept one was on show is no lost connection either', async () => {
+      warn();
+      const { loads, kept } = fakeOverlays();
+      keep(kept, 'cache:pogoda:kiev', HOUR_AGO, { today: ['old'] });
+      loads.start(null).answer(weather(Promise.reject(new Error('offline'))), () => undefined);
+      await settle();
+      await settle();
       expect(loads.staleSince()).toBe(HOUR_AGO);
+      loads.start(null).answer(weather(Promise.resolve({ today: 'broken' })), () => {
+        throw new TypeError('no list');
+      });
+      await settle();
+      expect(loads.staleSince()).toBeNull();
+    });
+
+    it('a screen\'s own failure text serves both kinds of failure', async () => {
+      warn();
+      const { loads, toasts, closeToasts } = fakeOverlays();
+      loads.start(null, { failureText: 'Новости не пришли' }).answer(Promise.reject(new AnswerUnreadable('/news')), () => undefined);
+      await settle();
+      closeToasts.forEach((close) => close());
+      await settle();
+      loads.start(null, { failureText: 'Новости не пришли' }).answer(Promise.reject(new Error('offline')), () => undefined);
+      await settle();
+      expect(toasts).toEqual(['Новости не пришли', 'Новости не пришли']);
     });
 
     it('fills a failed request from its kept answer, still tells the failure and takes the overlay down', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { AnswerUnreadable } from '../providers/mydata/request-failed';
 import { AnswerCache, KeyedAnswer } from '../providers/store/answer-cache';
 
 /** One load: an overlay that its named answer takes down, and any number of answers. */
@@ -8,15 +9,18 @@ export interface Load {
   /**
    * Handles one answer. A failed request or an answer that cannot be shaped takes the overlay
    * down and tells the user once per load; `last` marks the answer that ends the load.
-   * A request with a cache key that fails is then applied from its last good answer, if one is kept.
+   * A request with a cache key that got no answer is then applied from its last good answer, if
+   * one is kept. An answer that came but cannot be read or shaped is no lost connection: it is told
+   * as such, and nothing kept is put over what the screen shaped from it.
    */
   answer<T>(request: KeyedAnswer<T>, apply: (answer: T) => void, options?: { last?: boolean }): void;
 }
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Проверьте подключение.';
+export const ANSWER_UNREADABLE_TEXT = 'Не удалось прочитать данные. Попробуйте позже.';
 
 export interface LoadOptions {
-  /** What the toast says when the load fails. */
+  /** What the toast says when the load fails, whichever way; by default it tells the two apart. */
   failureText?: string;
   /** How long that toast stays, in ms. */
   toastMs?: number;
@@ -72,7 +76,7 @@ export class ScreenLoads implements OnDestroy {
   }
 
   /** A load behind an overlay with this text; null runs it without one. */
-  start(text: string | null, { failureText = LOAD_FAILED_TEXT, toastMs = 2500 }: LoadOptions = {}): Load {
+  start(text: string | null, { failureText, toastMs = 2500 }: LoadOptions = {}): Load {
     const overlay =
       text === null
         ? null
@@ -87,28 +91,33 @@ export class ScreenLoads implements OnDestroy {
       dismissed = true;
       void overlay?.then((loading) => loading.dismiss());
     };
-    const fail = (error: unknown) => {
+    const fail = (error: unknown, answered: boolean) => {
       console.warn('load failed', error);
       dismiss();
       if (told || this.gone) return;
       told = true;
-      this.tell(failureText, toastMs);
+      this.tell(failureText ?? (answered ? ANSWER_UNREADABLE_TEXT : LOAD_FAILED_TEXT), toastMs);
     };
     return {
       answer: <T>({ answer: request, key }: KeyedAnswer<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
-        const fallBack = async (error: unknown) => {
-          fail(error);
+        // The service answered: what the screen shaped of it stays, and it is fresh, not kept.
+        const unreadable = (error: unknown) => {
+          fail(error, true);
+          if (key !== null) this.mark(key, null);
+        };
+        const unanswered = async (error: unknown) => {
+          fail(error, false);
           if (key !== null && !this.gone) await this.fromCache(key, apply);
         };
         this.pending++;
         request
           .then(
-            async (answer) => {
+            (answer) => {
               if (this.gone) return dismiss();
               try {
                 apply(answer);
               } catch (error) {
-                return fallBack(error);
+                return unreadable(error);
               }
               if (key !== null) {
                 this.mark(key, null);
@@ -116,7 +125,10 @@ export class ScreenLoads implements OnDestroy {
               }
               if (options.last) dismiss();
             },
-            (error: unknown) => (this.gone ? dismiss() : fallBack(error)),
+            (error: unknown) => {
+              if (this.gone) return dismiss();
+              return error instanceof AnswerUnreadable ? unreadable(error) : unanswered(error);
+            },
           )
           .finally(() => this.settled());
       },

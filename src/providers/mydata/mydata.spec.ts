@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { settings } from '../../core/settings';
 import type { KeyedAnswer } from '../store/answer-cache';
 import { LocalStore, StoreBackend, StoreKey } from '../store/local-store';
-import { MydataProvider, REQUEST_TIMEOUT_MS } from './mydata';
+import { AnswerUnreadable, MydataProvider, REQUEST_TIMEOUT_MS } from './mydata';
 import { FORM_CONTENT_TYPE } from './signing';
 
 const key = settings.request_key;
@@ -140,16 +140,18 @@ describe('MydataProvider handing-over answers', () => {
     await expect(answer).resolves.toEqual({ results: [{ title: 't', extra: 1 }], more: true });
   });
 
+  // Whether the service did answer: an answer it sent that cannot be read is no lost connection.
   it.each([
-    ['a status outside 200', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{}', { status: 500, statusText: 'x' })],
-    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
-    ['a JSON list instead of an object', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('[1]')],
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
-  ])('fails on %s', async (_label, respond) => {
+    ['a status outside 200', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{}', { status: 500, statusText: 'x' }), false],
+    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>'), true],
+    ['a JSON list instead of an object', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('[1]'), true],
+    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), false],
+  ])('fails on %s (answered but unreadable: %s)', async (_label, respond, unreadable) => {
     const { mydata, http } = await setup();
     const { answer } = mydata.getGraphs();
     respond(http.expectOne(settings.api_base + '/mezhbank_chart'));
     await expect(answer).rejects.toThrow(/mezhbank_chart/);
+    expect((await answer.catch((e: unknown) => e)) instanceof AnswerUnreadable).toBe(unreadable);
   });
 
   it('fails a request that stays unanswered past the time-out', async () => {

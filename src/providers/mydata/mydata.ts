@@ -21,21 +21,13 @@ import { dataForSearch, initializeItems } from './city-directory';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
+import { AnswerUnreadable, RequestFailed } from './request-failed';
 import { conditions, extractData, weatherDays } from './weather-records';
+
+export { AnswerUnreadable, RequestFailed };
 
 /** A request that has not answered by then fails like any other, so no overlay waits for ever. */
 export const REQUEST_TIMEOUT_MS = 20_000;
-
-/** The service answered outside the 200 range, not with a JSON object, or not at all in time. */
-export class RequestFailed extends Error {
-  constructor(
-    readonly path: string,
-    override readonly cause?: unknown,
-  ) {
-    super(`request ${path} failed`);
-    this.name = 'RequestFailed';
-  }
-}
 
 /** The only gateway to the data service: signs and sends every request, keeps the reference lists. */
 @Injectable({ providedIn: 'root' })
@@ -183,10 +175,10 @@ export class MydataProvider {
     try {
       answer = JSON.parse(text);
     } catch (error) {
-      throw new RequestFailed(signed.path, error);
+      throw new AnswerUnreadable(signed.path, error);
     }
     if (!isRecord(answer)) {
-      throw new RequestFailed(signed.path, 'not a JSON object');
+      throw new AnswerUnreadable(signed.path, 'not a JSON object');
     }
     return answer as T;
   }
