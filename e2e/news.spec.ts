@@ -100,9 +100,13 @@ test.describe('news screen', () => {
     // The service's feed spans today and the days before: both kinds of label are on show.
     expect(news.results.slice(1).some((n) => label(n.date).includes(':'))).toBe(true);
 
-    // A full feed fills the upper area's share of the height below the title bar and scrolls in it.
-    const [upper, content] = await Promise.all([screen(page).locator('.upper'), screen(page).locator('ion-content')].map((l) => l.boundingBox()));
-    expect(Math.abs(upper!.height - 0.67 * content!.height)).toBeLessThan(1.5);
+    // A full feed fills at least the upper area's share of the height below the title bar, and all
+    // the room the bottom area leaves, and scrolls in it.
+    const [upper, content, bottom] = await Promise.all(
+      [screen(page).locator('.upper'), screen(page).locator('ion-content'), screen(page).locator('.bottom')].map((l) => l.boundingBox()),
+    );
+    expect(upper!.height).toBeGreaterThanOrEqual(0.67 * content!.height - 1.5);
+    expect(Math.abs(upper!.y + upper!.height - bottom!.y)).toBeLessThan(1.5);
     expect(await screen(page).locator('.upper').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
@@ -111,6 +115,38 @@ test.describe('news screen', () => {
     await expect(strip.locator('.temp')).toHaveText(kyiv.today.map((e) => signed(e.temp.current)));
     await expect(screen(page).locator('app-currency-strip')).toBeVisible();
   });
+
+  // Titles of the service's feed, and the same lengthened, so the bottom edge meets rows at other heights.
+  for (const [width, height] of [[360, 640], [390, 844], [768, 1024]] as const) {
+    test(`the list fills its room with no line cut by its bottom edge at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      let extra = 0;
+      await openNews(page, (answer) => answer.results.forEach((n, i) => (n.title += ' и ещё'.repeat((i * extra) % 7))));
+      for (const next of [1, 2, 3, 0]) {
+        const area = screen(page).locator('.upper');
+        const [box, bottom] = await Promise.all([area.boundingBox(), screen(page).locator('.bottom').boundingBox()]);
+        // No empty band between the list and the location bar.
+        expect(Math.abs(box!.y + box!.height - bottom!.y), `extra ${extra}`).toBeLessThan(1.5);
+        // Let the card settle on its place (measured on the next frame), then read its lines.
+        for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+        const cut = await area.evaluate((el) => {
+          const edge = el.getBoundingClientRect().top + el.clientTop + el.clientHeight;
+          const range = document.createRange();
+          const cuts: string[] = [];
+          for (const text of Array.from(el.querySelectorAll('.card .text, .card .row'))) {
+            range.selectNodeContents(text);
+            for (const r of Array.from(range.getClientRects())) {
+              if (r.height > 0 && r.top < edge - 0.5 && r.bottom > edge + 0.5) cuts.push(`${text.textContent?.slice(0, 40)} ${r.top}-${r.bottom} / ${edge}`);
+            }
+          }
+          return cuts;
+        });
+        expect(cut, `extra ${extra}`).toEqual([]);
+        extra = next;
+        if (next !== 0) await reenter(page);
+      }
+    });
+  }
 
   test('the first display asks for the weather of Kyiv before the news, later entries for the news alone', async ({ page, data }) => {
     await openApp(page);

@@ -2,13 +2,14 @@ import { NgModule } from '@angular/core';
 import { SafeLinkPipe } from '../../components/pipes';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { DateLabelPipe } from './date-label.pipe';
+import { WholeLinesDirective } from './whole-lines.directive';
 import { NewsPage } from './news';
 
 export { NewsPage };
 
 @NgModule({
   declarations: [NewsPage, DateLabelPipe],
-  imports: [...MAIN_SCREEN_IMPORTS, SafeLinkPipe],
+  imports: [...MAIN_SCREEN_IMPORTS, SafeLinkPipe, WholeLinesDirective],
   exports: [NewsPage],
 })
 export class NewsModule {}
