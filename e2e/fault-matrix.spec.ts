@@ -1,7 +1,8 @@
 // Every request each main screen sends on entry, against every fault of the data service: the
 // overlay goes, a Russian toast says so, the screen keeps what it showed, the store stays lists.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
+  DATA_URL,
   MAIN_SCREENS,
   RUSSIAN_TOAST,
   activePage,
@@ -73,6 +74,32 @@ async function pushOver(page: Page, data: DataService): Promise<void> {
   await dismissToasts(page);
 }
 
+/**
+ * The feed lists what was published up to each request: one published during a test would make
+ * the kept answer newer than what the screen showed before. Every good news answer is the first
+ * good one; a faulty answer passes as it came.
+ */
+async function pinFeed(context: BrowserContext): Promise<void> {
+  let feed: unknown;
+  await context.route(`${DATA_URL}/news`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    try {
+      const response = await route.fetch();
+      let answer: { results?: unknown } | undefined;
+      try {
+        answer = response.ok() ? await response.json() : undefined;
+      } catch {
+        answer = undefined;
+      }
+      if (!Array.isArray(answer?.results)) return await route.fulfill({ response });
+      feed ??= answer;
+      await route.fulfill({ response, json: feed });
+    } catch {
+      // Never answered: the app gave up on it, or the page has closed.
+    }
+  });
+}
+
 /** Paths of the requests from position `from` of the log. */
 async function pathsFrom(data: DataService, from: number): Promise<string[]> {
   return [...new Set((await data.requests()).slice(from).map((r) => r.path.slice(1)))].sort();
@@ -82,6 +109,7 @@ test.describe('fault matrix', () => {
   for (const screen of MAIN_SCREENS) {
     test(`${screen.title}: every request it sends, each answered fault`, async ({ page, data }) => {
       test.setTimeout(120_000);
+      await pinFeed(page.context());
       await openScreen(page, data, screen);
       const before = await screenText(page);
 
@@ -122,6 +150,7 @@ test.describe('fault matrix', () => {
 
   test('every screen at once, every request never answered: the time-out takes each overlay down', async ({ context, data }) => {
     test.setTimeout(150_000);
+    await pinFeed(context);
     const pages = await Promise.all(
       MAIN_SCREENS.map(async (screen) => {
         const page = await context.newPage();

@@ -168,15 +168,18 @@ test.describe('news screen', () => {
 
   test('the card and the list show exactly the last answer\'s items, none of a longer one before', async ({ page }) => {
     let keep: number | undefined;
+    let last: NewsAnswer | undefined;
     const full = await openNews(page, (answer) => {
       if (keep !== undefined) answer.results = answer.results.slice(0, keep);
+      last = answer;
     });
     expect(full.results.length).toBeGreaterThan(5);
     await expectFeed(page, full.results);
     keep = 5;
     await reenter(page);
     await expect(rows(page)).toHaveCount(4);
-    await expectFeed(page, full.results.slice(0, 5));
+    // The feed may have moved on meanwhile: the screen shows the answer it was last given.
+    await expectFeed(page, last!.results);
     keep = 0;
     await reenter(page);
     await expect(rows(page)).toHaveCount(0);
