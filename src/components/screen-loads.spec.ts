@@ -296,11 +296,11 @@ describe('ScreenLoads', () => {
     it('a screen\'s own failure text serves both kinds of failure', async () => {
       warn();
       const { loads, toasts, closeToasts } = fakeOverlays();
-      loads.start(null, { failureText: 'Новости не пришли' }).answer(Promise.reject(new AnswerUnreadable('/news')), () => undefined);
+      loads.start(null, { failureText: 'Новости не пришли' }).answer(unkept(Promise.reject(new AnswerUnreadable('/news'))), () => undefined);
       await settle();
       closeToasts.forEach((close) => close());
       await settle();
-      loads.start(null, { failureText: 'Новости не пришли' }).answer(Promise.reject(new Error('offline')), () => undefined);
+      loads.start(null, { failureText: 'Новости не пришли' }).answer(unkept(Promise.reject(new Error('offline'))), () => undefined);
       await settle();
       expect(toasts).toEqual(['Новости не пришли', 'Новости не пришли']);
     });
