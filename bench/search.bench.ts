@@ -1,8 +1,9 @@
 // One city search as the location bar runs it on a keystroke, over a stored list of 30,000 cities.
 // "decode each time" is the old way (decode the stored text, refill the names, filter them);
 // "store cache" is the bar's way now (the decoded list and its lower-cased names kept until the
-// key is written). Prints the median of many runs of each.
-import { searchCities, searchStoredCities } from '../src/components/location-bar/city-search';
+// key is written, with the folded names and codes the forgiving matches use). Prints the median of
+// many runs of each, and what the first keystroke on a newly read list costs for building its keys.
+import { cityNames, searchCities, searchStoredCities } from '../src/components/location-bar/city-search';
 import { dataForSearch } from '../src/providers/mydata/city-directory';
 import { LocalStore } from '../src/providers/store/local-store';
 
@@ -35,7 +36,16 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-for (const [way, search] of ways) for (const text of ['Льв', 'ова', 'zzz']) {
+const builds: number[] = [];
+for (let run = 0; run < 20; run++) {
+  const list = JSON.parse(stored) as unknown[];
+  const start = performance.now();
+  cityNames(list);
+  builds.push(performance.now() - start);
+}
+console.log(`keys of a newly read list of ${COUNT} cities (once per list): median ${median(builds).toFixed(2)} ms`);
+
+for (const [way, search] of ways) for (const text of ['Льв', 'ова', 'zzz', 'Київ', 'Kyiv', 'kiev']) {
   let names: string[] = [];
   const times: number[] = [];
   let found = 0;

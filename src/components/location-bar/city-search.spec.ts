@@ -16,7 +16,7 @@ describe('searchCities', () => {
     ['ODE', ['Odessa'], [5]],
     ['yiv', ['Kyiv'], [6]],
   ])('%j finds %j, in list order, duplicates kept, each with its place', (text, found, places) => {
-    expect(searchCities(text, names)).toEqual({ showList: true, filter: false, justCities: found, places });
+    expect(searchCities(text, names)).toEqual({ showList: true, filter: false, justCities: found, places, suggestions: [], suggestedPlaces: [] });
   });
 
   it.each(['Ки', 'к', '', '   ', '\t\n '])('%j does not search: list hidden, flag untouched, names full', (text) => {
@@ -30,7 +30,7 @@ describe('searchCities', () => {
     ['a text matching nothing', 'Москва', names],
     ['any text with no cities stored', 'Киев', []],
   ])('sets the filter for %s', (_, text, list) => {
-    expect(searchCities(text, list)).toEqual({ showList: true, filter: true, justCities: [], places: [] });
+    expect(searchCities(text, list)).toEqual({ showList: true, filter: true, justCities: [], places: [], suggestions: [], suggestedPlaces: [] });
   });
 
   it('leaves the given names list untouched when filtering', () => {
@@ -41,6 +41,43 @@ describe('searchCities', () => {
 
   it('treats a missing text as empty', () => {
     expect(searchCities(undefined as unknown as string, names).showList).toBe(false);
+  });
+});
+
+describe('forgiving matches come after the exact ones', () => {
+  const stored = [
+    { id: 1, name: 'Киев', translit: 'kiev' },
+    { id: 2, name: 'Одесса', translit: 'odessa' },
+    { id: 3, name: 'Новая Одесса', translit: 'novaya-odessa' },
+    { id: 4, name: 'Харьков', translit: 'kharkov' },
+    { id: 5, name: 'Одесь' },
+  ];
+  it.each([
+    ['Київ', [], ['Киев']],
+    ['Kiev', [], ['Киев']],
+    ['Одес', ['Одесса', 'Новая Одесса', 'Одесь'], []],
+    ['Одеса', [], ['Одесса', 'Новая Одесса', 'Одесь']],
+    ['odessa', [], ['Одесса']],
+    ['Харків', [], ['Харьков']],
+  ])('%j: exact %j, then %j', (text, exact, suggested) => {
+    const result = searchStoredCities(text, [], stored);
+    const names = (places: number[]) => places.map((i) => stored[i].name);
+    expect(result).toEqual({
+      showList: true,
+      filter: false,
+      justCities: exact,
+      places: expect.any(Array),
+      suggestions: suggested,
+      suggestedPlaces: expect.any(Array),
+    });
+    expect([names(result.places), names(result.suggestedPlaces)]).toEqual([exact, suggested]);
+    // The plain path over names alone forgives spellings too, but knows no codes.
+    if (!/[a-z]/i.test(text)) expect(searchCities(text, stored.map((c) => c.name)).suggestions).toEqual(suggested);
+  });
+
+  it('says nothing was found only when neither kind matched', () => {
+    expect(searchStoredCities('Кыів', [], stored).filter).toBe(false);
+    expect(searchStoredCities('Москва', [], stored)).toEqual({ showList: true, filter: true, justCities: [], places: [], suggestions: [], suggestedPlaces: [] });
   });
 });
 
@@ -89,11 +126,13 @@ describe('searchStoredCities gives what filling and filtering gave', () => {
     expect(searchStoredCities(text, [...previous], list)).toEqual(before);
   });
 
-  it('lower-cases a list once and reads a new list as new', () => {
-    const list = [{ name: 'Киев' }];
+  it('lower-cases and folds a list once and reads a new list as new', () => {
+    const list = [{ name: 'Киев', translit: 'kiev' }, { name: 'Одесса' }];
     expect(cityNames(list)).toBe(cityNames(list));
     expect(cityNames([{ name: 'Киев' }])).not.toBe(cityNames(list));
-    expect(cityNames(list)).toEqual({ names: ['Киев'], lower: ['киев'], shared: new Set() });
+    expect(cityNames(list)).toMatchObject({ names: ['Киев', 'Одесса'], lower: ['киев', 'одесса'], folded: ['киев', 'одеса'], codes: ['kiev', ''] });
+    expect(cityNames(list).shared).toEqual(new Set());
+    expect(cityNames([{ name: 'Ямполь' }, { name: 'Ямполь' }, { name: '' }, { name: '' }]).shared).toEqual(new Set(['Ямполь']));
   });
 
   it('hands out a copy of the names, so a later fill cannot change the list', () => {

@@ -2,6 +2,7 @@
 import type { CityRecord } from '../../providers/mydata/answers';
 import { dataForSearch } from '../../providers/mydata/city-directory';
 import { isRecord, shown } from '../../core/values';
+import { MatchKeys, matchCities, matchKeys } from './city-match';
 
 export interface SearchResult {
   showList: boolean;
@@ -10,10 +11,13 @@ export interface SearchResult {
   justCities: string[];
   /** Where each found name stands in the names searched, so a tap reaches that very record. */
   places: number[];
+  /** Names found only by a forgiving match, shown after the others, and their places; empty when no search ran. */
+  suggestions: string[];
+  suggestedPlaces: number[];
 }
 
 /** The lower-cased text a search looks for; null for a text too short or blank to search. */
-function searchNeedle(text: unknown): string | null {
+export function searchNeedle(text: unknown): string | null {
   const raw = typeof text === 'string' ? text : '';
   const needle = raw.trim().toLowerCase();
   return raw.length <= 2 || needle === '' ? null : needle;
@@ -26,17 +30,15 @@ function searchNeedle(text: unknown): string | null {
  */
 export function searchCities(text: string, names: string[]): SearchResult {
   const needle = searchNeedle(text);
-  if (needle === null) return { showList: false, justCities: names, places: names.map((_, i) => i) };
+  if (needle === null) return { showList: false, justCities: names, places: names.map((_, i) => i), suggestions: [], suggestedPlaces: [] };
+  return resultOf(matchCities(needle, matchKeys(names.map((name) => (typeof name === 'string' ? name : '')))), names);
+}
 
-  const justCities: string[] = [];
-  const places: number[] = [];
-  names.forEach((name, i) => {
-    if (typeof name === 'string' && name.toLowerCase().includes(needle)) {
-      justCities.push(name);
-      places.push(i);
-    }
-  });
-  return { showList: true, filter: justCities.length === 0, justCities, places };
+function resultOf({ exact, suggested }: { exact: number[]; suggested: number[] }, names: readonly string[]): SearchResult {
+  const justCities = exact.map((i) => names[i]);
+  const suggestions = suggested.map((i) => names[i]);
+  const filter = justCities.length === 0 && suggestions.length === 0;
+  return { showList: true, filter, justCities, places: exact, suggestions, suggestedPlaces: suggested };
 }
 
 /** The record carrying exactly this name; of several with the same name the last wins. */
@@ -49,19 +51,21 @@ export function findCityByName(cities: readonly CityRecord[], name: string): Cit
   return found;
 }
 
-/** The names a stored city list gives the search, the same names lower-cased, and those several cities share. */
-export interface CityNames {
-  names: readonly string[];
-  lower: readonly string[];
+/** What a stored city list is searched by, and the names several cities share. */
+export interface CityNames extends MatchKeys {
   shared: ReadonlySet<string>;
 }
 
 // Per decoded list: the store hands out the same list until the key is written again.
-const namesOfList = new WeakMap<readonly unknown[], CityNames>();
+const keysOfList = new WeakMap<readonly unknown[], CityNames>();
 
-/** The cities' names as `dataForSearch` fills them: an empty name for a record without one. */
+/**
+ * What a stored city list is searched by, built once per list: the names as `dataForSearch` fills
+ * them (an empty name for a record without one), lower-cased and folded, the folded codes, and
+ * the names several cities share.
+ */
 export function cityNames(stored: readonly unknown[]): CityNames {
-  let found = namesOfList.get(stored);
+  let found = keysOfList.get(stored);
   if (found) return found;
   const names = dataForSearch([], stored);
   const seen = new Set<string>();
@@ -70,31 +74,27 @@ export function cityNames(stored: readonly unknown[]): CityNames {
     if (name !== '' && seen.has(name)) shared.add(name);
     seen.add(name);
   }
-  found = { names, lower: names.map((n) => n.toLowerCase()), shared };
-  namesOfList.set(stored, found);
+  const codes = stored.map((city) => (isRecord(city) ? city['translit'] : undefined) as string);
+  found = { ...matchKeys(names, codes), shared };
+  keysOfList.set(stored, found);
   return found;
 }
 
 /**
  * One keystroke's search: the same result as filling `previous` with the stored names
- * (`dataForSearch`) and filtering it (`searchCities`), without decoding or lower-casing anew.
+ * (`dataForSearch`) and filtering it (`searchCities`), without decoding or folding anew, and
+ * with the city codes among the forgiving matches.
  */
 export function searchStoredCities(text: string, previous: string[], stored: readonly unknown[]): SearchResult {
-  const { names, lower } = cityNames(stored);
+  const keys = cityNames(stored);
   // The filling keeps what lies beyond the stored names; only the plain path knows that case.
-  if (previous.length > names.length) return searchCities(text, dataForSearch(previous, stored));
+  if (previous.length > keys.names.length) return searchCities(text, dataForSearch(previous, stored));
 
   const needle = searchNeedle(text);
-  if (needle === null) return { showList: false, justCities: names.slice(), places: names.map((_, i) => i) };
-  const justCities: string[] = [];
-  const places: number[] = [];
-  for (let i = 0; i < lower.length; i++) {
-    if (lower[i].includes(needle)) {
-      justCities.push(names[i]);
-      places.push(i);
-    }
+  if (needle === null) {
+    return { showList: false, justCities: keys.names.slice(), places: keys.names.map((_, i) => i), suggestions: [], suggestedPlaces: [] };
   }
-  return { showList: true, filter: justCities.length === 0, justCities, places };
+  return resultOf(matchCities(needle, keys), keys.names);
 }
 
 /** One row of the search results: the city's name, what the row reads, and where the city is stored. */

@@ -15,6 +15,18 @@ import { resultsPlace } from './results-place';
 /** Height of one result row (location-bar.scss): the virtual list places rows by it. */
 export const RESULT_ROW = 44;
 
+/** A line of the result list: a city found as typed, the "Возможно:" label, or a suggested city. */
+export type ListRow = { kind: 'found' | 'suggested'; row: ResultRow; place: number } | { kind: 'label' };
+
+/** The found rows, then, when there are any, the label and the suggested rows. */
+export function listRows(found: readonly ResultRow[], suggested: readonly ResultRow[]): ListRow[] {
+  const rows: ListRow[] = found.map((row, place) => ({ kind: 'found', row, place }));
+  if (suggested.length === 0) return rows;
+  rows.push({ kind: 'label' });
+  suggested.forEach((row, place) => rows.push({ kind: 'suggested', row, place }));
+  return rows;
+}
+
 export type ChoiceSource = 'search' | 'chooser';
 
 /** What the city chooser closes with. */
@@ -49,8 +61,10 @@ export class LocationBarComponent implements OnInit {
   cities: CityRecord[] = [];
   regions: RegionRecord[] = [];
   justCities: string[] = [];
-  /** The rows the result list shows, one per found name. */
-  rows: ResultRow[] = [];
+  /** The names the search suggests after those found as typed. */
+  suggestions: string[] = [];
+  /** The lines the result list shows: the found rows, then the label and the suggested rows. */
+  rows: ListRow[] = [];
   showList = false;
   isClicked = false;
   isLocate = true;
@@ -93,7 +107,12 @@ export class LocationBarComponent implements OnInit {
     const stored = this.store.readList('cities');
     const result = searchStoredCities(text, this.justCities, stored);
     this.justCities = result.justCities;
-    if (result.showList) this.rows = resultRows(result, stored, this.store.readList('regions'));
+    this.suggestions = result.suggestions;
+    if (result.showList) {
+      const regions = this.store.readList('regions');
+      const suggested = { justCities: result.suggestions, places: result.suggestedPlaces };
+      this.rows = listRows(resultRows(result, stored, regions), resultRows(suggested, stored, regions));
+    }
     this.showList = result.showList;
     if (result.filter !== undefined) this.filter = result.filter;
     this.placeResults();
