@@ -8,9 +8,11 @@ import {
   bar,
   chooser,
   chooserRow,
+  chooserTopRows,
   citiesStored,
   expect,
   expectWeather,
+  filterChooser,
   fullLocation,
   geography,
   loading,
@@ -89,6 +91,66 @@ test.describe('city chooser', () => {
       'color',
       TRANSPARENT,
     );
+  });
+
+  test('a title, a close button, a filter, and the last choices at the top after a restart', async ({ page, data }) => {
+    const { cities, regions } = await geography(data);
+    const byCode = (code: string) => cities.find((c) => c.translit === code)!;
+    const [kyiv, lviv, odesa] = ['kiev', 'lvov', 'odessa'].map((code) => fullLocation(byCode(code), regions));
+    const lvivWeather = await weatherOf(data, 'lvov');
+    await openApp(page);
+    await settled(page);
+    await citiesStored(page);
+
+    await openChooser(page);
+    await expect(chooser(page).locator('ion-title')).toHaveText('Выбор города');
+    // Nothing chosen yet: the list starts with the first city, under no caption.
+    expect((await chooserTopRows(page))[0]).toBe(kyiv);
+
+    // The filter: names as typed, then the forgiving matches under their caption.
+    const typed = cities.filter((c) => c.name.toLowerCase().includes('льв')).map((c) => fullLocation(c, regions));
+    await filterChooser(page, 'Льв');
+    await expect.poll(() => chooserTopRows(page)).toEqual(typed);
+    await filterChooser(page, 'Одеса');
+    // No name holds "одеса" as typed: the caption heads the list, Одесса is among the suggestions.
+    await expect.poll(async () => (await chooserTopRows(page))[0]).toMatch(/^Возможно: \| /);
+    expect(await chooserTopRows(page)).toContain(odesa);
+    await filterChooser(page, 'Щщщъ');
+    await expect(chooser(page).locator('.nothing')).toHaveText('Ничего не найдено!');
+    await expect(chooser(page).locator('.row')).toHaveCount(0);
+
+    // Closed without a choice: nothing changes.
+    const from = await logLength(data);
+    await chooser(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
+    expect(await loads(data, from)).toEqual([]);
+    expect(await storeValue(page, 'recent_cities')).toBeNull();
+
+    // A choice in the chooser, by its filter, and one from the bar's search both count.
+    await openChooser(page);
+    await filterChooser(page, 'Льв');
+    await chooserRow(page, lviv).click();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(bar(page).locator('.city')).toHaveText(lviv);
+    await expectWeather(activePage(page), lvivWeather);
+    await expect(loading(page)).toHaveCount(0);
+    await pickSearched(page, 'Одес', 'Одесса');
+    await expect(bar(page).locator('.city')).toHaveText(odesa);
+    await expect(loading(page)).toHaveCount(0);
+    expect(JSON.parse((await storeValue(page, 'recent_cities'))!)).toEqual([byCode('odessa').id, byCode('lvov').id]);
+
+    await page.reload();
+    await settled(page);
+    await openChooser(page);
+    const top = await chooserTopRows(page);
+    expect(top.slice(0, 3)).toEqual([`Недавние | ${odesa}`, lviv, `Все города | ${kyiv}`]);
+    // The mark stays on the city chosen in the chooser; the search does not move it.
+    await expect(chooserRow(page, lviv).locator('ion-icon')).toHaveCSS('color', BLUE);
+    await expect(chooserRow(page, odesa).locator('ion-icon')).toHaveCSS('color', TRANSPARENT);
+    // A filter hides the recent cities.
+    await filterChooser(page, 'Киев');
+    await expect.poll(async () => (await chooserTopRows(page))[0]).toBe(kyiv);
   });
 
   const closeWays: { name: string; close: (page: Page) => Promise<unknown> }[] = [

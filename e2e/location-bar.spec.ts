@@ -13,9 +13,11 @@ import {
   loads,
   logLength,
   openApp,
+  pickSearched,
   presetStore,
   results,
   resultsList,
+  searchButton,
   searchedNames,
   searchRows,
   search,
@@ -176,7 +178,7 @@ test.describe('location bar search', () => {
     await data.reset();
 
     // Re-opened, the search shows the old text and results at once.
-    await bar(page).locator('.locate').click();
+    await searchButton(page).click();
     await expect(bar(page).locator('ion-searchbar input')).toHaveValue('Льв');
     await expect(results(page).getByText('Львов', { exact: true })).toBeVisible();
     await bar(page).locator('.cancel').click();
@@ -203,7 +205,9 @@ test.describe('location bar search', () => {
     await settled(page);
     await citiesStored(page);
 
-    await bar(page).locator('.locate').click();
+    // The button that opens the search shows a magnifier.
+    await expect(searchButton(page).locator('ion-icon')).toHaveAttribute('name', 'search');
+    await searchButton(page).click();
     await expect(bar(page).locator('.city')).toBeHidden();
     await expect(bar(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Введите местоположение');
     await search(page, 'Льв');
@@ -216,7 +220,7 @@ test.describe('location bar search', () => {
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     await expect(bar(page).locator('.city')).toBeVisible();
 
-    await bar(page).locator('.locate').click();
+    await searchButton(page).click();
     await expect(bar(page).locator('ion-searchbar input')).toHaveValue('Льв');
     await expect(results(page)).toHaveText(expected);
     expect(await loads(data, from)).toEqual([]);
@@ -236,4 +240,55 @@ test('thousands of matches: only the rows in view are in the page, and the last 
   await expect(results(page).last()).toHaveText('Город 5000');
   await expectTappable(results(page).last(), 'the last row');
   expect(await results(page).count()).toBeLessThan(60);
+});
+
+test.describe('forgiving search', () => {
+  test('Ukrainian and Latin spellings offer their city under "Возможно:" after the names as typed', async ({ page, data }) => {
+    const { cities } = await geography(data);
+    const nameOf = (code: string) => cities.find((c) => c.translit === code)!.name;
+    await openApp(page);
+    await settled(page);
+    await citiesStored(page);
+
+    const spellings = [
+      { text: 'Київ', code: 'kiev' },
+      { text: 'Харків', code: 'kharkov' },
+      { text: 'Львів', code: 'lvov' },
+      { text: 'Одеса', code: 'odessa' },
+      { text: 'Kiev', code: 'kiev' },
+      { text: 'lvov', code: 'lvov' },
+    ];
+    for (const { text, code } of spellings) {
+      await search(page, text);
+      await expect.poll(() => searchedNames(page, 'suggested'), { message: text }).toContain(nameOf(code));
+      await expect(bar(page).locator('.results li.label')).toHaveText('Возможно:');
+      // The names as typed come first: here there are none, so the caption heads the list.
+      expect(await searchedNames(page), text).toEqual([]);
+    }
+
+    // Names as typed keep their place above the caption.
+    await search(page, 'Одес');
+    const typed = cities.map((c) => c.name).filter((n) => n.toLowerCase().includes('одес'));
+    await expect.poll(() => searchedNames(page)).toEqual(typed);
+    await expect(bar(page).locator('.results li.label')).toHaveCount(0);
+  });
+
+  test('choosing the suggestion for "Київ" loads the weather of Kyiv', async ({ page, data }) => {
+    const kyiv = await weatherOf(data, 'kiev');
+    await openApp(page);
+    await settled(page);
+    await citiesStored(page);
+    // Away from Kyiv first, so its weather has to load again.
+    await pickSearched(page, 'Льв', 'Львов');
+    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+    await expect(loading(page)).toHaveCount(0);
+
+    const from = await logLength(data);
+    await search(page, 'Київ');
+    await bar(page).locator('.results li.suggested').getByRole('button', { name: 'Киев', exact: true }).click();
+    await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
+    await expect(loading(page)).toHaveCount(0);
+    await expectWeather(activePage(page), kyiv);
+    expect(await loads(data, from)).toEqual(['/pogoda kiev', '/pogoda kiev']);
+  });
 });

@@ -7,28 +7,31 @@ import { DataService, logLength } from './service';
 export const bar = (page: Page) => activePage(page).locator('app-location-bar');
 export const results = (page: Page) => bar(page).locator('.results li button');
 export const resultsList = (page: Page) => bar(page).locator('.results');
+/** The bar's button that opens the search. */
+export const searchButton = (page: Page) => bar(page).getByRole('button', { name: 'Поиск города', exact: true });
 
 /**
- * Every name the search list holds, in order: the list builds only the rows in view, so it is
- * scrolled through from the top and each row read by its position.
+ * Every name the search list holds, in order, of the names found as typed or of those suggested
+ * under "Возможно:": the list builds only the rows in view, so it is scrolled through from the
+ * top and each row read by its position in its kind.
  */
-export async function searchedNames(page: Page): Promise<string[]> {
-  return resultsList(page).evaluate(async (list) => {
+export async function searchedNames(page: Page, kind: 'found' | 'suggested' = 'found'): Promise<string[]> {
+  return resultsList(page).evaluate(async (list, kind) => {
     const names: string[] = [];
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     list.scrollTop = 0;
     for (;;) {
       await frame();
-      for (const row of Array.from(list.querySelectorAll('li[aria-posinset]'))) {
+      for (const row of Array.from(list.querySelectorAll(`li.${kind}[aria-posinset]`))) {
         names[Number(row.getAttribute('aria-posinset')) - 1] = row.textContent?.trim() ?? '';
       }
-      const total = Number(list.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+      const total = Number(list.querySelector(`li.${kind}[aria-setsize]`)?.getAttribute('aria-setsize') ?? 0);
       if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || names.length >= total) {
         return names.length === total ? names : [...names, `(${total - names.length} rows not reached)`];
       }
       list.scrollTop += Math.max(1, list.clientHeight - 10);
     }
-  });
+  }, kind);
 }
 
 /** The reference answers have reached the store (a first run starts with "[]"). */
@@ -39,7 +42,7 @@ export async function citiesStored(page: Page): Promise<void> {
 /** Opens the search (when closed) and types the text. */
 export async function search(page: Page, text: string): Promise<void> {
   const field = bar(page).locator('ion-searchbar input');
-  if (!(await field.isVisible())) await bar(page).locator('.locate').click();
+  if (!(await field.isVisible())) await searchButton(page).click();
   await field.fill(text);
 }
 
@@ -58,6 +61,26 @@ export async function openChooser(page: Page): Promise<void> {
   await expect(chooser(page).locator('.row').first()).toBeVisible();
 }
 
+/** Types into the chooser's filter field. */
+export async function filterChooser(page: Page, text: string): Promise<void> {
+  await chooser(page).locator('ion-searchbar input').fill(text);
+}
+
+/** The chooser's rows built at the top of its list: each row's heading, after its section caption if it has one. */
+export async function chooserTopRows(page: Page): Promise<string[]> {
+  return chooser(page)
+    .locator('.item')
+    .evaluateAll((items) =>
+      items
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((item) => {
+          const caption = item.querySelector('.section')?.textContent?.trim();
+          const heading = item.querySelector('h2')?.textContent?.trim() ?? '';
+          return caption ? `${caption} | ${heading}` : heading;
+        }),
+    );
+}
+
 /** Scrolls the chooser's virtual list to a pixel offset, or to its end. */
 export async function scrollChooser(page: Page, top: number | 'end'): Promise<void> {
   await chooser(page)
@@ -65,9 +88,22 @@ export async function scrollChooser(page: Page, top: number | 'end'): Promise<vo
     .evaluate((el, to) => (el.scrollTop = to === 'end' ? el.scrollHeight : to), top);
 }
 
-/** Brings the row at this list position into view (rows are 100 px high). */
+/** Where the list of all cities begins, below the recent ones (0 when none are shown). */
+async function allCitiesTop(page: Page): Promise<number> {
+  return chooser(page)
+    .locator('cdk-virtual-scroll-viewport')
+    .evaluate(async (viewport) => {
+      viewport.scrollTop = 0;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const caption = Array.from(viewport.querySelectorAll('.section')).find((s) => s.textContent?.trim() === 'Все города');
+      return caption ? caption.closest('.item')!.getBoundingClientRect().top - viewport.getBoundingClientRect().top : 0;
+    });
+}
+
+/** Brings the row at this position of the list of all cities into view (rows are 100 px high). */
 export async function showChooserRow(page: Page, index: number, heading: string): Promise<Locator> {
-  await scrollChooser(page, Math.max(0, index * 100 - 200));
+  const top = await allCitiesTop(page);
+  await scrollChooser(page, Math.max(0, top + index * 100 - 200));
   const row = chooserRow(page, heading);
   await expect(row).toBeInViewport();
   return row;

@@ -3,12 +3,13 @@ import { AfterRenderRef, Component, ElementRef, EventEmitter, HostListener, Inje
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
-import { listOutline, locateOutline } from 'ionicons/icons';
+import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
 import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
+import { RecentCities } from '../../providers/store/recent-cities';
 import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from './city-search';
 import { resultsPlace } from './results-place';
 
@@ -49,6 +50,7 @@ export interface CityChoice extends CityPick {
 export class LocationBarComponent implements OnInit {
   private readonly mydata = inject(MydataProvider);
   private readonly store = inject(LocalStore);
+  private readonly recent = inject(RecentCities);
   private readonly navigator = inject(Navigator);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
@@ -78,7 +80,7 @@ export class LocationBarComponent implements OnInit {
   readonly rowHeight = RESULT_ROW;
 
   constructor() {
-    addIcons({ 'locate-outline': locateOutline, 'list-outline': listOutline });
+    addIcons({ search, 'list-outline': listOutline });
   }
 
   ngOnInit(): void {
@@ -163,6 +165,7 @@ export class LocationBarComponent implements OnInit {
       this.cities = fresh;
     }
     this.city = fullLocation(record);
+    this.recent.add(record.id);
     this.cityChosen.emit({ location: this.city, code: record.translit, source: 'search' });
   }
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { Observable, Subject, filter, map, startWith } from 'rxjs';
 
-export type StoreKey = 'cities' | 'regions' | 'bank_currency' | 'currencies' | 'location' | 'id' | 'index';
+export type StoreKey = 'cities' | 'regions' | 'bank_currency' | 'currencies' | 'location' | 'id' | 'index' | 'recent_cities';
 
 export const STORE_KEYS: readonly StoreKey[] = [
   'cities',
@@ -12,6 +12,8 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'location',
   'id',
   'index',
+  // The cities chosen last, newest first: a list of city ids.
+  'recent_cities',
 ];
 
 /** Where the texts really live; Capacitor Preferences in the app, a fake in tests. */
