@@ -138,7 +138,9 @@ test.describe('location bar search', () => {
     await expect.poll(() => searchedNames(page)).toEqual(searchRows({ cities, regions }, 'Первомайск'));
     // A unique name beside them reads as it is.
     await search(page, 'Первомайски');
-    await expect(results(page)).toHaveText(['Первомайский']);
+    await expect(bar(page).locator('.results li.found button')).toHaveText(['Первомайский']);
+    // One letter off, the two same-name cities are suggested, still told apart by their regions.
+    await expect(bar(page).locator('.results li.suggested button')).toHaveText(labels);
 
     for (const [i, city] of same.entries()) {
       const weather = await weatherOf(data, city.translit);
