@@ -6,6 +6,8 @@ import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
 import { ConnectionNotices, OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator, type PageName } from '../core/navigator';
+import { ThemeService } from '../providers/theme/theme';
+import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
 
@@ -38,6 +40,8 @@ export class MyApp implements AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly store = inject(LocalStore);
   private readonly offlineFiles = inject(OfflineFiles);
+  readonly themes = inject(ThemeService);
+  readonly themeChoices = THEME_CHOICES;
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
 
@@ -77,7 +81,7 @@ export class MyApp implements AfterViewInit {
       // Fetched now: when the connection is lost it may be too late to download the alert.
       this.alertCtrl().catch(() => undefined);
       this.statusBar.overlaysWebView(true);
-      this.statusBar.backgroundColorByHexString('#cacaca');
+      this.themes.theme.subscribe((theme) => this.statusBar.follow(theme));
       this.splashScreen.hide();
       this.network.onDisconnect(() => this.checkConnection(this.platform));
       this.getCities();
@@ -122,6 +126,10 @@ export class MyApp implements AfterViewInit {
   /** The brand image opens its own section. */
   openBrand(): void {
     this.openMenuEntry(this.isNews ? 'NewsPage' : this.isCurrency ? 'CurrencyPage' : 'WeatherPage');
+  }
+
+  chooseTheme(choice: ThemeChoice): void {
+    this.themes.choose(choice);
   }
 
   openMenuEntry(page: PageName): void {

@@ -8,6 +8,7 @@ import { PAGE_REGISTRY } from '../core/navigator';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { Md5Digest } from '../providers/mydata/md5-digest';
 import { LocalStore } from '../providers/store/local-store';
+import { ThemeService } from '../providers/theme/theme';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic';
 import { ConnectionNotices, SplashScreenService, StatusBarService } from './device';
@@ -25,8 +26,9 @@ import { pageRegistry } from './page-registry';
     }),
     provideHttpClient(withFetch()),
     { provide: PAGE_REGISTRY, useValue: pageRegistry },
-    // The store's mirror must be filled before the first screen reads it.
-    provideAppInitializer(() => inject(LocalStore).load()),
+    // The store's mirror must be filled before the first screen reads it, and the theme applied
+    // before it is drawn.
+    provideAppInitializer(() => Promise.all([inject(LocalStore).load(), inject(ThemeService).load()]).then(() => undefined)),
     StatusBarService,
     SplashScreenService,
     MydataProvider,

@@ -3,7 +3,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { BAR_COLOURS, type Theme } from '../core/theme';
 
 // Native-only calls are guarded: the web build has no status bar or splash screen to drive.
 
@@ -15,6 +16,12 @@ export class StatusBarService {
 
   backgroundColorByHexString(color: string): void {
     if (Capacitor.isNativePlatform()) StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+  }
+
+  /** Light text on the dark title bar, dark text on the light one. */
+  follow(theme: Theme): void {
+    this.backgroundColorByHexString(BAR_COLOURS[theme]);
+    if (Capacitor.isNativePlatform()) StatusBar.setStyle({ style: theme === 'dark' ? Style.Dark : Style.Light }).catch(() => undefined);
   }
 }
 

@@ -35,7 +35,7 @@ export class BanksPage {
 
   readonly rowHeight = BANK_ROW_HEIGHT;
   readonly format = 'HH:mm';
-  readonly color = '#d7e7dc';
+  readonly color = 'var(--app-highlight)';
   allBanks: unknown[] = [];
   Banks: BankRow[][] = [];
   banks: BankRow[] = [];

@@ -34,7 +34,7 @@ export class CitiesPage implements OnInit {
   filtering = false;
   private filterText = '';
   readonly firstColor = 'transparent';
-  readonly secondColor = '#4a8bfc';
+  readonly secondColor = 'var(--app-check)';
   index: Identifier = 0;
 
   @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport!: CdkVirtualScrollViewport;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASK_AXIS, BID_AXIS, chartBounds, chartConfig, chartLabels } from './chart-config';
+import { ASK_AXIS, BID_AXIS, type ChartColours, chartBounds, chartConfig, chartLabels, paintChart } from './chart-config';
 
 describe('chartBounds', () => {
   it.each([
@@ -71,5 +71,33 @@ describe('chartConfig', () => {
   it('keeps its own copy of the series', () => {
     expect(config.data.datasets[0].data).not.toBe(series.ask);
     expect(config.data.labels).toEqual(chartLabels(11));
+  });
+});
+
+describe('the chart colours', () => {
+  const series = { ask: [41.21, 41.5], bid: [41.1, 41.45] };
+  const DARK: ChartColours = { ask: '#6fcf6f', bid: '#ff8a65', text: '#bdbdbd', grid: 'rgba(255, 255, 255, 0.14)' };
+  const LIGHTER: ChartColours = { ask: 'green', bid: 'red', text: 'grey', grid: 'silver' };
+  type Scales = Record<string, { ticks?: { color?: string; includeBounds?: boolean }; grid?: { color?: string } }>;
+  const colours = (config: ReturnType<typeof chartConfig>) => {
+    const scales = config.options!.scales as Scales;
+    return {
+      lines: config.data.datasets.map((d) => [d.borderColor, d.backgroundColor]),
+      legend: config.options!.plugins!.legend!.labels!.color,
+      ticks: Object.keys(scales).map((id) => scales[id].ticks?.color),
+      grid: Object.keys(scales).map((id) => scales[id].grid?.color),
+    };
+  };
+  const expected = (c: ChartColours) => ({ lines: [[c.ask, c.ask], [c.bid, c.bid]], legend: c.text, ticks: [c.text, c.text, c.text], grid: [c.grid, c.grid, c.grid] });
+
+  it('draws both lines, the legend, every axis and its grid in the given colours', () => {
+    expect(colours(chartConfig(series, chartBounds(series, 0.1, 0.1)!, DARK))).toEqual(expected(DARK));
+  });
+
+  it('repaints a chart in another theme and keeps what is not colour', () => {
+    const config = chartConfig(series, chartBounds(series, 0.1, 0.1)!, DARK);
+    paintChart(config, LIGHTER);
+    expect(colours(config)).toEqual(expected(LIGHTER));
+    expect((config.options!.scales as Scales)[ASK_AXIS].ticks?.includeBounds).toBe(false);
   });
 });

@@ -3,8 +3,21 @@ import type { ChartSeries } from '../../providers/mydata/rate-records';
 
 export const ASK_AXIS = 'Покупка = ';
 export const BID_AXIS = 'Продажа = ';
-const ASK_COLOUR = 'rgba(24, 79, 0, 0.9)';
-const BID_COLOUR = 'rgba(150, 29, 0, 0.9)';
+
+/** The chart's colours; the page takes them from the theme's style variables. */
+export interface ChartColours {
+  ask: string;
+  bid: string;
+  text: string;
+  grid: string;
+}
+
+export const LIGHT_CHART_COLOURS: ChartColours = {
+  ask: 'rgba(24, 79, 0, 0.9)',
+  bid: 'rgba(150, 29, 0, 0.9)',
+  text: '#666',
+  grid: 'rgba(0, 0, 0, 0.1)',
+};
 
 /** Positions along the horizontal axis: at least eleven, one per point of a longer series. */
 const MIN_POSITIONS = 11;
@@ -41,7 +54,7 @@ export function chartBounds(series: ChartSeries, minask: number, maxask: number)
 
 const legendText = (head: string, value: number) => `${head}${value.toFixed(4)} uah`;
 
-export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConfiguration<'line'> {
+export function chartConfig(series: ChartSeries, bounds: ChartBounds, colours: ChartColours = LIGHT_CHART_COLOURS): ChartConfiguration<'line'> {
   // RUB moves by thousandths: enough decimals keep neighbouring ticks apart.
   const digits = bounds.max - bounds.min < 0.1 ? 4 : 2;
   const axis = (position: 'left' | 'right') => ({
@@ -52,7 +65,7 @@ export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConf
     // The bounds are no round values: as ticks of their own they crowd the next tick at both ends.
     ticks: { includeBounds: false, format: { minimumFractionDigits: digits, maximumFractionDigits: digits } },
   });
-  return {
+  const config: ChartConfiguration<'line'> = {
     type: 'line',
     data: {
       labels: chartLabels(Math.max(series.ask.length, series.bid.length)),
@@ -60,8 +73,6 @@ export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConf
         {
           label: legendText(ASK_AXIS, bounds.lowestAsk),
           data: [...series.ask],
-          borderColor: ASK_COLOUR,
-          backgroundColor: ASK_COLOUR,
           fill: false,
           borderWidth: 2,
           yAxisID: ASK_AXIS,
@@ -69,8 +80,6 @@ export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConf
         {
           label: legendText(BID_AXIS, bounds.highestBid),
           data: [...series.bid],
-          borderColor: BID_COLOUR,
-          backgroundColor: BID_COLOUR,
           fill: false,
           borderWidth: 2,
           yAxisID: BID_AXIS,
@@ -92,4 +101,35 @@ export function chartConfig(series: ChartSeries, bounds: ChartBounds): ChartConf
       },
     },
   };
+  paintChart(config, colours);
+  return config;
+}
+
+/** The parts of a chart that carry colour, as a config and as a drawn chart both hold them. */
+interface Paintable {
+  data: { datasets: { borderColor?: unknown; backgroundColor?: unknown }[] };
+  options?: {
+    plugins?: { legend?: { labels?: { color?: unknown } } };
+    scales?: Record<string, { ticks?: { color?: unknown }; grid?: { color?: unknown } } | undefined>;
+  };
+}
+
+/** Gives both lines, the legend, the ticks and the grid their colours (again at a theme change). */
+export function paintChart(chart: Paintable, colours: ChartColours): void {
+  const [ask, bid] = chart.data.datasets;
+  for (const [set, colour] of [[ask, colours.ask], [bid, colours.bid]] as const) {
+    if (!set) continue;
+    set.borderColor = colour;
+    set.backgroundColor = colour;
+  }
+  const labels = chart.options?.plugins?.legend?.labels;
+  if (labels) labels.color = colours.text;
+  for (const scale of Object.values(chart.options?.scales ?? {})) {
+    if (!scale) continue;
+    // A drawn chart's options answer every key; a config may lack the grid.
+    if (scale.ticks) scale.ticks.color = colours.text;
+    else scale.ticks = { color: colours.text };
+    if (scale.grid) scale.grid.color = colours.grid;
+    else scale.grid = { color: colours.grid };
+  }
 }

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import type { Chart } from 'chart.js';
+import { Subscription, skip } from 'rxjs';
 import { Navigator } from '../../core/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
@@ -9,8 +10,9 @@ import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import { ChartCode, ChartSeries, INTERBANK_CURRENCIES, RateRow, interbankCurrency, summaryCurrencies } from '../../providers/mydata/rate-records';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { ThemeService } from '../../providers/theme/theme';
 import { chartBounds } from './chart-config';
-import { ChartCanvas, destroyInterbankChart, drawInterbankChart } from './interbank-chart';
+import { ChartCanvas, destroyInterbankChart, drawInterbankChart, repaintInterbankChart } from './interbank-chart';
 import { rowsWritten, shownRates } from './rates-shown';
 import { loadToday } from '../main-screen';
 
@@ -25,6 +27,10 @@ export class CurrencyPage implements OnDestroy {
   private readonly mydata = inject(MydataProvider);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
+  /** The drawn chart takes the new theme's colours. */
+  private readonly themed: Subscription = inject(ThemeService)
+    .theme.pipe(skip(1))
+    .subscribe(() => repaintInterbankChart(this.barChart));
 
   Kurses: RateRow[] = [];
   /** What the table shows: the rows of the last answer, "—" for a currency it did not carry. */
@@ -59,6 +65,7 @@ export class CurrencyPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.themed.unsubscribe();
     destroyInterbankChart(this.barCanvas.nativeElement, this.barChart);
     this.barChart = undefined;
   }

@@ -3,9 +3,9 @@ import { convertArray, type RateRow } from '../../providers/mydata/rate-records'
 import { NO_FIGURE, rowsWritten, shownRates } from './rates-shown';
 
 const NAMES = [
-  { id: 0, rate: 'USD', color: '#f8f8f8' },
-  { id: 1, rate: 'EUR', color: '#f8f8f8' },
-  { id: 2, rate: 'RUB', color: '#f8f8f8' },
+  { id: 0, rate: 'USD', color: 'var(--app-shade)' },
+  { id: 1, rate: 'EUR', color: 'var(--app-shade)' },
+  { id: 2, rate: 'RUB', color: 'var(--app-shade)' },
 ] as const;
 
 const entry = (v: number) => ({

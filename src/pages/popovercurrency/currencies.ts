@@ -11,7 +11,7 @@ const row = (symbol: string, name: string): CurrencyChoiceRow => ({
   symbol,
   name,
   firstColor: 'transparent',
-  secondColor: '#4a8bfc',
+  secondColor: 'var(--app-check)',
 });
 
 export const CURRENCY_CHOICES: readonly CurrencyChoiceRow[] = [

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ChartSeries, RateRow, convertArray, formatRate, getGraphsByCurrency, interbankCurrency, rateNames, summaryCurrencies } from './rate-records';
 
 const NAMES = [
-  { id: 0, rate: 'USD', color: '#f8f8f8' },
-  { id: 1, rate: 'EUR', color: '#f8f8f8' },
-  { id: 2, rate: 'RUB', color: '#f8f8f8' },
+  { id: 0, rate: 'USD', color: 'var(--app-shade)' },
+  { id: 1, rate: 'EUR', color: 'var(--app-shade)' },
+  { id: 2, rate: 'RUB', color: 'var(--app-shade)' },
 ];
 
 const nbu = (value: unknown, change: unknown = 0.1) => ({ type: 'nbu', value, change });
@@ -18,7 +18,7 @@ function entry(base: number) {
 function row(name: string, base: number): RateRow {
   return {
     name,
-    color: '#f8f8f8',
+    color: 'var(--app-shade)',
     value_nbu: base.toFixed(2),
     change: '0.10',
     ask_change: '-0.20',
@@ -103,7 +103,7 @@ describe('convertArray', () => {
   it('leaves buy and sale out without an organizations record, name and colour without nbu', () => {
     const Kurses: RateRow[] = [];
     convertArray([{ rates: [nbu(41), commercial(41.5)] }, { rates: [commercial(48.5), organizations(1, 2)] }], Kurses, NAMES);
-    expect(Kurses[0]).toEqual({ name: 'USD', color: '#f8f8f8', value_nbu: '41.00', change: '0.10', ask_change: '-0.20', value_commercial: '41.50' });
+    expect(Kurses[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '41.00', change: '0.10', ask_change: '-0.20', value_commercial: '41.50' });
     expect(Kurses[1]).toEqual({ ask_change: '-0.20', value_commercial: '48.50', buy: '1.00', sale: '2.00' });
   });
 
@@ -112,8 +112,8 @@ describe('convertArray', () => {
     convertArray(FULL, Kurses, NAMES);
     const third = Kurses[2];
     convertArray([{ rates: [nbu(42)] }, { rates: [nbu(49)] }], Kurses, NAMES);
-    expect(Kurses[0]).toEqual({ name: 'USD', color: '#f8f8f8', value_nbu: '42.00', change: '0.10' });
-    expect(Kurses[1]).toEqual({ name: 'EUR', color: '#f8f8f8', value_nbu: '49.00', change: '0.10' });
+    expect(Kurses[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '42.00', change: '0.10' });
+    expect(Kurses[1]).toEqual({ name: 'EUR', color: 'var(--app-shade)', value_nbu: '49.00', change: '0.10' });
     expect(Kurses[2]).toBe(third);
     expect(third).toEqual(FULL_ROWS[2]);
   });
@@ -136,12 +136,12 @@ describe('convertArray', () => {
     [
       'a text figure keeps what the row got so far',
       [entry(42), { rates: [commercial(48.5), nbu('48.1')] }],
-      [row('USD', 42), { name: 'EUR', color: '#f8f8f8', ask_change: '-0.20', value_commercial: '48.50' }, FULL_ROWS[2]],
+      [row('USD', 42), { name: 'EUR', color: 'var(--app-shade)', ask_change: '-0.20', value_commercial: '48.50' }, FULL_ROWS[2]],
     ],
     [
       'a missing avg',
       [{ rates: [nbu(42), { type: 'organizations' }] }],
-      [{ name: 'USD', color: '#f8f8f8', value_nbu: '42.00', change: '0.10' }, FULL_ROWS[1], FULL_ROWS[2]],
+      [{ name: 'USD', color: 'var(--app-shade)', value_nbu: '42.00', change: '0.10' }, FULL_ROWS[1], FULL_ROWS[2]],
     ],
     [
       'a missing sale figure',

@@ -49,7 +49,7 @@ export function interbankCurrency(code: string): InterbankCurrency | undefined {
 
 /** The name table of the summary's rate rows: the interbank currencies by position. */
 export function rateNames(): RateName[] {
-  return INTERBANK_CURRENCIES.map(({ code, position }) => ({ id: position, rate: code, color: '#f8f8f8' }));
+  return INTERBANK_CURRENCIES.map(({ code, position }) => ({ id: position, rate: code, color: 'var(--app-shade)' }));
 }
 
 type Raw = Record<string, unknown>;
