@@ -1,10 +1,11 @@
-// Every main screen and both choosers pass axe's WCAG 2 A/AA rules with nothing to report.
+// Every main screen, both choosers and the open side menu pass axe's WCAG 2 A/AA rules with
+// nothing to report, in the light theme and in the dark one.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { activePage, expectScreen, loading, openApp } from './helpers/app';
+import { activePage, expectScreen, loading, openApp, presetStore } from './helpers/app';
 import { chooser, citiesStored, openChooser } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
-import { tapMenuEntry } from './helpers/menu';
+import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
 import { DESCRIPTIONS } from './helpers/texts';
 
 async function violations(page: Page): Promise<string[]> {
@@ -20,40 +21,71 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
-const SCREENS = [
-  ['Погода', 'Погода'],
-  ['Новости', 'Новости'],
-  ['Курс валют', 'Курс валют'],
-  ['Курс валют в банках', 'Банки'],
-  ['Конвертер валют', 'Конвертер'],
+// How each theme comes about: the light one by default, the dark one from the system's
+// preference, and once more chosen in the menu against a light system.
+const THEMES = [
+  { name: 'light', dark: false, prepare: async (_page: Page) => undefined },
+  { name: 'dark', dark: true, prepare: (page: Page) => page.emulateMedia({ colorScheme: 'dark' }) },
 ] as const;
 
-test.describe('accessibility', () => {
-  for (const [entry, title] of SCREENS) {
-    test(`the screen "${entry}"`, async ({ page }) => {
-      await openApp(page);
-      if (entry !== 'Погода') await tapMenuEntry(page, entry);
-      await expectScreen(page, title);
+async function openThemed(page: Page, theme: (typeof THEMES)[number]): Promise<void> {
+  await theme.prepare(page);
+  await openApp(page);
+  // A dark run that fell back to light would pass for nothing.
+  await expect(page.locator('html')).toHaveClass(theme.dark ? /\bion-palette-dark\b/ : /^(?!.*\bion-palette-dark\b)/);
+}
+
+for (const theme of THEMES) {
+  test.describe(`accessibility, ${theme.name} theme`, () => {
+    for (const { entry, title, ready } of MAIN_SCREENS) {
+      test(`the screen "${entry}"`, async ({ page }) => {
+        await openThemed(page, theme);
+        if (entry !== 'Погода') await tapMenuEntry(page, entry);
+        await expectScreen(page, title);
+        await expect(activePage(page).locator(ready).first()).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+
+    test('the city chooser', async ({ page }) => {
+      await openThemed(page, theme);
+      await citiesStored(page);
+      await openChooser(page);
+      await expect(chooser(page).locator('.row').first()).toBeVisible();
       expect(await violations(page)).toEqual([]);
     });
-  }
 
-  test('the city chooser', async ({ page }) => {
-    await openApp(page);
-    await citiesStored(page);
-    await openChooser(page);
-    await expect(chooser(page).locator('.row').first()).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    test('the currency chooser', async ({ page }) => {
+      await openThemed(page, theme);
+      await tapMenuEntry(page, 'Курс валют в банках');
+      const presented = page.evaluate(
+        () => new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })),
+      );
+      await activePage(page).locator('ion-button.more').click();
+      await presented;
+      expect(await violations(page)).toEqual([]);
+    });
+
+    // Each section's brand name stands on the menu's header.
+    for (const entry of ['Погода', 'Новости', 'Курс валют']) {
+      test(`the open side menu after "${entry}"`, async ({ page }) => {
+        await openThemed(page, theme);
+        if (entry !== 'Погода') await tapMenuEntry(page, entry);
+        await openMenu(page);
+        await expect(menu(page).locator('.theme input')).toHaveCount(3);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
   });
+}
 
-  test('the currency chooser', async ({ page }) => {
+test.describe('accessibility', () => {
+  test('the open side menu, the dark theme chosen on a light system', async ({ page }) => {
+    await presetStore(page, { theme: 'dark' });
+    await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);
-    await tapMenuEntry(page, 'Курс валют в банках');
-    const presented = page.evaluate(
-      () => new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })),
-    );
-    await activePage(page).locator('ion-button.more').click();
-    await presented;
+    await expect(page.locator('html')).toHaveClass(/\bion-palette-dark\b/);
+    await openMenu(page);
     expect(await violations(page)).toEqual([]);
   });
 

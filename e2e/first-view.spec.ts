@@ -79,4 +79,19 @@ test.describe('first view', () => {
     releaseMain();
     await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
   });
+
+  // Painted on its inline style alone, so it must not flash light on a dark system.
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`on a ${scheme} system the frame is drawn in the ${scheme} theme's colours`, async ({ page }) => {
+      const release = await hold(page, MAIN);
+      await page.emulateMedia({ colorScheme: scheme });
+      await openPainted(page);
+      const colours = await page.locator('#first-view, #first-view .bar, #first-view .upper').evaluateAll((all) => all.map((e) => getComputedStyle(e).backgroundColor));
+      expect(colours).toEqual(scheme === 'dark' ? ['rgb(18, 18, 18)', 'rgb(31, 31, 31)', 'rgb(26, 26, 26)'] : ['rgb(244, 244, 244)', 'rgb(202, 202, 202)', 'rgb(255, 255, 255)']);
+      release();
+      await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+      // The screen that replaces it wears the same colours.
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(colours[0]);
+    });
+  }
 });
