@@ -30,6 +30,19 @@ test.describe('installable web app', () => {
     }
   });
 
+  test('on iOS: a 180 px home-screen icon and the web-app tags with the title "Сводка"', async ({ page, request }) => {
+    await openApp(page);
+    const icon = page.locator('link[rel="apple-touch-icon"]');
+    await expect(icon).toHaveCount(1);
+    const png = await request.get(new URL((await icon.getAttribute('href'))!, page.url()).href);
+    expect(png.headers()['content-type']).toContain('image/png');
+    const body = await png.body();
+    expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe('180x180');
+    const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+    expect([await meta('apple-mobile-web-app-capable'), await meta('mobile-web-app-capable'), await meta('apple-mobile-web-app-title')]).toEqual(['yes', 'yes', 'Сводка']);
+    expect(['default', 'black', 'black-translucent']).toContain(await meta('apple-mobile-web-app-status-bar-style'));
+  });
+
   test('after one visit, a reload with no network shows the app and its last data', async ({ page, context }) => {
     await openApp(page);
     await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
