@@ -1,6 +1,8 @@
 // npm run screenshots: builds the app against the local data service, drives it in Chromium at
-// 390×844 and writes a picture of each main screen and of the two choosers into docs/screenshots/.
-// DATA_PORT / WEB_PORT pick the ports (as for npm start); CHROME_PATH another Chromium.
+// 390×844 and writes a picture of each main screen, the two choosers and the open side menu into
+// docs/screenshots/, in the light theme, and again into docs/screenshots/dark/ in the dark one.
+// DATA_PORT / WEB_PORT pick the ports (as for npm start); CHROME_PATH another Chromium;
+// SCREENSHOTS_DIR and SCREENSHOTS_SIZE (e.g. 360x640) another folder and window for a look.
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -9,7 +11,18 @@ import { startAll } from '../server/start-all';
 import { PHONE, chromiumPath } from '../playwright.config';
 import { buildApp } from './build';
 
-const OUT = resolve('docs/screenshots');
+const OUT = resolve(process.env['SCREENSHOTS_DIR'] || 'docs/screenshots');
+
+// The dark theme as a dark system brings it, with no choice stored.
+const THEMES = [
+  { colorScheme: 'light', dir: '' },
+  { colorScheme: 'dark', dir: 'dark/' },
+] as const;
+
+function viewport(): { width: number; height: number } {
+  const size = /^(\d+)x(\d+)$/.exec(process.env['SCREENSHOTS_SIZE'] ?? '');
+  return size ? { width: Number(size[1]), height: Number(size[2]) } : PHONE.viewport;
+}
 
 const SCREENS = [
   { file: 'weather.png', entry: 'Погода', ready: '.forecast .day' },
@@ -40,26 +53,36 @@ async function main(): Promise<void> {
   const running = await startAll({ root, env, print: () => undefined });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    mkdirSync(OUT, { recursive: true });
-    await page.goto(`${running.webUrl.replace(/\/$/, '')}/?ionic:animated=false`);
-    // The reference lists (cities for the chooser, currencies for the converter) come first.
-    await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.cities') ?? '[]').length > 100);
-    for (const { file, entry, ready } of SCREENS) {
-      if (entry !== 'Погода') await openEntry(page, entry);
-      await screen(page).locator(ready).first().waitFor();
-      await settle(page);
-      await shoot(page, file);
-      if (entry === 'Погода') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', 'city-chooser.png');
-      if (entry === 'Курс валют в банках') {
-        await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-popovercurrency', 'currency-chooser.png');
-      }
+    for (const theme of THEMES) {
+      const context = await browser.newContext({ ...PHONE, viewport: viewport(), colorScheme: theme.colorScheme });
+      await shootAll(await context.newPage(), running.webUrl, theme.dir);
+      await context.close();
     }
   } finally {
     await browser.close();
     await running.close();
   }
+}
+
+async function shootAll(page: Page, webUrl: string, dir: string): Promise<void> {
+  mkdirSync(resolve(OUT, dir), { recursive: true });
+  await page.goto(`${webUrl.replace(/\/$/, '')}/?ionic:animated=false`);
+  // The reference lists (cities for the chooser, currencies for the converter) come first.
+  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.cities') ?? '[]').length > 100);
+  for (const { file, entry, ready } of SCREENS) {
+    if (entry !== 'Погода') await openEntry(page, entry);
+    await screen(page).locator(ready).first().waitFor();
+    await settle(page);
+    await shoot(page, dir + file);
+    if (entry === 'Погода') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', dir + 'city-chooser.png');
+    if (entry === 'Курс валют в банках') {
+      await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-popovercurrency', dir + 'currency-chooser.png');
+    }
+  }
+  await screen(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu.show-menu .theme').waitFor();
+  await settle(page);
+  await shoot(page, dir + 'menu.png');
 }
 
 main().catch((error: unknown) => {
@@ -69,7 +92,7 @@ main().catch((error: unknown) => {
 
 async function shoot(page: Page, file: string): Promise<void> {
   await page.screenshot({ path: resolve(OUT, file) });
-  console.log(`docs/screenshots/${file}`);
+  console.log(resolve(OUT, file));
 }
 
 /** Opens a chooser with its button, takes its picture and closes it again. */
