@@ -2,7 +2,8 @@
 // nothing to report, in the light theme and in the dark one.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { activePage, expectScreen, loading, openApp, presetStore } from './helpers/app';
+import { activePage, expectScreen, loading, openApp, presetStore, toastMessage } from './helpers/app';
+import { DATA_URL } from './helpers/service';
 import { chooser, citiesStored, openChooser } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
 import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
@@ -10,6 +11,11 @@ import { DESCRIPTIONS } from './helpers/texts';
 
 async function violations(page: Page): Promise<string[]> {
   await expect(loading(page)).toHaveCount(0);
+  return findings(page);
+}
+
+/** What axe finds on the page as it stands, an overlay up or not. */
+async function findings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   // Each finding names the element and, for contrast, the colours axe measured.
   return result.violations.flatMap((v) =>
@@ -64,6 +70,40 @@ for (const theme of THEMES) {
       await activePage(page).locator('ion-button.more').click();
       await presented;
       expect(await violations(page)).toEqual([]);
+    });
+
+    test('the loading overlay', async ({ page }) => {
+      await openThemed(page, theme);
+      await expect(loading(page)).toHaveCount(0);
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(new RegExp(`^${DATA_URL}/`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await tapMenuEntry(page, 'Курс валют');
+      await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+      expect(await findings(page)).toEqual([]);
+      release();
+      await expect(loading(page)).toHaveCount(0);
+    });
+
+    test('a failure toast', async ({ page }) => {
+      await openThemed(page, theme);
+      await expect(loading(page)).toHaveCount(0);
+      await page.route(new RegExp(`^${DATA_URL}/news$`), (route) => route.fulfill({ status: 500, body: '' }));
+      await tapMenuEntry(page, 'Новости');
+      await expect(toastMessage(page)).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+    });
+
+    test('the connection-loss alert', async ({ page, context }) => {
+      await openThemed(page, theme);
+      await expect(loading(page)).toHaveCount(0);
+      await context.setOffline(true);
+      await expect(page.locator('ion-alert button.alert-button')).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+      await context.setOffline(false);
     });
 
     // Each section's brand name stands on the menu's header.
