@@ -13,6 +13,9 @@ async function expectTheme(page: Page, dark: boolean): Promise<void> {
   if (dark) await expect(html(page)).toHaveClass(DARK);
   else await expect(html(page)).not.toHaveClass(DARK);
   await expect(themeColour(page)).toHaveAttribute('content', dark ? '#1f1f1f' : '#cacaca');
+  // The browser's and the status bar's colour is the title bar's own.
+  const bar = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-toolbar-background').trim());
+  await expect(themeColour(page)).toHaveAttribute('content', bar);
   expect(await background(page)).toBe(dark ? 'rgb(18, 18, 18)' : 'rgb(244, 244, 244)');
 }
 
