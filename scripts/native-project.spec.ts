@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { staleNativeImages } from './native-images';
 import { APP, checkAndroidProject, checkIosProject, checkSyncedWebApp, devicePlugins, isSynced } from './native-project';
 
-const PLUGINS = ['@capacitor/app', '@capacitor/network', '@capacitor/preferences', '@capacitor/splash-screen', '@capacitor/status-bar'];
+const PLUGINS = ['@capacitor/app', '@capacitor/network', '@capacitor/preferences', '@capacitor/share', '@capacitor/splash-screen', '@capacitor/status-bar'];
 const PROJECT_FILES = [
   'package.json',
   'android/capacitor.settings.gradle',
@@ -19,7 +19,7 @@ const PROJECT_FILES = [
 ];
 
 describe('the committed native projects', () => {
-  it('use the five device plugins the app declares', () => {
+  it('use the six device plugins the app declares', () => {
     expect(devicePlugins()).toEqual(PLUGINS);
   });
 
@@ -124,7 +124,7 @@ describe('the native project checks', () => {
     expect(problems).toEqual([
       `${web} lacks chunk-BBBB.js`,
       `${web} has another main-AAAA.js than build`,
-      'android/app/src/main/assets/capacitor.plugins.json lacks @capacitor/network, @capacitor/preferences, @capacitor/splash-screen, @capacitor/status-bar',
+      'android/app/src/main/assets/capacitor.plugins.json lacks @capacitor/network, @capacitor/preferences, @capacitor/share, @capacitor/splash-screen, @capacitor/status-bar',
       'npm run native:sync copies the current build',
     ]);
   });
