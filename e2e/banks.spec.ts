@@ -302,6 +302,126 @@ test.describe('bank rates screen', () => {
   });
 });
 
+const bank = (id: number, organization: string, ask: number | string, ask_tax: number | string): Bank => ({
+  organization_id: id,
+  organization,
+  ask,
+  ask_change: 0.1,
+  ask_tax,
+  bid_change: -0.1,
+});
+
+/** A short USD list: a tie for the best buy, one bank without figures, names out of order. */
+const FEW = [
+  bank(1, 'ПриватБанк', 41.2, 41.8),
+  bank(2, 'Абанк', '41.40', 41.9),
+  bank(3, 'Ощадбанк', '', 0),
+  bank(4, 'Банк Восток', 41.4, 41.6),
+  bank(5, 'Ёлка Банк', 41.3, '41.60'),
+];
+
+const names = (page: Page) => rows(page).locator('.name').allTextContents();
+/** The banks whose buy and whose sale carry the mark, by name. */
+const marked = async (page: Page, side: 'buy' | 'sale') =>
+  rows(page)
+    .filter({ has: page.locator(`.${side} .best`) })
+    .locator('.name')
+    .allTextContents();
+const head = (page: Page, text: string) => activePage(page).getByRole('columnheader', { name: text });
+
+test.describe('best rates and sorting', () => {
+  test('the best buy and sale are marked, ties together, a bank without figures never; the legend names the mark', async ({ page }) => {
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      a.currencies[USD].rates!.new = FEW;
+      a.currencies[EUR].rates!.new = [bank(7, 'Один банк', 44.1, 44.9)];
+    });
+    await openBanks(page);
+    await settledBanks(page, FEW);
+    expect(await marked(page, 'buy')).toEqual(['Абанк', 'Банк Восток']);
+    expect(await marked(page, 'sale')).toEqual(['Банк Восток', 'Ёлка Банк']);
+    // The mark is a sign with a name of its own, not a colour.
+    await expect(rows(page).filter({ hasText: 'Абанк' }).locator('.buy .best')).toHaveText('★');
+    await expect(rows(page).filter({ hasText: 'Абанк' })).toHaveAccessibleName(/лучший курс\s*41\.40/);
+    await expect(activePage(page).locator('.legend')).toHaveText('★ — лучший курс');
+
+    // The only bank of a list is the best of both.
+    await choose(page, 'EUR');
+    await settledBanks(page, [bank(7, 'Один банк', 44.1, 44.9)]);
+    expect(await marked(page, 'buy')).toEqual(['Один банк']);
+    expect(await marked(page, 'sale')).toEqual(['Один банк']);
+
+    // A list without a single figure marks nothing and shows no legend.
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      a.currencies[USD].rates!.new = [bank(8, 'Пустой банк', '', null as unknown as string)];
+    });
+    await leaveAndComeBack(page);
+    await choose(page, 'USD');
+    await expect(rows(page).locator('.name')).toHaveText(['Пустой банк']);
+    await expect(rows(page).locator('.best')).toHaveCount(0);
+    await expect(activePage(page).locator('.legend')).toHaveCount(0);
+  });
+
+  test('a tap on a head sorts by it, again the other way; the name sorts in Russian order; highlight and order stay', async ({ page }) => {
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      a.currencies[USD].rates!.new = FEW;
+      a.currencies[RUB].rates!.new = [bank(4, 'Банк Восток', 0.45, 0.5), bank(1, 'ПриватБанк', 0.47, 0.52), bank(9, 'Альфа', 0.46, 0.51)];
+    });
+    await openBanks(page);
+    await settledBanks(page, FEW);
+    for (const text of ['Организация', 'Покупка', 'Продажа']) await expect(head(page, text)).toHaveAttribute('aria-sort', 'none');
+
+    await rows(page).filter({ hasText: 'ПриватБанк' }).click();
+    await head(page, 'Покупка').getByRole('button').click();
+    await expect(head(page, 'Покупка')).toHaveAttribute('aria-sort', 'descending');
+    await expect.poll(() => names(page)).toEqual(['Абанк', 'Банк Восток', 'Ёлка Банк', 'ПриватБанк', 'Ощадбанк']);
+    await head(page, 'Покупка').getByRole('button').click();
+    await expect(head(page, 'Покупка')).toHaveAttribute('aria-sort', 'ascending');
+    await expect.poll(() => names(page)).toEqual(['ПриватБанк', 'Ёлка Банк', 'Абанк', 'Банк Восток', 'Ощадбанк']);
+
+    await head(page, 'Продажа').getByRole('button').click();
+    await expect(head(page, 'Покупка')).toHaveAttribute('aria-sort', 'none');
+    await expect(head(page, 'Продажа')).toHaveAttribute('aria-sort', 'ascending');
+    await expect.poll(() => names(page)).toEqual(['Банк Восток', 'Ёлка Банк', 'ПриватБанк', 'Абанк', 'Ощадбанк']);
+
+    await head(page, 'Организация').getByRole('button').click();
+    await expect(head(page, 'Организация')).toHaveAttribute('aria-sort', 'ascending');
+    // Ё stands after Е, not after Я as its code would put it.
+    await expect.poll(() => names(page)).toEqual(['Абанк', 'Банк Восток', 'Ёлка Банк', 'Ощадбанк', 'ПриватБанк']);
+    await head(page, 'Организация').getByRole('button').click();
+    await expect.poll(() => names(page)).toEqual(['ПриватБанк', 'Ощадбанк', 'Ёлка Банк', 'Банк Восток', 'Абанк']);
+
+    // The highlight follows the bank to its new place.
+    const lit = rows(page).filter({ hasText: 'ПриватБанк' });
+    await expect(lit).toHaveCSS('background-color', HIGHLIGHT);
+    await expect(rows(page).filter({ hasText: 'Абанк' })).not.toHaveCSS('background-color', HIGHLIGHT);
+
+    // Another currency is shown in the same order.
+    await choose(page, 'RUB');
+    await expect.poll(() => names(page)).toEqual(['ПриватБанк', 'Банк Восток', 'Альфа']);
+    await expect(head(page, 'Организация')).toHaveAttribute('aria-sort', 'descending');
+    await expect(rows(page).filter({ hasText: 'ПриватБанк' })).toHaveCSS('background-color', HIGHLIGHT);
+  });
+
+  test('a few hundred banks sorted: the list still builds only the rows in view and reaches the end', async ({ page }) => {
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      a.currencies[USD].rates!.new = Array.from({ length: 400 }, (_, i) => bank(1000 + i, `Банк №${i + 1}`, 40 + i / 100, 42 - i / 1000));
+    });
+    await openBanks(page);
+    await expect(rows(page).first().locator('.name')).toHaveText('Банк №1');
+    const viewport = activePage(page).locator('cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await head(page, 'Покупка').getByRole('button').click();
+    // A new order starts from its top.
+    await expect(rows(page).first().locator('.name')).toHaveText('Банк №400');
+    await expect(rows(page).first()).toBeInViewport();
+    await expect(rows(page).first().locator('.buy .best')).toHaveCount(1);
+    expect(await rows(page).count()).toBeLessThan(40);
+    await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(rows(page).locator('.name', { hasText: /^Банк №1$/ })).toBeInViewport();
+    expect(await rows(page).count()).toBeLessThan(40);
+  });
+});
+
 test.describe('request order', () => {
   test('an entry without a city code: weather kiev at once, then news, weather kiev, bank rates', async ({ page, data }) => {
     const answer = await organizations(data);

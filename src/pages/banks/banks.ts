@@ -14,6 +14,7 @@ import { LocalStore } from '../../providers/store/local-store';
 import { CURRENCY_CHOICES } from '../popovercurrency/currencies';
 import { storedIndex } from '../../providers/store/stored-index';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
+import { BankColumn, BankSort, BestFigures, ariaSort, bestFigures, isBestBuy, isBestSale, nextSort, sortBanks } from './bank-order';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
 
 /** Height of one bank row in px; the virtual list relies on it. */
@@ -40,6 +41,11 @@ export class BanksPage {
   Banks: BankRow[][] = [];
   banks: BankRow[] = [];
   bankId?: Identifier;
+  /** The order chosen by a tap on a head; kept while the screen lives, the answer's order until then. */
+  sort?: BankSort;
+  /** `banks` in that order: what the list draws. */
+  sortedBanks: BankRow[] = [];
+  best: BestFigures = {};
   /** Chooser position of the list on show; unset until a list is. */
   shownPosition?: number;
   /** City code taken through the location bar; unset, the weather strip shows Kyiv. */
@@ -50,6 +56,14 @@ export class BanksPage {
   readonly brokenIcons = new Set<string>();
   readonly bankImage = bankImage;
   readonly isHighlighted = isHighlighted;
+  readonly isBestBuy = isBestBuy;
+  readonly isBestSale = isBestSale;
+  readonly ariaSort = ariaSort;
+  readonly heads: readonly { column: BankColumn; text: string }[] = [
+    { column: 'organization', text: 'Организация' },
+    { column: 'ask', text: 'Покупка' },
+    { column: 'ask_tax', text: 'Продажа' },
+  ];
 
   private choosing = false;
 
@@ -99,6 +113,15 @@ export class BanksPage {
     this.Banks = selection.Banks;
     this.banks = selection.banks;
     this.shownPosition = position ?? 0;
+    this.best = bestFigures(this.banks);
+    this.sortedBanks = sortBanks(this.banks, this.sort);
+  }
+
+  /** A tap on a column head. */
+  sortBy(column: BankColumn): void {
+    this.sort = nextSort(this.sort, column);
+    this.sortedBanks = sortBanks(this.banks, this.sort);
+    this.viewport.scrollToIndex(0);
   }
 
   /** The code of the currency on show, as the chooser names it. */
