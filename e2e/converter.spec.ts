@@ -227,6 +227,39 @@ test.describe('converter', () => {
     await expect(give(page)).toHaveValue(figure(list, HOME, USD, 2750, { type: 'commercial', p: 0.01, wanted: true }));
   });
 
+  test('under the result: the rate used and the source as its picker names it, and the commission taken', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    const used = screen(page).locator('.used');
+    await expect(used.locator('.rate')).toHaveCount(0);
+    await give(page).pressSequentially('100');
+    const usd = rate(list[USD], 'international');
+    await expect(used.locator('.rate')).toHaveText(`1 USD = ${usd.toFixed(4)} UAH · Международный`);
+    await expect(used.locator('.taken')).toHaveCount(0);
+
+    await pickFromDialog(page, 'source', 'НБУ');
+    const nbu = rate(list[USD], 'nbu');
+    await expect(used.locator('.rate')).toHaveText(`1 USD = ${nbu.toFixed(4)} UAH · НБУ`);
+    await pickFromDialog(page, 'comission', '2% (для банкомата)');
+    await expect(used.locator('.taken')).toHaveText(`Комиссия: ${(100 * nbu * 0.02).toFixed(2)} UAH`);
+    // The received and the commission make the amount at the rate.
+    const received = Number(await get(page).inputValue());
+    expect(received + Number((await used.locator('.taken').textContent())!.match(/[\d.]+/)![0])).toBeCloseTo(100 * nbu, 1);
+
+    // Hryvnias to euros: still one euro is told; the commission is in euros.
+    await screen(page).locator('button.swap').click();
+    await pickCurrency(page, 'get', label(list[EUR]));
+    const eur = rate(list[EUR], 'nbu');
+    await expect(used.locator('.rate')).toHaveText(`1 EUR = ${eur.toFixed(4)} UAH · НБУ`);
+    await expect(used.locator('.taken')).toHaveText(`Комиссия: ${((100 / eur) * 0.02).toFixed(2)} EUR`);
+
+    // From the amount wanted, what the commission adds is told in the currency given.
+    await get(page).fill('');
+    await get(page).pressSequentially('50');
+    const gross = 50 * eur;
+    await expect(used.locator('.taken')).toHaveText(`Комиссия: ${(gross / 0.98 - gross).toFixed(2)} UAH`);
+  });
+
   test('only digits, one decimal separator and erase get in', async ({ page, data }) => {
     const list = await fullList(data);
     await openConverter(page);

@@ -91,34 +91,51 @@ export interface Conversion {
   wanted?: boolean;
 }
 
+/** What a conversion came to, before formatting: all in the target currency. */
+export interface Exchange {
+  /** What the amount comes to after the commission. */
+  amount: number;
+  /** Units of the target currency for one of the source currency, at the source's rates. */
+  rate: number;
+  /** What the commission took (or, for an amount wanted, added); 0 without one. */
+  comission: number;
+}
+
 /**
- * The converted amount as a two-decimal text, or undefined when there is nothing to show
- * (no number in the amount, no usable rate of the source's type): the target keeps its text.
- * The last usable record of the source's type decides.
+ * The conversion whole, or undefined when there is nothing to show (no number in the amount,
+ * no usable rate of the source's type). The last usable record of the source's type decides.
  */
-export function convert({ currencies, from, to, amount, sourceIndex, comissionIndex, wanted }: Conversion): string | undefined {
+export function exchangeOf({ currencies, from, to, amount, sourceIndex, comissionIndex, wanted }: Conversion): Exchange | undefined {
   const a = readAmount(amount);
   const type = sources[sourceIndex]?.value_en;
   if (a === undefined || !type || from === to) return undefined;
   if (!currencies[from] || !currencies[to]) return undefined;
 
   let result: number | undefined;
+  let rate: number | undefined;
   if (from === HOME) {
-    const rate = ratesOf(currencies[to], type).at(-1);
-    if (rate !== undefined) result = a / rate;
+    const target = ratesOf(currencies[to], type).at(-1);
+    if (target !== undefined) [result, rate] = [a / target, 1 / target];
   } else {
-    const rate = ratesOf(currencies[from], type).at(-1);
+    const source = ratesOf(currencies[from], type).at(-1);
     if (to === HOME) {
-      if (rate !== undefined) result = a * rate;
+      if (source !== undefined) [result, rate] = [a * source, source];
     } else {
       // Cross rate: the target's rate is its own record of the same source type.
       const target = ratesOf(currencies[to], type).at(-1);
-      if (rate !== undefined && target !== undefined) result = (a * rate) / target;
+      if (source !== undefined && target !== undefined) [result, rate] = [(a * source) / target, source / target];
     }
   }
-  if (result === undefined) return undefined;
+  if (result === undefined || rate === undefined) return undefined;
 
   const p = comissionRate(comissionIndex);
-  if (p > 0) result = wanted ? result / (1 - p) : result - result * p;
-  return Number.isFinite(result) ? formatMoney(result) : undefined;
+  const net = p > 0 ? (wanted ? result / (1 - p) : result - result * p) : result;
+  if (!Number.isFinite(net) || !Number.isFinite(rate)) return undefined;
+  return { amount: net, rate, comission: Math.abs(net - result) };
+}
+
+/** The converted amount as a two-decimal text, or undefined when there is nothing to show: the target keeps its text. */
+export function convert(conversion: Conversion): string | undefined {
+  const exchange = exchangeOf(conversion);
+  return exchange && formatMoney(exchange.amount);
 }

@@ -1,6 +1,7 @@
 // The converter's state and what taps do to it, apart from the screen that shows it.
 import type { CurrencyEntry } from '../../providers/mydata/answers';
-import { HOME, MIN_CURRENCIES, comission, convert, currencyLabel, sources } from './conversion';
+import { Exchange, HOME, MIN_CURRENCIES, comission, currencyLabel, exchangeOf, formatMoney, sources } from './conversion';
+import { comissionTaken, rateUsed } from './rate-used';
 
 /** An amount field: the text typed, a computed text, or the 100 a picker sets. */
 export type Amount = string | number | undefined;
@@ -21,6 +22,8 @@ export class ConverterState {
   Getcurrency?: string;
   comissions?: string;
   sourceModel?: string;
+  /** The last conversion that gave a result, and the position of the currency it computed. */
+  lastExchange?: { exchange: Exchange; to: number };
 
   constructor(public currencies: CurrencyEntry[]) {}
 
@@ -136,10 +139,26 @@ export class ConverterState {
     else this.onKeycurrencyOut();
   }
 
+  /** "1 USD = 41.9991 UAH · НБУ" while a result is on show. */
+  get rateText(): string | undefined {
+    return this.lastExchange && rateUsed(this.currencies, this.currencyOut, this.currencyGet, this.sourceIndex);
+  }
+
+  /** "Комиссия: 12.34 UAH" while a result with a commission is on show. */
+  get comissionText(): string | undefined {
+    return this.lastExchange && comissionTaken(this.lastExchange.exchange, this.currencies[this.lastExchange.to]);
+  }
+
   private convert(amount: Amount, from: number, to: number, wanted: boolean): string | undefined {
     // A field never typed into converts nothing (a refused key released in it, say).
-    if (amount === undefined) return undefined;
-    return convert({
+    const exchange = amount === undefined ? undefined : this.exchange(amount, from, to, wanted);
+    // Nothing found: the field keeps its text, but no rate is told for it.
+    this.lastExchange = exchange && { exchange, to };
+    return exchange && formatMoney(exchange.amount);
+  }
+
+  private exchange(amount: Amount, from: number, to: number, wanted: boolean): Exchange | undefined {
+    return exchangeOf({
       currencies: this.currencies,
       from,
       to,
