@@ -61,6 +61,32 @@ for (const theme of THEMES) {
       expect(await violations(page)).toEqual([]);
     });
 
+    test('the bank screen sorted, with a highlighted bank and its best marks', async ({ page }) => {
+      await openThemed(page, theme);
+      await tapMenuEntry(page, 'Курс валют в банках');
+      await expectScreen(page, 'Банки');
+      const screen = activePage(page);
+      await screen.getByRole('columnheader', { name: 'Продажа' }).getByRole('button').click();
+      await expect(screen.getByRole('columnheader', { name: 'Продажа' })).toHaveAttribute('aria-sort', 'ascending');
+      // The best sale stands first now; its row highlighted puts the mark on the highlight colour.
+      await screen.locator('.bank .pick').first().click();
+      await expect(screen.locator('.bank').first().locator('.sale .best')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('the converter with a result, its rate and commission', async ({ page }) => {
+      await openThemed(page, theme);
+      await tapMenuEntry(page, 'Конвертер валют');
+      await expectScreen(page, 'Конвертер');
+      const screen = activePage(page);
+      await screen.locator('input.amount.give').pressSequentially('100');
+      await screen.locator('ion-select.comission').click();
+      await page.locator('ion-alert button.alert-radio-button', { hasText: '1%' }).click();
+      await page.locator('ion-alert button.alert-button:not(.alert-button-role-cancel)').click();
+      await expect(screen.locator('.used .taken')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
     test('the currency chooser', async ({ page }) => {
       await openThemed(page, theme);
       await tapMenuEntry(page, 'Курс валют в банках');

@@ -28,6 +28,11 @@ import {
   pickLvivSlowly,
   changeText,
   expectDirections,
+  stubShare,
+  withoutShare,
+  sharedTexts,
+  copiedTexts,
+  SHARE_TIME,
 } from './helpers';
 
 interface Bank {
@@ -341,7 +346,7 @@ test.describe('best rates and sorting', () => {
     expect(await marked(page, 'sale')).toEqual(['Банк Восток', 'Ёлка Банк']);
     // The mark is a sign with a name of its own, not a colour.
     await expect(rows(page).filter({ hasText: 'Абанк' }).locator('.buy .best')).toHaveText('★');
-    await expect(rows(page).filter({ hasText: 'Абанк' })).toHaveAccessibleName(/лучший курс\s*41\.40/);
+    await expect(rows(page).filter({ hasText: 'Абанк' }).locator('.pick')).toHaveAccessibleName(/лучший курс\s*41\.40/);
     await expect(activePage(page).locator('.legend')).toHaveText('★ — лучший курс');
 
     // The only bank of a list is the best of both.
@@ -419,6 +424,56 @@ test.describe('best rates and sorting', () => {
     await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(rows(page).locator('.name', { hasText: /^Банк №1$/ })).toBeInViewport();
     expect(await rows(page).count()).toBeLessThan(40);
+  });
+});
+
+test.describe('sharing a bank row', () => {
+  const share = (page: Page, name: string) => rows(page).filter({ hasText: name }).getByRole('button', { name: 'Поделиться' });
+  const lit = (page: Page) =>
+    rows(page).evaluateAll((els, colour) => els.filter((el) => getComputedStyle(el).backgroundColor === colour).map((el) => el.querySelector('.name')!.textContent!.trim()), HIGHLIGHT);
+
+  test('the share sheet gets the currency, both figures, the bank and the time; the row keeps its own tap', async ({ page }) => {
+    await stubShare(page);
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      a.currencies[USD].rates!.new = FEW;
+      a.currencies[EUR].rates!.new = [bank(1, 'ПриватБанк', 44.1, '44.90')];
+    });
+    await openBanks(page);
+    await settledBanks(page, FEW);
+    await rows(page).filter({ hasText: 'Абанк' }).click();
+    await expect.poll(() => lit(page)).toEqual(['Абанк']);
+
+    await share(page, 'ПриватБанк').click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    const [text] = await sharedTexts(page);
+    expect(text).toMatch(/^USD: покупка 41\.2, продажа 41\.8 · ПриватБанк · /);
+    expect(text).toMatch(SHARE_TIME);
+    // The share is no tap on the row: the highlight stays where it was, no toast, no overlay.
+    expect(await lit(page)).toEqual(['Абанк']);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // A missing figure is a dash, and another currency names itself.
+    await share(page, 'Ощадбанк').click();
+    await choose(page, 'EUR');
+    await share(page, 'ПриватБанк').click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(3);
+    const [, none, eur] = await sharedTexts(page);
+    // As the row shows them: no buy at all, a sale of 0.
+    expect(none).toMatch(/^USD: покупка —, продажа 0 · Ощадбанк · /);
+    expect(eur).toMatch(/^EUR: покупка 44\.1, продажа 44\.90 · ПриватБанк · /);
+  });
+
+  test('without a share sheet the text goes to the clipboard and a toast says "Скопировано"', async ({ page }) => {
+    await withoutShare(page);
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      a.currencies[USD].rates!.new = FEW;
+    });
+    await openBanks(page);
+    await settledBanks(page, FEW);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await share(page, 'Банк Восток').click();
+    await expect(toastMessage(page)).toHaveText('Скопировано');
+    expect(await copiedTexts(page)).toEqual([expect.stringMatching(/^USD: покупка 41\.4, продажа 41\.6 · Банк Восток · \d{2}\.\d{2} \d{2}:\d{2}$/)]);
+    expect(await lit(page)).toEqual([]);
   });
 });
 

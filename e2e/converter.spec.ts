@@ -20,6 +20,12 @@ import {
   test,
   weatherOf,
   pickLvivSlowly,
+  stubShare,
+  withoutShare,
+  sharedTexts,
+  copiedTexts,
+  toastMessage,
+  SHARE_TIME,
 } from './helpers';
 
 // The full currency list as the service sends it, and the figures it gives, worked out here.
@@ -258,6 +264,35 @@ test.describe('converter', () => {
     await get(page).pressSequentially('50');
     const gross = 50 * eur;
     await expect(used.locator('.taken')).toHaveText(`Комиссия: ${(gross / 0.98 - gross).toFixed(2)} UAH`);
+  });
+
+  test('the result shares both amounts, the rate and source, the commission and the time', async ({ page, data }) => {
+    const list = await fullList(data);
+    await stubShare(page);
+    await openConverter(page);
+    const share = screen(page).locator('.used').getByRole('button', { name: 'Поделиться' });
+    // Nothing computed yet, nothing to share.
+    await expect(share).toHaveCount(0);
+    await give(page).pressSequentially('100');
+    await pickFromDialog(page, 'comission', '1%');
+    await share.click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    const [text] = await sharedTexts(page);
+    const usd = rate(list[USD], 'international');
+    const received = figure(list, USD, HOME, 100, { p: 0.01 });
+    expect(text.replace(SHARE_TIME, '')).toBe(`100 USD → ${received} UAH · 1 USD = ${usd.toFixed(4)} UAH · Международный · Комиссия: ${(100 * usd * 0.01).toFixed(2)} UAH · `);
+    expect(text).toMatch(SHARE_TIME);
+  });
+
+  test('without a share sheet the result is copied, and a toast says "Скопировано"', async ({ page, data }) => {
+    const list = await fullList(data);
+    await withoutShare(page);
+    await openConverter(page);
+    await give(page).pressSequentially('250');
+    await screen(page).locator('.used').getByRole('button', { name: 'Поделиться' }).click();
+    await expect(toastMessage(page)).toHaveText('Скопировано');
+    const [copied] = await copiedTexts(page);
+    expect(copied).toContain(`250 USD → ${figure(list, USD, HOME, 250)} UAH · 1 USD = `);
   });
 
   test('only digits, one decimal separator and erase get in', async ({ page, data }) => {

@@ -33,6 +33,11 @@ import {
   type DataService,
   type WeatherAnswer,
   recordSent,
+  stubShare,
+  withoutShare,
+  sharedTexts,
+  copiedTexts,
+  SHARE_TIME,
 } from './helpers';
 
 const CODES = ['USD', 'EUR', 'RUB'] as const;
@@ -68,7 +73,7 @@ function expectedRows(answer: SummaryAnswer): string[][] {
 async function expectTable(page: Page, answer: SummaryAnswer): Promise<void> {
   await expect(rows(page)).toHaveCount(3);
   const expected = expectedRows(answer);
-  for (const [i, cells] of expected.entries()) await expect(rows(page).nth(i).locator('td')).toHaveText(cells);
+  for (const [i, cells] of expected.entries()) await expect(rows(page).nth(i).locator('td:not(.share-cell)')).toHaveText(cells);
   await expectDirections(rows(page).locator('small.change'));
 }
 
@@ -175,7 +180,7 @@ test.describe('currency rates screen', () => {
     await expect(loading(page)).toHaveCount(0);
 
     await expect(screen(page).locator('ion-title')).toHaveText('Курс валют');
-    await expect(screen(page).locator('.rates thead th')).toHaveText(['', 'Покупка', 'Продажа', 'Рынок', 'НБУ']);
+    await expect(screen(page).locator('.rates thead th:not(.share-cell)')).toHaveText(['', 'Покупка', 'Продажа', 'Рынок', 'НБУ']);
     await expectTable(page, summary);
     // Only the EUR row is shaded; the market cells stand on grey in every row.
     await expect(rows(page).nth(0)).toHaveCSS('background-color', NO_GROUND);
@@ -410,9 +415,9 @@ test.describe('currency rates screen', () => {
     await pickSearched(page, 'Льв', 'Львов');
     await expect(rows(page)).toHaveCount(3);
     const [usd, eur] = expectedRows(lviv);
-    await expect(rows(page).nth(0).locator('td')).toHaveText(usd);
-    await expect(rows(page).nth(1).locator('td')).toHaveText(eur);
-    await expect(rows(page).nth(2).locator('td')).toHaveText(['RUB', '—', '—', '—', '—']);
+    await expect(rows(page).nth(0).locator('td:not(.share-cell)')).toHaveText(usd);
+    await expect(rows(page).nth(1).locator('td:not(.share-cell)')).toHaveText(eur);
+    await expect(rows(page).nth(2).locator('td:not(.share-cell)')).toHaveText(['RUB', '—', '—', '—', '—']);
   });
 
   test('a summary broken halfway keeps the rows shaped from it, with no kept answer over them and no word of the connection', async ({ page, data }) => {
@@ -442,8 +447,8 @@ test.describe('currency rates screen', () => {
     await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);
     await expect(toastMessage(page)).not.toHaveText(/подключ|связ/i);
     await expect(loading(page)).toHaveCount(0);
-    await expect(rows(page).nth(0).locator('td')).toHaveText(first);
-    await expect(rows(page).nth(2).locator('td')).toHaveText(['RUB', '—', '—', '—', '—']);
+    await expect(rows(page).nth(0).locator('td:not(.share-cell)')).toHaveText(first);
+    await expect(rows(page).nth(2).locator('td:not(.share-cell)')).toHaveText(['RUB', '—', '—', '—', '—']);
     await expect(offlineLine(page)).toHaveCount(0);
   });
 
@@ -464,5 +469,36 @@ test.describe('currency rates screen', () => {
         await expectWeatherStrip(page, weather);
       });
     }
+  });
+});
+
+test.describe('sharing a rate', () => {
+  const share = (page: Page, i: number) => rows(page).nth(i).getByRole('button', { name: 'Поделиться' });
+
+  test('a row shares its currency, buy and sale, the market and the bank of Ukraine, and the time', async ({ page, data }) => {
+    const kyiv = await summaryOf(data);
+    await stubShare(page);
+    await openCurrency(page);
+    await expectTable(page, kyiv);
+    await expect(loading(page)).toHaveCount(0);
+    const [, eur] = expectedRows(kyiv);
+    await share(page, 1).click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    const [text] = await sharedTexts(page);
+    const figure = (cell: string) => cell.match(/^[\d.]+/)![0];
+    expect(text).toMatch(new RegExp(`^EUR: покупка ${eur[1]}, продажа ${eur[2]} · рынок ${figure(eur[3])} · НБУ ${figure(eur[4])} · `.replaceAll('.', '\\.')));
+    expect(text).toMatch(SHARE_TIME);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('without a share sheet the row is copied, and a toast says "Скопировано"', async ({ page, data }) => {
+    const kyiv = await summaryOf(data);
+    await withoutShare(page);
+    await openCurrency(page);
+    await expectTable(page, kyiv);
+    await expect(loading(page)).toHaveCount(0);
+    await share(page, 0).click();
+    await expect(toastMessage(page)).toHaveText('Скопировано');
+    expect(await copiedTexts(page)).toEqual([expect.stringMatching(new RegExp(`^USD: покупка ${expectedRows(kyiv)[0][1].replace('.', '\\.')}, `))]);
   });
 });

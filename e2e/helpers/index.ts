@@ -7,3 +7,4 @@ export * from './service';
 export * from './texts';
 export * from './weather';
 export * from './monkey';
+export * from './share';

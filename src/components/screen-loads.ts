@@ -32,9 +32,31 @@ export interface LoadOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class ToastsOnShow {
+  private readonly toastCtrl = inject(ToastController);
+  /** Texts on show or on their way: the same text is not told twice at once. */
   readonly texts = new Set<string>();
   /** The toast on show or on its way; a newer one dismisses it. */
   latest?: { dismiss(): Promise<unknown> };
+
+  /** A short toast at the bottom, in place of the one on show. */
+  tell(message: string, duration: number): void {
+    if (this.texts.has(message)) return;
+    this.texts.add(message);
+    void this.toastCtrl
+      .create({ message, duration, position: 'bottom' })
+      .then(async (toast) => {
+        const older = this.latest;
+        this.latest = toast;
+        // Two toasts at the bottom would stack over each other: the older one goes first.
+        await older?.dismiss();
+        // A still newer toast came meanwhile: this one is not shown at all.
+        if (this.latest !== toast) return;
+        await toast.present();
+        await toast.onDidDismiss();
+        if (this.latest === toast) this.latest = undefined;
+      })
+      .finally(() => this.texts.delete(message));
+  }
 }
 
 /**
@@ -44,10 +66,8 @@ export class ToastsOnShow {
 @Injectable()
 export class ScreenLoads implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
   private gone = false;
   private readonly toasts = inject(ToastsOnShow);
-  private readonly telling = this.toasts.texts;
   private readonly cache = inject(AnswerCache);
   /** When each request now shown from the cache got its kept answer. */
   private readonly staleAt = signal(new Map<string, number>());
@@ -166,22 +186,6 @@ export class ScreenLoads implements OnDestroy {
   }
 
   private tell(message: string, duration: number): void {
-    if (this.telling.has(message)) return;
-    this.telling.add(message);
-    const toasts = this.toasts;
-    void this.toastCtrl
-      .create({ message, duration, position: 'bottom' })
-      .then(async (toast) => {
-        const older = toasts.latest;
-        toasts.latest = toast;
-        // Two toasts at the bottom would stack over each other: the older one goes first.
-        await older?.dismiss();
-        // A still newer toast came meanwhile: this one is not shown at all.
-        if (toasts.latest !== toast) return;
-        await toast.present();
-        await toast.onDidDismiss();
-        if (toasts.latest === toast) toasts.latest = undefined;
-      })
-      .finally(() => this.telling.delete(message));
+    this.toasts.tell(message, duration);
   }
 }

@@ -16,6 +16,7 @@ import { storedIndex } from '../../providers/store/stored-index';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
 import { BankColumn, BankSort, BestFigures, ariaSort, bestFigures, isBestBuy, isBestSale, nextSort, sortBanks } from './bank-order';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
+import { bankShareText } from '../../components/share/share-texts';
 
 /** Height of one bank row in px; the virtual list relies on it. */
 export const BANK_ROW_HEIGHT = 64;
@@ -46,6 +47,8 @@ export class BanksPage {
   /** `banks` in that order: what the list draws. */
   sortedBanks: BankRow[] = [];
   best: BestFigures = {};
+  /** When the figures on show came: the time a share names. */
+  loadedAt?: number;
   /** Chooser position of the list on show; unset until a list is. */
   shownPosition?: number;
   /** City code taken through the location bar; unset, the weather strip shows Kyiv. */
@@ -98,6 +101,7 @@ export class BanksPage {
         this.mydata.getOrganizationsrate(),
         (answer) => {
           this.allBanks = organizationsCurrencies(answer);
+          this.loadedAt = Date.now();
           // The list on show is the one the chooser marks.
           this.getCurrencyRate(storedIndex(this.store.getJson<unknown>('index', 0)));
         },
@@ -144,6 +148,11 @@ export class BanksPage {
     } finally {
       this.choosing = false;
     }
+  }
+
+  /** What a bank row's share sends; a kept answer shown offline names the time it was kept. */
+  bankShare(bank: BankRow): string {
+    return bankShareText(this.shownCode, bank, this.loads.staleSince() ?? this.loadedAt);
   }
 
   bankClick(organizationId: Identifier): void {

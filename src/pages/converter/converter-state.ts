@@ -23,7 +23,7 @@ export class ConverterState {
   comissions?: string;
   sourceModel?: string;
   /** The last conversion that gave a result, and the position of the currency it computed. */
-  lastExchange?: { exchange: Exchange; to: number };
+  lastExchange?: { exchange: Exchange; to: number; at: number };
 
   constructor(public currencies: CurrencyEntry[]) {}
 
@@ -153,7 +153,7 @@ export class ConverterState {
     // A field never typed into converts nothing (a refused key released in it, say).
     const exchange = amount === undefined ? undefined : this.exchange(amount, from, to, wanted);
     // Nothing found: the field keeps its text, but no rate is told for it.
-    this.lastExchange = exchange && { exchange, to };
+    this.lastExchange = exchange && { exchange, to, at: Date.now() };
     return exchange && formatMoney(exchange.amount);
   }
 

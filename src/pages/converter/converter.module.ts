@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SafeLinkPipe } from '../../components/pipes';
+import { ShareButtonComponent } from '../../components/share/share-button';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { ConverterPage } from './converter';
 
@@ -10,7 +11,7 @@ export { ConverterPage };
 
 @NgModule({
   declarations: [ConverterPage],
-  imports: [...MAIN_SCREEN_IMPORTS, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe],
+  imports: [...MAIN_SCREEN_IMPORTS, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe, ShareButtonComponent],
   exports: [ConverterPage],
 })
 export class ConverterModule {}

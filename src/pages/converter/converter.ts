@@ -17,6 +17,7 @@ import { MAX_AMOUNT_LENGTH, filterInsert, filterKey, pasteInto } from './amount-
 import { currencyLabel } from './conversion';
 import { ConverterState } from './converter-state';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
+import { conversionShareText } from '../../components/share/share-texts';
 
 type Side = 'out' | 'get';
 
@@ -108,6 +109,22 @@ export class ConverterPage extends ConverterState implements OnInit {
   convertFrom(side: Side): void {
     if (side === 'out') this.onKeycurrencyOut();
     else this.onKeycurrencyGet();
+  }
+
+  /** What the result's share sends: both amounts, the rate and source, the commission, the time. */
+  conversionShare(): string | undefined {
+    const rate = this.rateText;
+    if (!this.lastExchange || !rate) return undefined;
+    const code = (position: number) => this.currencies[position]?.symbol;
+    return conversionShareText(
+      {
+        give: { amount: this.Outmoney, code: code(this.currencyOut) },
+        get: { amount: this.Getmoney, code: code(this.currencyGet) },
+        rate,
+        comission: this.comissionText,
+      },
+      this.lastExchange.at,
+    );
   }
 
   openWeaather(): void {

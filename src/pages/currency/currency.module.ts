@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ChangePipe } from '../../components/pipes';
+import { ShareButtonComponent } from '../../components/share/share-button';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { CurrencyPage } from './currency';
 
@@ -7,7 +8,7 @@ export { CurrencyPage };
 
 @NgModule({
   declarations: [CurrencyPage],
-  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe],
+  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe, ShareButtonComponent],
   exports: [CurrencyPage],
 })
 export class CurrencyModule {}

@@ -15,6 +15,7 @@ import { chartBounds } from './chart-config';
 import { ChartCanvas, destroyInterbankChart, drawInterbankChart, repaintInterbankChart } from './interbank-chart';
 import { rowsWritten, shownRates } from './rates-shown';
 import { loadToday } from '../main-screen';
+import { rateShareText } from '../../components/share/share-texts';
 
 @Component({
   selector: 'page-currency',
@@ -49,6 +50,8 @@ export class CurrencyPage implements OnDestroy {
   readonly format = 'HH:mm';
   /** City code of the table and weather; unset until a city is chosen. */
   translit?: string;
+  /** When the table's figures came: the time a share names. */
+  loadedAt?: number;
 
   @ViewChild('barCanvas', { static: true }) barCanvas!: ElementRef<ChartCanvas>;
 
@@ -78,6 +81,11 @@ export class CurrencyPage implements OnDestroy {
       load.answer(this.mydata.getKursesByCity(code), (answer) => this.shapeSummary(answer), { last: true });
       loadToday(load, this.mydata, code, this.weatherToday);
     }, 0);
+  }
+
+  /** What a table row's share sends; a kept answer shown offline names the time it was kept. */
+  rateShare(row: RateRow): string {
+    return rateShareText(row, this.loads.staleSince() ?? this.loadedAt);
   }
 
   graphByUSD(): void {
@@ -133,7 +141,10 @@ export class CurrencyPage implements OnDestroy {
     const before = [...this.Kurses];
     const whole = this.mydata.convertArray(currencies, this.Kurses);
     const written = rowsWritten(before, this.Kurses);
-    if (whole || written > 0) this.shownRows = shownRates(this.Kurses, written, this.mydata.rates);
+    if (whole || written > 0) {
+      this.shownRows = shownRates(this.Kurses, written, this.mydata.rates);
+      this.loadedAt = Date.now();
+    }
     if (!whole) throw new TypeError('summary answer could not be shaped whole');
   }
 }
