@@ -5,6 +5,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
+import { remPx } from '../../core/rem';
 import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
 import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
@@ -13,8 +14,8 @@ import { RecentCities } from '../../providers/store/recent-cities';
 import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from './city-search';
 import { resultsPlace } from './results-place';
 
-/** Height of one result row (location-bar.scss): the virtual list places rows by it. */
-export const RESULT_ROW = 44;
+/** Height of one result row in rem (location-bar.scss): the virtual list places rows by it in px. */
+export const RESULT_ROW_REM = 2.75;
 
 /** A line of the result list: a city found as typed, the "Возможно:" label, or a suggested city. */
 export type ListRow = { kind: 'found' | 'suggested'; row: ResultRow; place: number } | { kind: 'label' };
@@ -77,7 +78,7 @@ export class LocationBarComponent implements OnInit {
   @ViewChild('searchRow', { static: true }) private searchRow!: ElementRef<HTMLElement>;
   @ViewChild('resultsList', { read: ElementRef }) private resultsList?: ElementRef<HTMLElement>;
   @ViewChild(CdkVirtualScrollViewport) private resultsViewport?: CdkVirtualScrollViewport;
-  readonly rowHeight = RESULT_ROW;
+  readonly rowHeight = remPx(RESULT_ROW_REM);
 
   constructor() {
     addIcons({ search, 'list-outline': listOutline });
@@ -145,7 +146,7 @@ export class LocationBarComponent implements OnInit {
       // The virtual list has no height of its own: as tall as its rows, up to the room above.
       const viewport = this.resultsViewport;
       if (viewport) {
-        list.style.height = `${Math.min(this.rows.length * RESULT_ROW, place.maxHeight)}px`;
+        list.style.height = `${Math.min(this.rows.length * this.rowHeight, place.maxHeight)}px`;
         viewport.checkViewportSize();
       }
     }, { injector: this.injector });

@@ -3,6 +3,7 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
+import { remPx } from '../../core/rem';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
@@ -18,8 +19,8 @@ import { BankColumn, BankSort, BestFigures, ariaSort, bestFigures, isBestBuy, is
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
 import { bankShareText } from '../../components/share/share-texts';
 
-/** Height of one bank row in px; the virtual list relies on it. */
-export const BANK_ROW_HEIGHT = 64;
+/** Height of one bank row in rem (banks.scss); the virtual list places rows by it in px. */
+export const BANK_ROW_REM = 4;
 
 /** Bank rates of one currency at a time; the first load is the location bar's own. */
 @Component({
@@ -35,7 +36,7 @@ export class BanksPage {
   private readonly loads = inject(ScreenLoads);
   private readonly store = inject(LocalStore);
 
-  readonly rowHeight = BANK_ROW_HEIGHT;
+  readonly rowHeight = remPx(BANK_ROW_REM);
   readonly format = 'HH:mm';
   readonly color = 'var(--app-highlight)';
   allBanks: unknown[] = [];

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { matchCities } from '../../components/location-bar/city-match';
 import { cityNames, searchNeedle } from '../../components/location-bar/city-search';
+import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
 import type { CityPick } from '../../components/location-bar/location-bar';
 import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
@@ -12,6 +13,9 @@ import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
 import { RecentCities } from '../../providers/store/recent-cities';
 import { ChooserRow, chooserRows } from './chooser-rows';
+
+/** Height of one city row in rem (cities.scss). */
+export const CITY_ROW_REM = 6.25;
 
 /** The city chooser: the recent cities, then every cached city, the remembered one checked; a filter by name. */
 @Component({
@@ -36,6 +40,8 @@ export class CitiesPage implements OnInit {
   readonly firstColor = 'transparent';
   readonly secondColor = 'var(--app-check)';
   index: Identifier = 0;
+  /** One row's height (cities.scss, in rem) in px, as the virtual list places rows. */
+  readonly rowHeight = remPx(CITY_ROW_REM);
 
   @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport!: CdkVirtualScrollViewport;
 
