@@ -1,6 +1,8 @@
 // npm run screenshots: builds the app against the local data service, drives it in Chromium at
 // 390×844 and writes a picture of each main screen, the two choosers and the open side menu into
-// docs/screenshots/, in the light theme, and again into docs/screenshots/dark/ in the dark one.
+// docs/screenshots/, in the light theme, and again into docs/screenshots/dark/ in the dark one;
+// the main screens on a tablet, both ways round, into tablet/ of each, and the phone with the
+// browser's text size at 200 % into large-text/.
 // DATA_PORT / WEB_PORT pick the ports (as for npm start); CHROME_PATH another Chromium;
 // SCREENSHOTS_DIR and SCREENSHOTS_SIZE (e.g. 360x640) another folder and window for a look.
 import { chromium, type Page } from '@playwright/test';
@@ -13,16 +15,34 @@ import { buildApp } from './build';
 
 const OUT = resolve(process.env['SCREENSHOTS_DIR'] || 'docs/screenshots');
 
-// The dark theme as a dark system brings it, with no choice stored.
-const THEMES = [
-  { colorScheme: 'light', dir: '' },
-  { colorScheme: 'dark', dir: 'dark/' },
-] as const;
-
 function viewport(): { width: number; height: number } {
   const size = /^(\d+)x(\d+)$/.exec(process.env['SCREENSHOTS_SIZE'] ?? '');
   return size ? { width: Number(size[1]), height: Number(size[2]) } : PHONE.viewport;
 }
+
+/** One set of pictures: its folder, theme, window and text size, and whether the overlays are in it. */
+interface Shots {
+  dir: string;
+  colorScheme: 'light' | 'dark';
+  viewport: { width: number; height: number };
+  /** The browser's default text size in px (16 is 100 %). */
+  textSize?: number;
+  /** Added to each file's name, for the two ways round. */
+  suffix?: string;
+  overlays: boolean;
+}
+
+// The dark theme as a dark system brings it, with no choice stored.
+const SETS: Shots[] = (['light', 'dark'] as const).flatMap((colorScheme) => {
+  const dir = colorScheme === 'dark' ? 'dark/' : '';
+  const sets: Shots[] = [
+    { dir, colorScheme, viewport: viewport(), overlays: true },
+    { dir: `${dir}tablet/`, colorScheme, viewport: { width: 1024, height: 768 }, suffix: '-landscape', overlays: false },
+    { dir: `${dir}tablet/`, colorScheme, viewport: { width: 768, height: 1024 }, suffix: '-portrait', overlays: false },
+  ];
+  if (colorScheme === 'light') sets.push({ dir: 'large-text/', colorScheme, viewport: PHONE.viewport, textSize: 32, overlays: true });
+  return sets;
+});
 
 const SCREENS = [
   { file: 'weather.png', entry: 'Погода', ready: '.forecast .day' },
@@ -53,9 +73,14 @@ async function main(): Promise<void> {
   const running = await startAll({ root, env, print: () => undefined });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    for (const theme of THEMES) {
-      const context = await browser.newContext({ ...PHONE, viewport: viewport(), colorScheme: theme.colorScheme });
-      await shootAll(await context.newPage(), running.webUrl, theme.dir);
+    for (const set of SETS) {
+      const context = await browser.newContext({ ...PHONE, viewport: set.viewport, colorScheme: set.colorScheme });
+      const page = await context.newPage();
+      if (set.textSize) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: set.textSize } });
+      }
+      await shootAll(page, running.webUrl, set);
       await context.close();
     }
   } finally {
@@ -64,8 +89,9 @@ async function main(): Promise<void> {
   }
 }
 
-async function shootAll(page: Page, webUrl: string, dir: string): Promise<void> {
-  mkdirSync(resolve(OUT, dir), { recursive: true });
+async function shootAll(page: Page, webUrl: string, set: Shots): Promise<void> {
+  mkdirSync(resolve(OUT, set.dir), { recursive: true });
+  const name = (file: string) => set.dir + file.replace(/\.png$/, `${set.suffix ?? ''}.png`);
   await page.goto(`${webUrl.replace(/\/$/, '')}/?ionic:animated=false`);
   // The reference lists (cities for the chooser, currencies for the converter) come first.
   await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.cities') ?? '[]').length > 100);
@@ -73,16 +99,18 @@ async function shootAll(page: Page, webUrl: string, dir: string): Promise<void> 
     if (entry !== 'Погода') await openEntry(page, entry);
     await screen(page).locator(ready).first().waitFor();
     await settle(page);
-    await shoot(page, dir + file);
-    if (entry === 'Погода') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', dir + 'city-chooser.png');
+    await shoot(page, name(file));
+    if (!set.overlays) continue;
+    if (entry === 'Погода') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', name('city-chooser.png'));
     if (entry === 'Курс валют в банках') {
-      await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-popovercurrency', dir + 'currency-chooser.png');
+      await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-popovercurrency', name('currency-chooser.png'));
     }
   }
+  if (!set.overlays) return;
   await screen(page).locator('ion-menu-button').click();
   await page.locator('ion-menu.show-menu .theme').waitFor();
   await settle(page);
-  await shoot(page, dir + 'menu.png');
+  await shoot(page, name('menu.png'));
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,106 @@
+// Text size and layout checks: the browser's own text size, text boxes that overlap or are cut,
+// and panes that stand side by side.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/**
+ * Sets the browser's default text size, as its text size setting does (16 px is 100 %): rem and
+ * em lengths follow it, px lengths do not.
+ */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100), fixed: Math.round((13 * percent) / 100) } });
+}
+
+export async function rootFontSize(page: Page): Promise<number> {
+  return page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+}
+
+/**
+ * In the element: pairs of visible text lines of different texts that overlap, and texts cut
+ * at their box's edge without an ellipsis or a line clamp. A line counts as far as the boxes
+ * that clip it let it show (a scrolled-away line, a slide out of view, an ellipsis' hidden end).
+ */
+export async function textFaults(root: Locator): Promise<{ overlaps: string[]; cut: string[] }> {
+  return root.evaluate((top) => {
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const up = (el: Element): Element | null =>
+      (el as HTMLElement).assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const clipped = (el: Element, box: Box): Box | null => {
+      let b = box;
+      for (let p: Element | null = el; p; p = up(p)) {
+        const s = getComputedStyle(p);
+        if (s.visibility === 'hidden' || s.opacity === '0') return null;
+        if (p !== el && (s.overflowX !== 'visible' || s.overflowY !== 'visible')) {
+          const r = p.getBoundingClientRect();
+          b = { left: Math.max(b.left, r.left), top: Math.max(b.top, r.top), right: Math.min(b.right, r.right), bottom: Math.min(b.bottom, r.bottom) };
+        }
+        if (b.right - b.left < 1 || b.bottom - b.top < 1) return null;
+      }
+      b = { left: Math.max(b.left, 0), top: Math.max(b.top, 0), right: Math.min(b.right, innerWidth), bottom: Math.min(b.bottom, innerHeight) };
+      return b.right - b.left < 1 || b.bottom - b.top < 1 ? null : b;
+    };
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const lines: { owner: number; el: Element; box: Box }[] = [];
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const owners = new Set<Element>();
+    for (let n = walker.nextNode(), i = 0; n; n = walker.nextNode(), i++) {
+      if (!n.textContent?.trim() || !n.parentElement) continue;
+      const el = n.parentElement;
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        const box = clipped(el, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+        if (box) {
+          lines.push({ owner: i, el, box });
+          owners.add(el);
+        }
+      }
+    }
+    // A shown text cut by its own box or one around it must say so with an ellipsis or a clamp.
+    for (const el of owners) {
+      for (let p: Element | null = el; p && p !== top.parentElement; p = up(p)) {
+        const s = getComputedStyle(p);
+        const hides = (o: string) => o === 'hidden' || o === 'clip';
+        if (p.tagName.startsWith('SWIPER') || p.tagName === 'ION-CONTENT') break;
+        const wide = hides(s.overflowX) && p.scrollWidth > p.clientWidth + 1;
+        const tall = hides(s.overflowY) && p.scrollHeight > p.clientHeight + 1;
+        if ((wide && s.textOverflow !== 'ellipsis') || (tall && s.webkitLineClamp === 'none' && s.textOverflow !== 'ellipsis')) {
+          cut.push(`${name(el)} cut by ${name(p)}`);
+          break;
+        }
+      }
+    }
+    const overlaps: string[] = [];
+    for (let a = 0; a < lines.length; a++) {
+      for (let b = a + 1; b < lines.length; b++) {
+        const [x, y] = [lines[a], lines[b]];
+        if (x.owner === y.owner) continue;
+        const w = Math.min(x.box.right, y.box.right) - Math.max(x.box.left, y.box.left);
+        const h = Math.min(x.box.bottom, y.box.bottom) - Math.max(x.box.top, y.box.top);
+        // A pixel's touch between neighbouring lines is rounding, not an overlap.
+        if (w > 1 && h > 1) overlaps.push(`${name(x.el)} over ${name(y.el)}`);
+      }
+    }
+    return { overlaps: [...new Set(overlaps)], cut: [...new Set(cut)] };
+  });
+}
+
+/** The left pane ends where the right one begins, or before, and the two share a band of height. */
+export async function expectSideBySide(left: Locator, right: Locator, what: string): Promise<void> {
+  const [l, r] = [await left.boundingBox(), await right.boundingBox()];
+  expect(l && r, `${what}: both panes shown`).toBeTruthy();
+  const overlapHeight = Math.min(l!.y + l!.height, r!.y + r!.height) - Math.max(l!.y, r!.y);
+  expect({ leftEndsBeforeRight: l!.x + l!.width <= r!.x + 0.5, topsOverlap: overlapHeight > 0 }, what).toEqual({
+    leftEndsBeforeRight: true,
+    topsOverlap: true,
+  });
+}
+
+/** The first pane stands above the second, as on a phone. */
+export async function expectStacked(upper: Locator, lower: Locator, what: string): Promise<void> {
+  const [u, l] = [await upper.boundingBox(), await lower.boundingBox()];
+  expect(u && l, `${what}: both panes shown`).toBeTruthy();
+  expect(u!.y + u!.height <= l!.y + 0.5, what).toBe(true);
+}

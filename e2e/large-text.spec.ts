@@ -1,0 +1,102 @@
+// With the browser's text size at 200 % on a phone every text grows, no text box overlaps
+// another, nothing is cut without an ellipsis and every control stays reachable.
+import { activePage, expectScreen, expectTappable, loading, openApp } from './helpers/app';
+import { chooser, citiesStored, openChooser } from './helpers/bar';
+import { expect, test } from './helpers/fixtures';
+import { rootFontSize, setTextSize, textFaults } from './helpers/layout';
+import { MAIN_SCREENS, tapMenuEntry } from './helpers/menu';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('text at 200 %', () => {
+  test.beforeEach(async ({ page }) => {
+    await setTextSize(page, 200);
+    await openApp(page);
+    expect(await rootFontSize(page), 'the text size reaches the page').toBe(32);
+  });
+
+  for (const { entry, title, ready } of MAIN_SCREENS) {
+    test(`the screen "${title}": texts apart and whole, the location bar and the strips in reach`, async ({ page }) => {
+      if (entry !== 'Погода') await tapMenuEntry(page, entry);
+      await expectScreen(page, title);
+      const screen = activePage(page);
+      await expect(screen.locator(ready).first()).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+      // Every text of the screen's own has grown with the text size (the smallest is 11 px at 100 %),
+      // and the title as far as Ionic lets a title grow (17 px at 100 %).
+      const sizes = await screen.locator('.upper').evaluate((upper) => {
+        const walker = document.createTreeWalker(upper, NodeFilter.SHOW_TEXT);
+        const found: number[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (n.textContent?.trim() && n.parentElement) found.push(parseFloat(getComputedStyle(n.parentElement).fontSize));
+        }
+        return found;
+      });
+      expect(sizes.length).toBeGreaterThan(0);
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22);
+      expect(await screen.locator('ion-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
+      expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [] });
+      for (const control of ['ion-menu-button', 'app-location-bar .locate', 'app-location-bar .list', 'app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow']) {
+        for (const one of await screen.locator(control).all()) await expectTappable(one, `${title}: ${control}`);
+      }
+    });
+  }
+
+  test('every row of the rates table can be scrolled into view and tapped', async ({ page }) => {
+    await tapMenuEntry(page, 'Курс валют');
+    const rows = activePage(page).locator('table.rates tbody tr');
+    await expect(rows.first().locator('td.buy b')).not.toBeEmpty();
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(1);
+    for (let i = 0; i < count; i++) {
+      const name = rows.nth(i).locator('td.name');
+      await name.scrollIntoViewIfNeeded();
+      await expectTappable(name, `rates row ${i + 1}`);
+      await expectTappable(rows.nth(i).locator('td.nbu'), `rates row ${i + 1}, НБУ`);
+    }
+    const selector = activePage(page).locator('.selector button');
+    await selector.last().scrollIntoViewIfNeeded();
+    await expectTappable(selector.last(), 'the interbank choice');
+  });
+
+  test("the converter's fields can be scrolled into view and used", async ({ page }) => {
+    await tapMenuEntry(page, 'Конвертер валют');
+    const screen = activePage(page);
+    await expect(screen.locator('.converter')).toBeVisible();
+    for (const field of ['#give-amount', 'ion-select.currency.give', '.swap', '#get-amount', 'ion-select.currency.get', 'ion-select.comission', 'ion-select.source', 'a.full']) {
+      const target = screen.locator(field);
+      await target.scrollIntoViewIfNeeded();
+      await expectTappable(target, field);
+    }
+    const give = screen.locator('#give-amount');
+    await give.scrollIntoViewIfNeeded();
+    await give.tap();
+    await page.keyboard.type('100');
+    await expect(screen.locator('#get-amount')).not.toHaveValue('');
+    await screen.locator('ion-select.source').scrollIntoViewIfNeeded();
+    await screen.locator('ion-select.source').tap();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the city chooser places its grown rows one below the other', async ({ page }) => {
+    await citiesStored(page);
+    await openChooser(page);
+    const rows = chooser(page).locator('.row');
+    await expect(rows.first()).toBeVisible();
+    const boxes = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    expect(boxes.length).toBeGreaterThan(2);
+    for (let i = 1; i < boxes.length; i++) expect(Math.abs(boxes[i][0] - boxes[i - 1][1]), `row ${i + 1} starts where row ${i} ends`).toBeLessThan(1);
+    expect(await textFaults(chooser(page))).toEqual({ overlaps: [], cut: [] });
+  });
+
+  test('the bank list places its grown rows one below the other', async ({ page }) => {
+    await tapMenuEntry(page, 'Курс валют в банках');
+    const rows = activePage(page).locator('cdk-virtual-scroll-viewport .bank');
+    await expect(rows.first()).toBeVisible();
+    const boxes = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    expect(boxes[0][1] - boxes[0][0], 'a row twice its height').toBeCloseTo(128, 0);
+    for (let i = 1; i < boxes.length; i++) expect(Math.abs(boxes[i][0] - boxes[i - 1][1]), `row ${i + 1} starts where row ${i} ends`).toBeLessThan(1);
+  });
+});
