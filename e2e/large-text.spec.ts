@@ -1,9 +1,9 @@
 // With the browser's text size at 200 % on a phone every text grows, no text box overlaps
 // another, nothing is cut without an ellipsis and every control stays reachable.
 import { activePage, expectScreen, expectTappable, loading, openApp } from './helpers/app';
-import { chooser, citiesStored, openChooser } from './helpers/bar';
+import { chooser, citiesStored, openChooser, results, resultsList, search, searchedNames } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
-import { rootFontSize, setTextSize, textFaults } from './helpers/layout';
+import { expectListEnd, expectRowsPlaced, expectSteadyScroll, rootFontSize, setTextSize, textFaults } from './helpers/layout';
 import { MAIN_SCREENS, tapMenuEntry } from './helpers/menu';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -80,23 +80,31 @@ test.describe('text at 200 %', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('the city chooser places its grown rows one below the other', async ({ page }) => {
+  test('the city chooser places its grown rows one below the other and scrolls them without a jump', async ({ page }) => {
     await citiesStored(page);
     await openChooser(page);
-    const rows = chooser(page).locator('.row');
-    await expect(rows.first()).toBeVisible();
-    const boxes = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
-    expect(boxes.length).toBeGreaterThan(2);
-    for (let i = 1; i < boxes.length; i++) expect(Math.abs(boxes[i][0] - boxes[i - 1][1]), `row ${i + 1} starts where row ${i} ends`).toBeLessThan(1);
+    await expectRowsPlaced(chooser(page).locator('.row'), 200, 'the city chooser');
+    await expectSteadyScroll(chooser(page).locator('cdk-virtual-scroll-viewport'), '.row', 100, 40, 'the city chooser');
+    await expectListEnd(chooser(page).locator('cdk-virtual-scroll-viewport'), '.row', 'the city chooser');
     expect(await textFaults(chooser(page))).toEqual({ overlaps: [], cut: [] });
   });
 
-  test('the bank list places its grown rows one below the other', async ({ page }) => {
+  test('the bank list places its grown rows one below the other and scrolls them without a jump', async ({ page }) => {
     await tapMenuEntry(page, 'Курс валют в банках');
-    const rows = activePage(page).locator('cdk-virtual-scroll-viewport .bank');
-    await expect(rows.first()).toBeVisible();
-    const boxes = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
-    expect(boxes[0][1] - boxes[0][0], 'a row twice its height').toBeCloseTo(128, 0);
-    for (let i = 1; i < boxes.length; i++) expect(Math.abs(boxes[i][0] - boxes[i - 1][1]), `row ${i + 1} starts where row ${i} ends`).toBeLessThan(1);
+    await expect(activePage(page).locator('cdk-virtual-scroll-viewport .bank').first()).toBeVisible();
+    await expectRowsPlaced(activePage(page).locator('cdk-virtual-scroll-viewport .bank'), 128, 'the bank list');
+    await expectSteadyScroll(activePage(page).locator('cdk-virtual-scroll-viewport'), '.bank', 64, 40, 'the bank list');
+    await expectListEnd(activePage(page).locator('cdk-virtual-scroll-viewport'), '.bank', 'the bank list');
+  });
+
+  test("the city search's results place their grown rows one below the other, as far as the last", async ({ page }) => {
+    await citiesStored(page);
+    await search(page, 'ово');
+    await expect(results(page).first()).toBeVisible();
+    await expectRowsPlaced(resultsList(page).locator('li'), 88, 'the search results');
+    await expectListEnd(resultsList(page), 'li', 'the search results');
+    const names = await searchedNames(page);
+    expect(names.length).toBeGreaterThanOrEqual(30);
+    expect(names.filter((n) => n.includes('rows not reached'))).toEqual([]);
   });
 });

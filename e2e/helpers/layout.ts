@@ -104,3 +104,81 @@ export async function expectStacked(upper: Locator, lower: Locator, what: string
   expect(u && l, `${what}: both panes shown`).toBeTruthy();
   expect(u!.y + u!.height <= l!.y + 0.5, what).toBe(true);
 }
+
+/**
+ * The first rows of a virtual list each start where the one before ends, and are this tall:
+ * the list places them by the height the style sheet gives them.
+ */
+export async function expectRowsPlaced(rows: Locator, height: number, what: string): Promise<void> {
+  const boxes = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+  expect(boxes.length, `${what}: rows shown`).toBeGreaterThan(2);
+  for (let i = 0; i < boxes.length; i++) {
+    expect(boxes[i][1] - boxes[i][0], `${what}: row ${i + 1} is ${height} px tall`).toBeCloseTo(height, 0);
+    if (i > 0) expect(Math.abs(boxes[i][0] - boxes[i - 1][1]), `${what}: row ${i + 1} starts where row ${i} ends`).toBeLessThan(1);
+  }
+}
+
+/**
+ * Scrolled down in steps of half a row, every row shown before and after a step has moved up by
+ * exactly the step: the virtual list swaps rows in and out in place, with no jump. Fails where
+ * the list places rows by another height than the rows have.
+ */
+export async function expectSteadyScroll(viewport: Locator, rows: string, step: number, steps: number, what: string): Promise<void> {
+  const jumps = await viewport.evaluate(
+    async (list, { selector, step, steps }) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const tops = () => {
+        const seen = new Map<string, number>();
+        const twice = new Set<string>();
+        for (const row of Array.from(list.querySelectorAll(selector))) {
+          const key = row.textContent?.trim() ?? '';
+          if (seen.has(key)) twice.add(key);
+          seen.set(key, row.getBoundingClientRect().top);
+        }
+        for (const key of twice) seen.delete(key);
+        return seen;
+      };
+      const found: string[] = [];
+      list.scrollTop = 0;
+      await frame();
+      let before = tops();
+      for (let i = 0; i < steps; i++) {
+        const from = list.scrollTop;
+        list.scrollTop = from + step;
+        await frame();
+        const moved = list.scrollTop - from;
+        if (moved === 0) break;
+        const after = tops();
+        for (const [key, top] of before) {
+          const now = after.get(key);
+          if (now !== undefined && Math.abs(top - moved - now) > 1) found.push(`"${key.slice(0, 30)}" moved ${Math.round(top - now)} px for ${moved}`);
+        }
+        before = after;
+      }
+      return found;
+    },
+    { selector: rows, step, steps },
+  );
+  expect(jumps, `${what}: rows move with the scroll`).toEqual([]);
+}
+
+/**
+ * Scrolled to its end, a virtual list shows its last rendered row whole, ending at the list's
+ * bottom edge: neither cut off below the end nor followed by empty room. Fails where the list
+ * places rows by another height than the rows have.
+ */
+export async function expectListEnd(viewport: Locator, rows: string, what: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        viewport.evaluate((list, selector) => {
+          list.scrollTop = list.scrollHeight;
+          const shown = list.querySelectorAll(selector);
+          const last = shown[shown.length - 1];
+          if (!last) return 'no rows';
+          return Math.round(last.getBoundingClientRect().bottom - (list.getBoundingClientRect().bottom - list.clientTop));
+        }, rows),
+      { message: `${what}: the last row ends at the list's end`, timeout: 3000 },
+    )
+    .toBe(0);
+}
