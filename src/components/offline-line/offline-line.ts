@@ -13,8 +13,8 @@ import { staleText } from './stale-text';
   styles: `
     .offline-line {
       padding: 2px 8px 4px;
-      font-size: 12px;
-      line-height: 16px;
+      font-size: 0.75rem;
+      line-height: 1rem;
       text-align: center;
       color: var(--app-ink);
       background: var(--app-bar-ground);
