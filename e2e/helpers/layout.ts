@@ -49,6 +49,9 @@ export async function textFaults(root: Locator): Promise<{ overlaps: string[]; c
     for (let n = walker.nextNode(), i = 0; n; n = walker.nextNode(), i++) {
       if (!n.textContent?.trim() || !n.parentElement) continue;
       const el = n.parentElement;
+      // Text kept for screen readers only, in a box of a pixel.
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 || own.height <= 1) continue;
       range.selectNodeContents(n);
       for (const r of Array.from(range.getClientRects())) {
         const box = clipped(el, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
