@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AnswerUnreadable } from '../providers/mydata/request-failed';
 import { AnswerCache, CacheBackend, KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
-import { ANSWER_UNREADABLE_TEXT, LOAD_FAILED_TEXT, ScreenLoads } from './screen-loads';
+import { ANSWER_UNREADABLE_TEXT, DataAge, LOAD_FAILED_TEXT, ScreenLoads } from './screen-loads';
 
 // The cache's clock, and the times of answers kept before it.
 const NOW = Date.UTC(2026, 2, 7, 12, 0);
@@ -68,13 +68,21 @@ function fakeOverlays() {
       { provide: AnswerCache, useValue: cache },
     ],
   });
-  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept, onShow };
+  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept, onShow, cache, backend };
 }
 
 /** Work that keeps no answer: no data service request. */
 const unkept = <T>(answer: Promise<T>): KeyedAnswer<T> => ({ answer, key: null });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A promise and the hands that settle it. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
 const warn = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 describe('ScreenLoads', () => {
@@ -375,6 +383,105 @@ describe('ScreenLoads', () => {
     });
   });
 
+  describe('kept answers painted first', () => {
+    const KEY = cacheKey('pogoda', 'kiev');
+    const weather = (answer: Promise<{ today: string[] }>): KeyedAnswer<{ today: string[] }> => ({ answer, key: KEY });
+    const keepOld = (kept: Map<string, string>) => kept.set(KEY, JSON.stringify({ at: HOUR_AGO, answer: { today: ['old'] } }));
+    const shape = (screen: string[][]) => (a: { today: unknown }) => {
+      if (!Array.isArray(a.today)) throw new TypeError('no list');
+      screen.push(a.today as string[]);
+    };
+
+    it('shows the kept answer at once with its age, and the fresh one in its place when it comes', async () => {
+      const { loads, kept, shown } = fakeOverlays();
+      keepOld(kept);
+      const fresh = deferred<{ today: string[] }>();
+      const screen: string[][] = [];
+      loads.start('Загрузка...').answer(weather(fresh.promise), shape(screen), { last: true });
+      await settle();
+      expect(screen).toEqual([['old']]);
+      expect(loads.age()).toEqual({ lostSince: null, keptSince: HOUR_AGO, freshAt: null });
+      // The overlay is the fresh answer's to take down.
+      expect(shown[0].dismissed).toBe(false);
+      fresh.resolve({ today: ['new'] });
+      await settle();
+      expect(screen).toEqual([['old'], ['new']]);
+      // The clock moved on when the kept answer was read.
+      expect(loads.age()).toEqual({ lostSince: null, keptSince: null, freshAt: NOW + 1 });
+      expect(shown[0].dismissed).toBe(true);
+      expect(JSON.parse(kept.get(KEY)!)).toEqual({ at: NOW + 1, answer: { today: ['new'] } });
+    });
+
+    it('puts no kept answer over a fresh one that came before the kept one was read', async () => {
+      const { loads, kept, cache, backend } = fakeOverlays();
+      keepOld(kept);
+      const slowRead = deferred<void>();
+      cache.use({ ...backend, get: async (k) => (await slowRead.promise, backend.get(k)) }, () => NOW);
+      const screen: string[][] = [];
+      loads.start(null).answer(weather(Promise.resolve({ today: ['new'] })), shape(screen));
+      await settle();
+      slowRead.resolve();
+      await settle();
+      expect(screen).toEqual([['new']]);
+      expect(loads.age().keptSince).toBeNull();
+    });
+
+    // What the screen shows and how old it is told to be, after the kept answer was painted.
+    it.each<[string, (fresh: ReturnType<typeof deferred<{ today: unknown }>>) => void, string[][], Partial<DataAge>]>([
+      ['the fresh answer is lost', (f) => f.reject(new Error('offline')), [['old']], { lostSince: HOUR_AGO, keptSince: null }],
+      ['the fresh answer is no JSON', (f) => f.reject(new AnswerUnreadable('/pogoda')), [['old']], { lostSince: null, keptSince: HOUR_AGO }],
+      ['the fresh answer cannot be shaped', (f) => f.resolve({ today: 'broken' }), [['old']], { lostSince: null, keptSince: null }],
+    ])('when %s', async (_label, settleFresh, screenAfter, age) => {
+      warn();
+      const { loads, kept, shown } = fakeOverlays();
+      keepOld(kept);
+      const fresh = deferred<{ today: unknown }>();
+      const screen: string[][] = [];
+      loads.start('Загрузка...').answer(weather(fresh.promise as Promise<{ today: string[] }>), shape(screen), { last: true });
+      await settle();
+      settleFresh(fresh);
+      await settle();
+      await settle();
+      // Painted once: a lost answer does not apply the kept one again.
+      expect(screen).toEqual(screenAfter);
+      expect(loads.age()).toEqual({ freshAt: null, ...age });
+      expect(shown[0].dismissed).toBe(true);
+    });
+
+    it('paints nothing kept on a later entry: the screen already shows what it got', async () => {
+      const { loads, kept } = fakeOverlays();
+      keepOld(kept);
+      const screen: string[][] = [];
+      loads.start(null).answer(weather(Promise.resolve({ today: ['first'] })), shape(screen));
+      await settle();
+      const fresh = deferred<{ today: string[] }>();
+      loads.start(null).answer(weather(fresh.promise), shape(screen));
+      await settle();
+      expect(screen).toEqual([['first']]);
+      fresh.resolve({ today: ['second'] });
+      await settle();
+      expect(screen).toEqual([['first'], ['second']]);
+    });
+
+    it('keeps each answer of one request painted: two parts of one weather answer', async () => {
+      const { loads, kept } = fakeOverlays();
+      keepOld(kept);
+      const parts: string[] = [];
+      const load = loads.start(null);
+      load.answer(weather(deferred<{ today: string[] }>().promise), (a) => parts.push(`today ${a.today}`));
+      load.answer(weather(deferred<{ today: string[] }>().promise), (a) => parts.push(`forecast ${a.today}`));
+      await settle();
+      expect(parts).toEqual(['today old', 'forecast old']);
+    });
+
+    it('counts only answers of the data service as fresh data', async () => {
+      const { loads } = fakeOverlays();
+      loads.start(null).answer(unkept(Promise.resolve(1)), () => undefined);
+      await settle();
+      expect(loads.age().freshAt).toBeNull();
+    });
+  });
+
   describe('refresh', () => {
     it('runs the entry and ends when its deferred answers have settled, failed or not', async () => {
       warn();
@@ -400,6 +507,15 @@ describe('ScreenLoads', () => {
       fail(new Error('offline'));
       await refreshed;
       expect(ended).toBe(true);
+    });
+
+    it('puts up no overlay when quiet, and the overlays of later loads again', async () => {
+      const { loads, shown } = fakeOverlays();
+      const entry = () => setTimeout(() => loads.start('Загрузка...').answer(unkept(Promise.resolve()), () => undefined, { last: true }), 0);
+      await loads.refresh(entry, { quiet: true });
+      expect(shown).toEqual([]);
+      await loads.refresh(entry);
+      expect(shown).toHaveLength(1);
     });
 
     it('ends at once when the entry sends nothing', async () => {

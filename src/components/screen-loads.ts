@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AnswerUnreadable } from '../providers/mydata/request-failed';
-import { AnswerCache, KeyedAnswer } from '../providers/store/answer-cache';
+import { AnswerCache, CachedAnswer, KeyedAnswer } from '../providers/store/answer-cache';
 
 /** One load: an overlay that its named answer takes down, and any number of answers. */
 export interface Load {
@@ -14,6 +14,16 @@ export interface Load {
    * as such, and nothing kept is put over what the screen shaped from it.
    */
   answer<T>(request: KeyedAnswer<T>, apply: (answer: T) => void, options?: { last?: boolean }): void;
+}
+
+/**
+ * How old the data on show is: the oldest kept answer shown for a lost one, the oldest kept answer
+ * shown while its fresh one is on its way, and the last fresh answer (ms since the epoch, or null).
+ */
+export interface DataAge {
+  lostSince: number | null;
+  keptSince: number | null;
+  freshAt: number | null;
 }
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Проверьте подключение.';
@@ -69,17 +79,29 @@ export class ScreenLoads implements OnDestroy {
   private gone = false;
   private readonly toasts = inject(ToastsOnShow);
   private readonly cache = inject(AnswerCache);
-  /** When each request now shown from the cache got its kept answer. */
-  private readonly staleAt = signal(new Map<string, number>());
+  /** Each request now shown from its kept answer: when that answer came, and whether its fresh one was lost. */
+  private readonly kept = signal(new Map<string, { at: number; lost: boolean }>());
+  /** Requests this screen has shown an answer of, fresh or kept: a later entry paints none first. */
+  private readonly shown = new Set<string>();
+  /** When the screen last applied a fresh answer of the data service. */
+  private readonly freshAt = signal<number | null>(null);
+  /** While set, loads show no overlay. */
+  private quiet = false;
   /** Answers not yet settled (a cached one counts until it is applied or given up). */
   private pending = 0;
   private idle: (() => void)[] = [];
 
-  /** The time of the oldest kept answer on show instead of a fresh one; null while all are fresh. */
-  readonly staleSince = computed(() => {
-    const times = [...this.staleAt().values()];
-    return times.length ? Math.min(...times) : null;
+  /** The age of what the screen shows, for the line under its title. */
+  readonly age = computed<DataAge>(() => {
+    const oldest = (lost: boolean) => {
+      const times = [...this.kept().values()].filter((k) => k.lost === lost).map((k) => k.at);
+      return times.length ? Math.min(...times) : null;
+    };
+    return { lostSince: oldest(true), keptSince: oldest(false), freshAt: this.freshAt() };
   });
+
+  /** The time of the oldest kept answer on show because its fresh one was lost; null while none is. */
+  readonly staleSince = computed(() => this.age().lostSince);
 
   ngOnDestroy(): void {
     this.gone = true;
@@ -87,18 +109,23 @@ export class ScreenLoads implements OnDestroy {
 
   /**
    * Runs `entry` (which may defer its loads to the next turn) and resolves once every answer
-   * the screen waits for has settled, failed or not.
+   * the screen waits for has settled, failed or not. A quiet run puts up no overlay.
    */
-  async refresh(entry: () => void): Promise<void> {
-    entry();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  async refresh(entry: () => void, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    this.quiet = quiet;
+    try {
+      entry();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      this.quiet = false;
+    }
     if (this.pending > 0) await new Promise<void>((resolve) => this.idle.push(resolve));
   }
 
   /** A load behind an overlay with this text; null runs it without one. */
   start(text: string | null, { failureText, toastMs = 2500 }: LoadOptions = {}): Load {
     const overlay =
-      text === null
+      text === null || this.quiet
         ? null
         : this.loadingCtrl.create({ message: text }).then(async (loading) => {
             await loading.present();
@@ -120,34 +147,61 @@ export class ScreenLoads implements OnDestroy {
     };
     return {
       answer: <T>({ answer: request, key }: KeyedAnswer<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
-        // The service answered: what the screen shaped of it stays, and it is fresh, not kept.
-        const unreadable = (error: unknown) => {
+        this.pending++;
+        // The fresh answer, or its failure, has come: a kept one read later is not put over it.
+        let settled = false;
+        // When the kept answer painted before the fresh one came; null while none is on show.
+        let paintedAt: number | null = null;
+        let keptRead: Promise<CachedAnswer | null> | undefined;
+        const readKept = () => (key === null ? Promise.resolve(null) : (keptRead ??= this.cache.take(key)));
+        // On the first entry the kept answer is on show at once, until the fresh one replaces it.
+        if (key !== null && !this.shown.has(key)) {
+          void readKept().then((kept) => {
+            if (!kept || settled || this.gone) return;
+            // Spoiled: it is not tried again when the fresh one is lost.
+            if (!this.applyKept(key, kept, apply)) return void (keptRead = Promise.resolve(null));
+            paintedAt = kept.at;
+            this.mark(key, { at: kept.at, lost: false });
+          });
+        }
+        // The service answered, but nothing could be read of it: no lost connection.
+        const unreadable = (error: unknown, shaped: boolean) => {
           fail(error, true);
-          if (key !== null) this.mark(key, null);
+          // What the screen shaped of the new answer stays, and it is no kept answer; unshaped,
+          // the kept answer painted first is still what the screen shows.
+          if (key !== null && (shaped || paintedAt === null)) this.mark(key, null);
         };
         const unanswered = async (error: unknown) => {
           fail(error, false);
-          if (key !== null && !this.gone) await this.fromCache(key, apply);
+          if (key === null) return;
+          const kept = await readKept();
+          if (this.gone) return;
+          if (paintedAt !== null) return this.mark(key, { at: paintedAt, lost: true });
+          if (kept && this.applyKept(key, kept, apply)) this.mark(key, { at: kept.at, lost: true });
         };
-        this.pending++;
         request
           .then(
             (answer) => {
+              settled = true;
               if (this.gone) return dismiss();
+              if (key !== null) this.shown.add(key);
               try {
                 apply(answer);
               } catch (error) {
-                return unreadable(error);
+                return unreadable(error, true);
               }
               if (key !== null) {
                 this.mark(key, null);
-                void this.cache.put(key, answer);
+                const at = this.cache.now();
+                this.freshAt.set(at);
+                void this.cache.put(key, answer, at);
               }
               if (options.last) dismiss();
             },
             (error: unknown) => {
+              settled = true;
               if (this.gone) return dismiss();
-              return error instanceof AnswerUnreadable ? unreadable(error) : unanswered(error);
+              return error instanceof AnswerUnreadable ? unreadable(error, false) : unanswered(error);
             },
           )
           .finally(() => this.settled());
@@ -155,27 +209,26 @@ export class ScreenLoads implements OnDestroy {
     };
   }
 
-  /** Applies the request's last good answer, if any; one that cannot be applied is dropped. */
-  private async fromCache<T>(key: string, apply: (answer: T) => void): Promise<void> {
-    const kept = await this.cache.take(key);
-    if (!kept || this.gone) return;
+  /** Applies a kept answer; one that cannot be applied is dropped, and false says so. */
+  private applyKept<T>(key: string, kept: CachedAnswer, apply: (answer: T) => void): boolean {
     try {
       apply(kept.answer as T);
     } catch (error) {
       console.warn('kept answer could not be shown', error);
       void this.cache.drop(key);
-      return;
+      return false;
     }
-    this.mark(key, kept.at);
+    this.shown.add(key);
+    return true;
   }
 
-  private mark(key: string, at: number | null): void {
-    const current = this.staleAt();
-    if (at === null && !current.has(key)) return;
+  private mark(key: string, kept: { at: number; lost: boolean } | null): void {
+    const current = this.kept();
+    if (kept === null && !current.has(key)) return;
     const next = new Map(current);
-    if (at === null) next.delete(key);
-    else next.set(key, at);
-    this.staleAt.set(next);
+    if (kept === null) next.delete(key);
+    else next.set(key, kept);
+    this.kept.set(next);
   }
 
   private settled(): void {

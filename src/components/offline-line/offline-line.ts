@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ScreenLoads } from '../screen-loads';
-import { staleText } from './stale-text';
+import { ageLine } from './stale-text';
 
-/** Under a screen's title while what it shows came from the kept answers of failed loads. */
+/** Under a screen's title: how old what it shows is, and whether it came from kept answers of lost loads. */
 @Component({
   selector: 'app-offline-line',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (text(); as line) {
-    <div class="offline-line" role="status">{{ line }}</div>
+  template: `@if (line(); as line) {
+    <div class="age-line" [class.offline-line]="line.offline" role="status">{{ line.text }}</div>
   }`,
   styles: `
-    .offline-line {
+    .age-line {
       padding: 2px 8px 4px;
       font-size: 0.75rem;
       line-height: 1rem;
@@ -24,5 +24,5 @@ import { staleText } from './stale-text';
 })
 export class OfflineLineComponent {
   private readonly loads = inject(ScreenLoads);
-  readonly text = computed(() => staleText(this.loads.staleSince()));
+  readonly line = computed(() => ageLine(this.loads.age()));
 }

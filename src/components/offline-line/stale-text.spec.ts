@@ -1,5 +1,5 @@
 import { CLOCK_SLACK_MS, EARLIEST_AT, isKeptTime } from '../../providers/store/answer-cache';
-import { staleText } from './stale-text';
+import { ageLine, staleText } from './stale-text';
 
 describe('staleText', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('the line for kept data', () => {
   it.each([EARLIEST_AT, now - 86_400_000, now, now + CLOCK_SLACK_MS])('is never empty for a kept time %d', (at) => {
     expect(isKeptTime(at, now)).toBe(true);
     expect(staleText(at)).toMatch(/^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/);
+  });
+});
+
+describe('ageLine', () => {
+  const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
+  const none = { lostSince: null, keptSince: null, freshAt: null };
+  it.each([
+    ['nothing shown yet', none, null],
+    ['online, fresh', { ...none, freshAt: at(7, 9, 5) }, { text: 'Обновлено 09:05', offline: false }],
+    ['online, kept until the fresh answer comes', { ...none, keptSince: at(6, 22, 40), freshAt: at(7, 9, 5) }, { text: 'Обновлено 06.03 22:40', offline: false }],
+    ['offline, kept', { lostSince: at(5, 8, 0), keptSince: at(6, 22, 40), freshAt: at(7, 9, 5) }, { text: 'Нет связи · данные от 05.03 08:00', offline: true }],
+    ['offline, kept, never fresh', { ...none, lostSince: at(5, 8, 0) }, { text: 'Нет связи · данные от 05.03 08:00', offline: true }],
+    ['a kept time that is no time', { ...none, keptSince: Number.NaN, freshAt: at(7, 9, 5) }, { text: 'Обновлено 09:05', offline: false }],
+  ])('%s', (_label, age, line) => {
+    expect(ageLine(age)).toEqual(line);
   });
 });

@@ -82,17 +82,23 @@ export function readEntry(text: string | null, now: number): CachedAnswer | null
 @Injectable({ providedIn: 'root' })
 export class AnswerCache {
   private backend: CacheBackend = preferencesBackend;
-  private now: () => number = Date.now;
+  private clock: () => number = Date.now;
 
   /** Tests give their own backend and clock. */
   use(backend: CacheBackend, now: () => number = Date.now): void {
     this.backend = backend;
-    this.now = now;
+    this.clock = now;
   }
 
-  async put(key: string, answer: unknown): Promise<void> {
+  /** The cache's clock: the time a fresh answer is kept with. */
+  now(): number {
+    return this.clock();
+  }
+
+  /** Keeps `answer` as the request's last good one, as of `at`. */
+  async put(key: string, answer: unknown, at = this.clock()): Promise<void> {
     try {
-      const text = JSON.stringify({ at: this.now(), answer } satisfies CachedAnswer);
+      const text = JSON.stringify({ at, answer } satisfies CachedAnswer);
       // Too large to keep: an older entry would no longer be the last good answer.
       if (text.length > MAX_ENTRY_CHARS) return await this.drop(key);
       await this.backend.set(key, text);
@@ -107,8 +113,9 @@ export class AnswerCache {
   async take(key: string): Promise<CachedAnswer | null> {
     try {
       const text = await this.backend.get(key);
-      const entry = readEntry(text, this.now());
-      if (!entry && text !== null) await this.drop(key);
+      if (text === null) return null;
+      const entry = readEntry(text, this.clock());
+      if (!entry) await this.drop(key);
       return entry;
     } catch (error) {
       console.warn(`cache: could not read "${key}"`, error);
@@ -128,7 +135,7 @@ export class AnswerCache {
   private async evict(group: string): Promise<void> {
     const keys = (await this.backend.keys()).filter((k) => k.startsWith(group) && cityGroup(k) === group);
     if (keys.length <= MAX_CITIES) return;
-    const now = this.now();
+    const now = this.clock();
     const aged = await Promise.all(keys.map(async (k) => ({ k, at: readEntry(await this.backend.get(k), now)?.at ?? 0 })));
     aged.sort((a, b) => a.at - b.at);
     for (const { k } of aged.slice(0, aged.length - MAX_CITIES)) await this.drop(k);
