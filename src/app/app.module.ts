@@ -11,7 +11,8 @@ import { LocalStore } from '../providers/store/local-store';
 import { ThemeService } from '../providers/theme/theme';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic';
-import { ConnectionNotices, SplashScreenService, StatusBarService } from './device';
+import { ConnectionNotices } from '../providers/device/connection';
+import { SplashScreenService, StatusBarService } from './device';
 import { pageRegistry } from './page-registry';
 
 @NgModule({

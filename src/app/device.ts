@@ -1,7 +1,6 @@
 import { Injectable, NgZone, inject, isDevMode } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { BAR_COLOURS, type Theme } from '../core/theme';
@@ -29,16 +28,6 @@ export class StatusBarService {
 export class SplashScreenService {
   hide(): void {
     if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
-  }
-}
-
-/** Connection notices: only a loss is reported. */
-@Injectable({ providedIn: 'root' })
-export class ConnectionNotices {
-  onDisconnect(handler: () => void): void {
-    Network.addListener('networkStatusChange', (status) => {
-      if (!status.connected) handler();
-    }).catch(() => undefined);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, ViewEncapsulation, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, EventEmitter, Output, ViewEncapsulation, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { NewsItem } from '../../providers/mydata/answers';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { CityChoice, LocationBarComponent } from '../location-bar/location-bar';
+import { ConnectionNotices } from '../../providers/device/connection';
 import { OfflineLineComponent } from '../offline-line/offline-line';
+import { ScreenLoads } from '../screen-loads';
 import { Entered, PullToEntryDirective } from '../pull-refresh/pull-to-entry';
 import { CurrencyStripComponent } from '../strips/currency-strip';
 import { NewsStripComponent } from '../strips/news-strip';
@@ -71,6 +73,23 @@ export class MainScreenComponent {
   /** The news strip keeps each title on one line. */
   readonly oneLine = input(false);
   @Output() readonly cityChosen = new EventEmitter<CityChoice>();
+
+  private readonly loads = inject(ScreenLoads);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    // The connection is back: the screen on show runs its entry again, without an overlay.
+    const stop = inject(ConnectionNotices).onReconnect(() => {
+      if (this.onShow()) void this.loads.refresh(() => this.screen().ionViewWillEnter(), { quiet: true });
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** The screen is the top of the root stack, not one under a screen pushed over it. */
+  private onShow(): boolean {
+    const page = this.host.closest('.ion-page');
+    return !!page && !page.classList.contains('ion-page-hidden') && page.parentElement?.tagName === 'ION-NAV' && !page.nextElementSibling?.matches('.ion-page');
+  }
 
   /** A strip's up arrow runs the screen's hook, as the screen's own method. */
   protected up(hook: 'openWeaather' | 'openNews' | 'openCurrencies'): void {
