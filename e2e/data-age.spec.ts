@@ -1,0 +1,131 @@
+// How old the data on show is, the kept answers painted before the fresh ones, and the refresh
+// when the connection comes back.
+import type { Page } from '@playwright/test';
+import {
+  MAIN_SCREENS,
+  STORE_PREFIX,
+  activePage,
+  clock24,
+  cutDataService,
+  dismissToasts,
+  expect,
+  expectScreen,
+  loading,
+  offlineLine,
+  openApp,
+  reachDataService,
+  settled,
+  storeValue,
+  tapMenuEntry,
+  test,
+  weatherOf,
+  type DataService,
+  type WeatherAnswer,
+} from './helpers';
+
+const ageLine = (page: Page) => activePage(page).locator('app-offline-line .age-line');
+const FRESH = /^Обновлено \d\d:\d\d$/;
+const KEPT = /^Обновлено \d\d\.\d\d \d\d:\d\d$/;
+const LOST = /^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/;
+
+/** The weather answers still on their way to the app. */
+const weatherOnItsWay = async (data: DataService, from: number) =>
+  (await data.requests()).slice(from).filter((r) => r.path === '/pogoda' && r.status === null).length;
+
+test.describe('the age of the data', () => {
+  test('after a good load every screen says when it came, in Kyiv time', async ({ page }) => {
+    const from = Date.now();
+    await openApp(page);
+    for (const screen of MAIN_SCREENS) {
+      if (screen.entry !== 'Погода') await tapMenuEntry(page, screen.entry);
+      await expectScreen(page, screen.title);
+      await expect(activePage(page).locator(screen.ready).first()).toHaveText(/\S/);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(ageLine(page), screen.title).toHaveText(FRESH);
+      const shown = (await ageLine(page).innerText()).slice('Обновлено '.length);
+      expect([clock24(from), clock24(Date.now())], screen.title).toContain(shown);
+      await expect(offlineLine(page)).toHaveCount(0);
+    }
+  });
+
+  test('a repeat visit paints the kept weather before the fresh answer, which then takes its place', async ({ page, data }) => {
+    await openApp(page);
+    await settled(page);
+    await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
+    // The kept answer is told apart from the fresh one by its first forecast day.
+    const fresh = await weatherOf(data, 'kiev');
+    const kept = JSON.parse((await storeValue(page, 'cache:pogoda:kiev'))!) as { at: number; answer: WeatherAnswer };
+    kept.answer.forecast[1].temp.max = 57;
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE_PREFIX}cache:pogoda:kiev`, JSON.stringify(kept)]);
+
+    await data.faults({ pogoda: { mode: 'delay', ms: 4000 } });
+    const from = (await data.requests()).length;
+    await openApp(page);
+    const firstMax = activePage(page).locator('.forecast .day .max').first();
+    await expect(firstMax).toHaveText('+57o');
+    await expect(ageLine(page)).toHaveText(KEPT);
+    // Still behind the overlay, which the fresh forecast takes down, as on every entry.
+    await expect(loading(page)).toHaveCount(1);
+    expect(await weatherOnItsWay(data, from)).toBeGreaterThan(0);
+
+    await expect(loading(page)).toHaveCount(0);
+    await expect(firstMax).toHaveText(`${fresh.forecast[1].temp.max < 0 ? '' : '+'}${fresh.forecast[1].temp.max}o`);
+    await expect(ageLine(page)).toHaveText(FRESH);
+  });
+});
+
+test.describe('refresh on reconnect', () => {
+  test('the screen on show loads again without an overlay when the connection returns, and the line goes', async ({ page, context, data }) => {
+    await openApp(page);
+    await settled(page);
+    await expect(ageLine(page)).toHaveText(FRESH);
+
+    // Offline, a return to the screen fails and shows the kept data with its age.
+    await tapMenuEntry(page, 'Новости');
+    await expectScreen(page, 'Новости');
+    await context.setOffline(true);
+    await page.locator('ion-alert button.alert-button').click();
+    await cutDataService(page);
+    await tapMenuEntry(page, 'Погода');
+    await expectScreen(page, 'Погода');
+    await expect(offlineLine(page)).toHaveText(LOST);
+    await expect(loading(page)).toHaveCount(0);
+    await dismissToasts(page);
+
+    await reachDataService(page);
+    const from = (await data.requests()).length;
+    await page.evaluate(() => {
+      // Any overlay put up from now on is counted.
+      (window as unknown as { overlays: number }).overlays = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n.nodeName === 'ION-LOADING') (window as unknown as { overlays: number }).overlays++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await context.setOffline(false);
+    await expect(ageLine(page)).toHaveText(FRESH);
+    await expect(offlineLine(page)).toHaveCount(0);
+    await expect.poll(async () => (await data.requests()).slice(from).filter((r) => r.status !== null).map((r) => r.path).sort()).toEqual([
+      '/news',
+      '/pogoda',
+      '/pogoda',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { overlays: number }).overlays)).toBe(0);
+  });
+
+  test('only the screen on show loads again, and once', async ({ page, context, data }) => {
+    await openApp(page);
+    await settled(page);
+    await tapMenuEntry(page, 'Новости');
+    await expectScreen(page, 'Новости');
+    await expect(activePage(page).locator('.list a.row').first()).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    await context.setOffline(true);
+    await page.locator('ion-alert button.alert-button').click();
+    const from = (await data.requests()).length;
+    await context.setOffline(false);
+    // The news screen's entry sends the news alone; the weather screen under it sends nothing.
+    await expect.poll(async () => (await data.requests()).slice(from).map((r) => r.path)).toEqual(['/news']);
+    await page.waitForTimeout(500);
+    expect((await data.requests()).slice(from).map((r) => r.path)).toEqual(['/news']);
+  });
+});
