@@ -463,15 +463,36 @@ describe('ScreenLoads', () => {
       expect(screen).toEqual([['first'], ['second']]);
     });
 
-    it('keeps each answer of one request painted: two parts of one weather answer', async () => {
+    it('keeps the age of one part on show until its own fresh answer comes: two parts of one weather request', async () => {
       const { loads, kept } = fakeOverlays();
       keepOld(kept);
       const parts: string[] = [];
+      const [today, forecast] = [deferred<{ today: string[] }>(), deferred<{ today: string[] }>()];
       const load = loads.start(null);
-      load.answer(weather(deferred<{ today: string[] }>().promise), (a) => parts.push(`today ${a.today}`));
-      load.answer(weather(deferred<{ today: string[] }>().promise), (a) => parts.push(`forecast ${a.today}`));
+      load.answer(weather(today.promise), (a) => parts.push(`today ${a.today}`));
+      load.answer(weather(forecast.promise), (a) => parts.push(`forecast ${a.today}`));
       await settle();
       expect(parts).toEqual(['today old', 'forecast old']);
+      today.resolve({ today: ['new'] });
+      await settle();
+      expect(loads.age().keptSince).toBe(HOUR_AGO);
+      forecast.resolve({ today: ['new'] });
+      await settle();
+      expect(parts).toEqual(['today old', 'forecast old', 'today new', 'forecast new']);
+      expect(loads.age().keptSince).toBeNull();
+    });
+
+    it('tells kept data shown for a lost answer as no lost connection once the service answers, unreadably', async () => {
+      warn();
+      const { loads, kept } = fakeOverlays();
+      keepOld(kept);
+      loads.start(null).answer(weather(Promise.reject(new Error('offline'))), () => undefined);
+      await settle();
+      await settle();
+      expect(loads.age()).toEqual({ lostSince: HOUR_AGO, keptSince: null, freshAt: null });
+      loads.start(null).answer(weather(Promise.reject(new AnswerUnreadable('/pogoda'))), () => undefined);
+      await settle();
+      expect(loads.age()).toEqual({ lostSince: null, keptSince: HOUR_AGO, freshAt: null });
     });
 
     it('counts only answers of the data service as fresh data', async () => {

@@ -16,6 +16,14 @@ export interface Load {
   answer<T>(request: KeyedAnswer<T>, apply: (answer: T) => void, options?: { last?: boolean }): void;
 }
 
+/** A kept answer on show: its request, when it came, whether its fresh one was lost or is on its way. */
+interface KeptOnShow {
+  key: string;
+  at: number;
+  lost: boolean;
+  waiting: boolean;
+}
+
 /**
  * How old the data on show is: the oldest kept answer shown for a lost one, the oldest kept answer
  * shown while its fresh one is on its way, and the last fresh answer (ms since the epoch, or null).
@@ -79,8 +87,8 @@ export class ScreenLoads implements OnDestroy {
   private gone = false;
   private readonly toasts = inject(ToastsOnShow);
   private readonly cache = inject(AnswerCache);
-  /** Each request now shown from its kept answer: when that answer came, and whether its fresh one was lost. */
-  private readonly kept = signal(new Map<string, { at: number; lost: boolean }>());
+  /** Each answer now shown from its kept copy, by the answer it stands in for. */
+  private readonly kept = signal(new Map<object, KeptOnShow>());
   /** Requests this screen has shown an answer of, fresh or kept: a later entry paints none first. */
   private readonly shown = new Set<string>();
   /** When the screen last applied a fresh answer of the data service. */
@@ -152,6 +160,7 @@ export class ScreenLoads implements OnDestroy {
         let settled = false;
         // When the kept answer painted before the fresh one came; null while none is on show.
         let paintedAt: number | null = null;
+        const self = {};
         let keptRead: Promise<CachedAnswer | null> | undefined;
         const readKept = () => (key === null ? Promise.resolve(null) : (keptRead ??= this.cache.take(key)));
         // On the first entry the kept answer is on show at once, until the fresh one replaces it.
@@ -161,23 +170,29 @@ export class ScreenLoads implements OnDestroy {
             // Spoiled: it is not tried again when the fresh one is lost.
             if (!this.applyKept(key, kept, apply)) return void (keptRead = Promise.resolve(null));
             paintedAt = kept.at;
-            this.mark(key, { at: kept.at, lost: false });
+            this.mark(self, { key, at: kept.at, lost: false, waiting: true });
           });
         }
         // The service answered, but nothing could be read of it: no lost connection.
         const unreadable = (error: unknown, shaped: boolean) => {
           fail(error, true);
+          if (key === null) return;
           // What the screen shaped of the new answer stays, and it is no kept answer; unshaped,
-          // the kept answer painted first is still what the screen shows.
-          if (key !== null && (shaped || paintedAt === null)) this.mark(key, null);
+          // what is kept stays on show, but the connection works.
+          if (shaped) return this.freshFor(self, key);
+          this.update((entries) => {
+            for (const [owner, entry] of entries) {
+              if (entry.key === key && (owner === self || entry.lost)) entries.set(owner, { ...entry, lost: false, waiting: false });
+            }
+          });
         };
         const unanswered = async (error: unknown) => {
           fail(error, false);
           if (key === null) return;
           const kept = await readKept();
           if (this.gone) return;
-          if (paintedAt !== null) return this.mark(key, { at: paintedAt, lost: true });
-          if (kept && this.applyKept(key, kept, apply)) this.mark(key, { at: kept.at, lost: true });
+          if (paintedAt !== null) return this.mark(self, { key, at: paintedAt, lost: true, waiting: false });
+          if (kept && this.applyKept(key, kept, apply)) this.mark(self, { key, at: kept.at, lost: true, waiting: false });
         };
         request
           .then(
@@ -191,7 +206,7 @@ export class ScreenLoads implements OnDestroy {
                 return unreadable(error, true);
               }
               if (key !== null) {
-                this.mark(key, null);
+                this.freshFor(self, key);
                 const at = this.cache.now();
                 this.freshAt.set(at);
                 void this.cache.put(key, answer, at);
@@ -222,12 +237,23 @@ export class ScreenLoads implements OnDestroy {
     return true;
   }
 
-  private mark(key: string, kept: { at: number; lost: boolean } | null): void {
-    const current = this.kept();
-    if (kept === null && !current.has(key)) return;
-    const next = new Map(current);
-    if (kept === null) next.delete(key);
-    else next.set(key, kept);
+  private mark(owner: object, entry: KeptOnShow): void {
+    this.update((entries) => void entries.set(owner, entry));
+  }
+
+  /**
+   * A fresh answer came for `owner`: its kept copy, and those of the same request not waiting
+   * for a fresh answer of their own, are no longer on show.
+   */
+  private freshFor(owner: object, key: string): void {
+    this.update((entries) => {
+      for (const [other, entry] of entries) if (other === owner || (entry.key === key && !entry.waiting)) entries.delete(other);
+    });
+  }
+
+  private update(change: (entries: Map<object, KeptOnShow>) => void): void {
+    const next = new Map(this.kept());
+    change(next);
     this.kept.set(next);
   }
 
