@@ -15,6 +15,7 @@ import {
   openApp,
   reachDataService,
   settled,
+  signed,
   storeValue,
   tapMenuEntry,
   test,
@@ -27,6 +28,13 @@ const ageLine = (page: Page) => activePage(page).locator('app-offline-line .age-
 const FRESH = /^Обновлено \d\d:\d\d$/;
 const KEPT = /^Обновлено \d\d\.\d\d \d\d:\d\d$/;
 const LOST = /^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/;
+
+/** "Обновлено HH:mm" for every minute from `from` to `to`, in Kyiv time. */
+function freshLines(from: number, to: number): string[] {
+  const lines = new Set<string>();
+  for (let t = from - (from % 60_000); t <= to; t += 60_000) lines.add(`Обновлено ${clock24(t)}`);
+  return [...lines];
+}
 
 /** The weather answers still on their way to the app. */
 const weatherOnItsWay = async (data: DataService, from: number) =>
@@ -42,8 +50,7 @@ test.describe('the age of the data', () => {
       await expect(activePage(page).locator(screen.ready).first()).toHaveText(/\S/);
       await expect(loading(page)).toHaveCount(0);
       await expect(ageLine(page), screen.title).toHaveText(FRESH);
-      const shown = (await ageLine(page).innerText()).slice('Обновлено '.length);
-      expect([clock24(from), clock24(Date.now())], screen.title).toContain(shown);
+      expect(freshLines(from, Date.now()), screen.title).toContain(await ageLine(page).innerText());
       await expect(offlineLine(page)).toHaveCount(0);
     }
   });
@@ -69,7 +76,7 @@ test.describe('the age of the data', () => {
     expect(await weatherOnItsWay(data, from)).toBeGreaterThan(0);
 
     await expect(loading(page)).toHaveCount(0);
-    await expect(firstMax).toHaveText(`${fresh.forecast[1].temp.max < 0 ? '' : '+'}${fresh.forecast[1].temp.max}o`);
+    await expect(firstMax).toHaveText(`${signed(fresh.forecast[1].temp.max)}o`);
     await expect(ageLine(page)).toHaveText(FRESH);
   });
 });
