@@ -1,10 +1,10 @@
-import { enableProdMode, provideZoneChangeDetection } from '@angular/core';
+import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 
 enableProdMode();
 
-// Ionic needs zone-based change detection.
+// No zone.js: views are checked on events, signals and explicit marks after async work.
 platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true })] })
+  .bootstrapModule(AppModule, { applicationProviders: [provideZonelessChangeDetection()] })
   .catch((error: unknown) => console.error(error));

@@ -1,6 +1,4 @@
-import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ChangeDetectorRef, computed, inject, Injectable, Injector, OnDestroy, signal, Type } from '@angular/core';
 import { AnswerUnreadable } from '../providers/mydata/request-failed';
 import { AnswerCache, CachedAnswer, KeyedAnswer } from '../providers/store/answer-cache';
 
@@ -45,12 +43,24 @@ export interface LoadOptions {
 }
 
 /**
+ * A controller whose code comes from a chunk of its own on first use (a screen paints without it);
+ * once that has come, each later use gets it at once, as if it had been there from the start.
+ */
+function onFirstUse<T>(load: () => Promise<Type<T>>): (injector: Injector) => Promise<T> {
+  let type: Type<T> | undefined;
+  return (injector) => (type ? Promise.resolve(injector.get(type)) : load().then((t) => injector.get((type = t))));
+}
+
+const loadingController = onFirstUse(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+const toastController = onFirstUse(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+
+/**
  * The toasts of the whole app: loads failing together (offline, or on two screens) tell the
  * user once, and only one toast is on show, the newest in place of an older one.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastsOnShow {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   /** Texts on show or on their way: the same text is not told twice at once. */
   readonly texts = new Set<string>();
   /** The toast on show or on its way; a newer one dismisses it. */
@@ -60,8 +70,8 @@ export class ToastsOnShow {
   tell(message: string, duration: number): void {
     if (this.texts.has(message)) return;
     this.texts.add(message);
-    void this.toastCtrl
-      .create({ message, duration, position: 'bottom' })
+    void toastController(this.injector)
+      .then((ctrl) => ctrl.create({ message, duration, position: 'bottom' }))
       .then(async (toast) => {
         const older = this.latest;
         this.latest = toast;
@@ -73,6 +83,7 @@ export class ToastsOnShow {
         await toast.onDidDismiss();
         if (this.latest === toast) this.latest = undefined;
       })
+      .catch((error: unknown) => console.warn('toast not shown', error))
       .finally(() => this.texts.delete(message));
   }
 }
@@ -83,10 +94,12 @@ export class ToastsOnShow {
  */
 @Injectable()
 export class ScreenLoads implements OnDestroy {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private gone = false;
   private readonly toasts = inject(ToastsOnShow);
   private readonly cache = inject(AnswerCache);
+  /** The screen's view (none outside a screen): an applied answer changes what it shows, after async work. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   /** Each answer now shown from its kept copy, by the answer it stands in for. */
   private readonly kept = signal(new Map<object, KeptOnShow>());
   /** Requests this screen has shown an answer of, fresh or kept: a later entry paints none first. */
@@ -135,16 +148,20 @@ export class ScreenLoads implements OnDestroy {
     const overlay =
       text === null || this.quiet
         ? null
-        : this.loadingCtrl.create({ message: text }).then(async (loading) => {
-            await loading.present();
-            return loading;
-          });
+        : loadingController(this.injector)
+            .then(async (ctrl) => {
+              const loading = await ctrl.create({ message: text });
+              await loading.present();
+              return loading;
+            })
+            // Its code could not be fetched (offline before it came): the load runs without it.
+            .catch((error: unknown) => (console.warn('loading overlay not shown', error), null));
     let dismissed = false;
     let told = false;
     const dismiss = () => {
       if (dismissed) return;
       dismissed = true;
-      void overlay?.then((loading) => loading.dismiss());
+      void overlay?.then((loading) => loading?.dismiss());
     };
     const fail = (error: unknown, answered: boolean) => {
       console.warn('load failed', error);
@@ -204,6 +221,8 @@ export class ScreenLoads implements OnDestroy {
                 apply(answer);
               } catch (error) {
                 return unreadable(error, true);
+              } finally {
+                this.view?.markForCheck();
               }
               if (key !== null) {
                 this.freshFor(self, key);
@@ -232,6 +251,8 @@ export class ScreenLoads implements OnDestroy {
       console.warn('kept answer could not be shown', error);
       void this.cache.drop(key);
       return false;
+    } finally {
+      this.view?.markForCheck();
     }
     this.shown.add(key);
     return true;

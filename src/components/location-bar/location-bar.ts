@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AfterRenderRef, Component, ElementRef, EventEmitter, HostListener, Injector, Input, OnInit, Output, ViewChild, afterNextRender, inject } from '@angular/core';
+import { AfterRenderRef, ChangeDetectorRef, Component, ElementRef, EventEmitter, HostListener, Injector, Input, OnInit, Output, ViewChild, afterNextRender, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
@@ -55,6 +55,7 @@ export class LocationBarComponent implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly view = inject(ChangeDetectorRef);
 
   /** The search field's input delay in ms; unset keeps the field's own. */
   @Input() searchDelay?: number;
@@ -178,6 +179,7 @@ export class LocationBarComponent implements OnInit {
       // Closed without a choice: the bar stays as it was.
       if (!pick) return;
       this.city = pick.location;
+      this.view.markForCheck();
       this.cityChosen.emit({ ...pick, source: 'chooser' });
     } finally {
       this.choosing = false;

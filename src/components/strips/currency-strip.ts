@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -45,6 +45,7 @@ export class CurrencyStripComponent implements OnInit {
 
   private readonly mydata = inject(MydataProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly link = siteLink(settings.rates_site, '/');
   teasers: Teaser[] = currencyTeasers([]);
@@ -59,6 +60,9 @@ export class CurrencyStripComponent implements OnInit {
     this.mydata
       .watchCurrencyList()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => (this.teasers = currencyTeasers(list)));
+      .subscribe((list) => {
+        this.teasers = currencyTeasers(list);
+        this.view.markForCheck();
+      });
   }
 }

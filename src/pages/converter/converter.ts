@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { takeWhile } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -47,6 +47,7 @@ export class ConverterPage extends ConverterState implements OnInit {
   constructor() {
     const mydata = inject(MydataProvider);
     super(mydata.currencyList());
+    const view = inject(ChangeDetectorRef);
     // While the list is too short (a first run, before the full answer is in), the screen follows
     // it and becomes usable as soon as it holds enough; a full list is kept as read.
     mydata
@@ -58,6 +59,7 @@ export class ConverterPage extends ConverterState implements OnInit {
       .subscribe((list) => {
         this.currencies = list;
         this.setCurrencyLabels();
+        view.markForCheck();
       });
     addIcons({ 'repeat-outline': repeatOutline });
   }
