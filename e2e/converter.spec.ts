@@ -467,7 +467,7 @@ test.describe('converter', () => {
     await fillStoreToQuota(page);
     await openApp(page);
     // The strip shows the answer's rates once it is in.
-    await expect(activePage(page).locator('app-currency-strip swiper-slide .value').first()).not.toHaveText('—');
+    await expect(activePage(page).locator('app-currency-strip .slide .value').first()).not.toHaveText('—');
     expect(await storeValue(page, 'currencies')).toBe('[]');
 
     await tapMenuEntry(page, 'Конвертер валют');

@@ -120,21 +120,49 @@ test('a long news title on the currency screen wraps to two whole lines at 360×
   expect(height).toBeLessThanOrEqual(slide);
 });
 
-test.describe('swipe locks hold after the answers have arrived', () => {
-  const LOCKED_BOTH: { name: string; carousel: (screen: Locator) => Locator }[] = [
-    { name: 'the day-part row', carousel: (screen) => screen.locator('swiper-container.day-parts') },
-    { name: 'the currency strip', carousel: (screen) => screen.locator('app-currency-strip swiper-container') },
+// The day-part row and the currency strip are plain rows: every item is in view, and a swipe moves nothing.
+test.describe('rows that never slide, after the answers have arrived', () => {
+  const STILL_ROWS: { name: string; row: (screen: Locator) => Locator; items: string; count: number }[] = [
+    { name: 'the day-part row', row: (screen) => screen.locator('.day-parts'), items: '.day-part', count: 4 },
+    { name: 'the currency strip', row: (screen) => screen.locator('app-currency-strip .slides'), items: '.slide', count: 3 },
   ];
-  for (const c of LOCKED_BOTH) {
-    test(`${c.name} of the weather screen is locked both ways`, async ({ page }) => {
+  for (const c of STILL_ROWS) {
+    test(`${c.name} of the weather screen shows all its items and does not move on a swipe`, async ({ page }) => {
       await openApp(page);
       const screen = activePage(page);
       await expect(screen.locator('.forecast .day').first()).toBeVisible();
       await expect(screen.locator('app-news-strip swiper-slide').first()).toBeAttached();
       await expect(loading(page)).toHaveCount(0);
-      // Let the carousels take in the new slides.
-      await page.waitForTimeout(300);
-      await expect.poll(() => locks(c.carousel(screen))).toEqual({ next: false, prev: false } satisfies Locks);
+      const row = c.row(screen);
+      const items = row.locator(c.items);
+      await expect(items).toHaveCount(c.count);
+      const places = () => items.evaluateAll((all) => all.map((e) => Math.round(e.getBoundingClientRect().left)));
+      const before = await places();
+      // Every item lies wholly inside the row, side by side.
+      const inside = await items.evaluateAll((all) => {
+        const box = all[0]!.parentElement!.getBoundingClientRect();
+        return all.every((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+        });
+      });
+      expect(inside).toBe(true);
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      // A swipe from right to left, then back, as a finger would.
+      for (const [from, to] of [[0.8, 0.2], [0.2, 0.8]] as const) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * from, y }] });
+        for (let i = 1; i <= 5; i++) {
+          const x = box.x + box.width * (from + ((to - from) * i) / 5);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await cdp.detach();
+        await page.waitForTimeout(300);
+        expect(await places()).toEqual(before);
+        expect(await row.evaluate((e) => e.scrollLeft)).toBe(0);
+      }
     });
   }
 });
@@ -169,7 +197,7 @@ test.describe('currency strip', () => {
     name: symbol,
     rates: [{ type: 'interbank', value: value + 1, change: 9 }, change === undefined ? { type: 'nbu', value } : { type: 'nbu', value, change }],
   });
-  const slides = (page: Page) => activePage(page).locator('app-currency-strip swiper-slide');
+  const slides = (page: Page) => activePage(page).locator('app-currency-strip .slide');
   /** Each slide as "code value change", with the arrow it carries. */
   const shown = (page: Page) =>
     slides(page).evaluateAll((all) =>

@@ -1,4 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport as Viewport } from '@angular/cdk/scrolling';
 import { AfterRenderRef, ChangeDetectorRef, Component, ElementRef, EventEmitter, HostListener, Injector, Input, OnInit, Output, ViewChild, afterNextRender, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -46,7 +47,7 @@ export interface CityChoice extends CityPick {
   selector: 'app-location-bar',
   templateUrl: './location-bar.html',
   styleUrl: './location-bar.scss',
-  imports: [IonSearchbar, IonIcon, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [IonSearchbar, IonIcon, Viewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class LocationBarComponent implements OnInit {
   private readonly mydata = inject(MydataProvider);
@@ -76,9 +77,9 @@ export class LocationBarComponent implements OnInit {
   private choosing = false;
   private placing?: AfterRenderRef;
 
-  @ViewChild('searchRow', { static: true }) private searchRow!: ElementRef<HTMLElement>;
+  @ViewChild('searchRow') private searchRow?: ElementRef<HTMLElement>;
   @ViewChild('resultsList', { read: ElementRef }) private resultsList?: ElementRef<HTMLElement>;
-  @ViewChild(CdkVirtualScrollViewport) private resultsViewport?: CdkVirtualScrollViewport;
+  @ViewChild('resultsViewport') private resultsViewport?: CdkVirtualScrollViewport;
   readonly rowHeight = remPx(RESULT_ROW_REM);
 
   constructor() {
@@ -129,13 +130,14 @@ export class LocationBarComponent implements OnInit {
     // Once the view shows what changed (the list may only now exist); only styles change here.
     this.placing = afterNextRender(() => {
       const list = this.resultsList?.nativeElement;
-      if (!list || !this.isClicked) return;
+      const row = this.searchRow?.nativeElement;
+      if (!list || !row || !this.isClicked) return;
       // Stretched over its whole containing block first, the list tells where that block is.
       Object.assign(list.style, { top: '0px', bottom: '0px', left: '0px', width: 'auto', right: '0px', maxHeight: 'none', height: 'auto' });
       const block = list.getBoundingClientRect();
       const bar = this.host.nativeElement;
       const content = (bar.closest('ion-content') ?? document.documentElement).getBoundingClientRect();
-      const place = resultsPlace(block, content, this.searchRow.nativeElement.getBoundingClientRect(), bar.getBoundingClientRect());
+      const place = resultsPlace(block, content, row.getBoundingClientRect(), bar.getBoundingClientRect());
       Object.assign(list.style, {
         top: 'auto',
         right: 'auto',

@@ -13,7 +13,8 @@ import { CityChoice, LocationBarComponent } from '../location-bar/location-bar';
 import { ConnectionNotices } from '../../providers/device/connection';
 import { OfflineLineComponent } from '../offline-line/offline-line';
 import { ScreenLoads } from '../screen-loads';
-import { Entered, PullToEntryDirective } from '../pull-refresh/pull-to-entry';
+import type { Entered } from '../pull-refresh/pull-to-entry';
+import { PullToEntryDirective } from '../pull-refresh/pull-to-entry';
 import { CurrencyStripComponent } from '../strips/currency-strip';
 import { NewsStripComponent } from '../strips/news-strip';
 import { WeatherStripComponent } from '../strips/weather-strip';
@@ -68,8 +69,6 @@ export class MainScreenComponent {
   readonly searchDelay = input<number>();
   /** The two strips under the location bar, in order. */
   readonly strips = input.required<readonly StripName[]>();
-  /** The currency strip does not move at all. */
-  readonly locked = input(false);
   /** The news strip keeps each title on one line. */
   readonly oneLine = input(false);
   @Output() readonly cityChosen = new EventEmitter<CityChoice>();

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -8,7 +8,6 @@ import { MydataProvider } from '../../providers/mydata/mydata';
 import { siteLink } from '../format';
 import { Teaser, currencyTeasers } from './currency-teasers';
 import { StripFrameComponent } from './strip-frame';
-import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
 
 /**
  * Official USD and EUR rates and their cross from the full currency list, following it as
@@ -18,9 +17,10 @@ import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
   selector: 'app-currency-strip',
   template: `
     <app-strip-frame [link]="link" upLabel="Курс валют" linkLabel="Сайт курсов" (up)="up.emit()">
-      <swiper-container #slides slides-per-view="3" observer="true">
+      <!-- A plain row: the three rates are all in view and never slide. -->
+      <div class="slides">
         @for (t of teasers; track t.code) {
-          <swiper-slide>
+          <div class="slide">
             @if (t.code === 'EUR/USD') { <span class="code"><sup>EUR</sup>/<sub>USD</sub></span> }
             @else { <span class="code">{{ t.code }}</span> }
             <span class="value">{{ t.value }}</span>
@@ -28,20 +28,16 @@ import { SwiperContainer, lockSlides, registerSwiper } from './swiper';
             <span class="change" [class]="t.change?.trend ?? ''"
               >@if (t.change; as c) {@if (c.trend === 'change-fall') { <ion-icon name="arrow-down" aria-label="снизился"></ion-icon> }
                 @if (c.trend === 'change-rise') { <ion-icon name="arrow-up" aria-label="вырос"></ion-icon> }{{ c.text }}}</span>
-          </swiper-slide>
+          </div>
         }
-      </swiper-container>
+      </div>
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './currency-strip.scss'],
   imports: [StripFrameComponent, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CurrencyStripComponent implements OnInit {
-  /** Locked in both directions for good (the weather and news screens). */
-  @Input() locked = false;
   @Output() readonly up = new EventEmitter<void>();
-  @ViewChild('slides', { static: true }) private slides!: ElementRef<SwiperContainer>;
 
   private readonly mydata = inject(MydataProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -51,12 +47,10 @@ export class CurrencyStripComponent implements OnInit {
   teasers: Teaser[] = currencyTeasers([]);
 
   constructor() {
-    registerSwiper();
     addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
   }
 
   ngOnInit(): void {
-    if (this.locked) lockSlides(this.slides.nativeElement);
     this.mydata
       .watchCurrencyList()
       .pipe(takeUntilDestroyed(this.destroyRef))

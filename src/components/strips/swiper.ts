@@ -1,13 +1,17 @@
-import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 
 let registered = false;
 
-/** Defines <swiper-container> and <swiper-slide> once, on first use. */
+/**
+ * Defines <swiper-container> and <swiper-slide> once, on first use, from a chunk of their own:
+ * until then the row shows its first slides in place (strip.scss), so a screen paints without it.
+ */
 export function registerSwiper(): void {
   if (registered) return;
   registered = true;
-  register();
+  // After the first paint, when the main thread has a moment: the screen's answers come first.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
+  idle(() => void import('swiper/element').then(({ register }) => register()), { timeout: 1500 });
 }
 
 /** The part of a live carousel that holds its swipe locks. */
@@ -26,16 +30,6 @@ export function allowSlides(swiper: SwipeLocks, allow: { next?: boolean; prev?: 
   if (allow.next !== undefined) swiper.params.allowSlideNext = swiper.allowSlideNext = allow.next;
   if (allow.prev !== undefined) swiper.params.allowSlidePrev = swiper.allowSlidePrev = allow.prev;
   if (allow.touch !== undefined) swiper.params.allowTouchMove = swiper.allowTouchMove = allow.touch;
-}
-
-/** Locks a slide row in both directions: it does not move at all. */
-export function lockSlides(container: SwiperContainer | undefined | null): void {
-  if (!container) return;
-  // Read as settings when the carousel starts; a started one takes them at once.
-  container.setAttribute('allow-slide-next', 'false');
-  container.setAttribute('allow-slide-prev', 'false');
-  container.setAttribute('allow-touch-move', 'false');
-  if (container.swiper) allowSlides(container.swiper as unknown as SwipeLocks, { next: false, prev: false, touch: false });
 }
 
 export type { SwiperContainer };

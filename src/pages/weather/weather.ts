@@ -1,8 +1,7 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Navigator } from '../../core/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { Load, ScreenLoads } from '../../components/screen-loads';
-import { SwiperContainer, lockSlides, registerSwiper } from '../../components/strips/swiper';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
@@ -31,16 +30,9 @@ export class WeatherPage implements OnInit {
   /** City code of the weather loaded on entry. */
   translit?: string;
 
-  @ViewChild('weatherSlider', { static: true }) weatherSlider!: ElementRef<SwiperContainer>;
-
-  constructor() {
-    registerSwiper();
-  }
-
   ngOnInit(): void {
     this.today = new Date();
     this.translit ??= DEFAULT_CITY_CODE;
-    lockSlides(this.weatherSlider.nativeElement);
   }
 
   ionViewWillEnter(): void {
