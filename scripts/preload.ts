@@ -12,6 +12,8 @@ export const STORE_BACKEND = 'node_modules/@capacitor/preferences/dist/esm/web.j
 export const STARTUP_MODULES = [
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
+  // The first screen's overlay, shown on its first entry.
+  'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
 ];
 /** Ionic components on the first screen whose start-up helpers and gestures are imported on demand. */
 export const IONIC_STARTERS = ['ion-app', 'ion-nav', 'ion-menu'];
