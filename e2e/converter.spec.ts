@@ -385,6 +385,8 @@ test.describe('converter', () => {
 
     await screen(page).locator('app-weather-strip .arrow.up').click();
     await expectScreen(page, 'Погода');
+    // The pushed screen's overlay may not be up yet: its forecast tells that its own loads are done.
+    await expect(screen(page).locator('.forecast .day').first()).toBeVisible();
     await expect(loading(page)).toHaveCount(0);
     const from = await logLength(data);
     await goBack(page);
