@@ -11,7 +11,18 @@ export function registerSwiper(): void {
   registered = true;
   // After the first paint, when the main thread has a moment: the screen's answers come first.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
-  idle(() => void import('swiper/element').then(({ register }) => register()), { timeout: 1500 });
+  idle(
+    () =>
+      void import('swiper/element').then(
+        ({ register }) => register(),
+        // Offline before it came: the rows keep their first slides in place until the connection is back.
+        () => {
+          registered = false;
+          window.addEventListener('online', registerSwiper, { once: true });
+        },
+      ),
+    { timeout: 1500 },
+  );
 }
 
 /** The part of a live carousel that holds its swipe locks. */
