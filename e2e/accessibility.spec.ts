@@ -2,11 +2,12 @@
 // nothing to report, in the light theme and in the dark one.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { activePage, expectScreen, loading, openApp, presetStore, toastMessage } from './helpers/app';
+import { activePage, loading, openApp, presetStore, toastMessage } from './helpers/app';
 import { DATA_URL } from './helpers/service';
 import { chooser, citiesStored, openChooser } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
 import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
+import { openMainScreen } from './helpers/screens';
 import { DESCRIPTIONS } from './helpers/texts';
 
 async function violations(page: Page): Promise<string[]> {
@@ -34,21 +35,23 @@ const THEMES = [
   { name: 'dark', dark: true, prepare: (page: Page) => page.emulateMedia({ colorScheme: 'dark' }) },
 ] as const;
 
+// A dark run that fell back to light would pass for nothing.
+const expectTheme = (page: Page, theme: (typeof THEMES)[number]) =>
+  expect(page.locator('html')).toHaveClass(theme.dark ? /\bion-palette-dark\b/ : /^(?!.*\bion-palette-dark\b)/);
+
 async function openThemed(page: Page, theme: (typeof THEMES)[number]): Promise<void> {
   await theme.prepare(page);
   await openApp(page);
-  // A dark run that fell back to light would pass for nothing.
-  await expect(page.locator('html')).toHaveClass(theme.dark ? /\bion-palette-dark\b/ : /^(?!.*\bion-palette-dark\b)/);
+  await expectTheme(page, theme);
 }
 
 for (const theme of THEMES) {
   test.describe(`accessibility, ${theme.name} theme`, () => {
-    for (const { entry, title, ready } of MAIN_SCREENS) {
+    for (const { entry, title } of MAIN_SCREENS) {
       test(`the screen "${entry}"`, async ({ page }) => {
-        await openThemed(page, theme);
-        if (entry !== 'Погода') await tapMenuEntry(page, entry);
-        await expectScreen(page, title);
-        await expect(activePage(page).locator(ready).first()).toBeVisible();
+        await theme.prepare(page);
+        await openMainScreen(page, title);
+        await expectTheme(page, theme);
         expect(await violations(page)).toEqual([]);
       });
     }

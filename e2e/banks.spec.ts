@@ -12,13 +12,12 @@ import {
   citiesStored,
   editAnswers,
   expect,
-  expectScreen,
   fullLocation,
   geography,
-  goBack,
   loading,
   logLength,
-  openApp,
+  leaveAndComeBack,
+  openMainScreen,
   presetStore,
   sentRequests,
   storeValue,
@@ -63,13 +62,7 @@ const popover = (page: Page) => page.locator('ion-popover page-popovercurrency')
 const popoverRow = (page: Page, symbol: string) => popover(page).locator('.row', { hasText: new RegExp(`^\\s*${symbol} - `) });
 
 /** The weather screen at start has finished loading; then the side menu opens the bank screen. */
-async function openBanks(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
-  await expect(loading(page)).toHaveCount(0);
-  await tapMenuEntry(page, 'Курс валют в банках');
-  await expectScreen(page, 'Банки');
-}
+const openBanks = (page: Page) => openMainScreen(page, 'Банки');
 
 const rowText = (b: Bank) => [b.organization, b.ask, changeText(b.ask_change), b.ask_tax, changeText(b.bid_change)].map((v) => String(v ?? ''));
 
@@ -114,17 +107,6 @@ async function expectMark(page: Page, symbol: string): Promise<void> {
   for (const [code, color] of marks) expect(color, code).toBe(code === symbol ? BLUE : TRANSPARENT);
 }
 
-/** Leaves through the weather strip's arrow, lets that screen finish, then comes back. */
-async function leaveAndComeBack(page: Page, before?: () => unknown): Promise<void> {
-  await activePage(page).locator('app-weather-strip button.arrow.up').click();
-  await expectScreen(page, 'Погода');
-  await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
-  await expect(loading(page)).toHaveCount(0);
-  await before?.();
-  await goBack(page);
-  await expectScreen(page, 'Банки');
-}
-
 test.describe('bank rates screen', () => {
   test('the first entry shows the USD banks once the organizations answer takes the overlay down', async ({ page, data }) => {
     const answer = await organizations(data);
@@ -154,7 +136,7 @@ test.describe('bank rates screen', () => {
     await settledBanks(page, listAt(await organizations(data), USD));
     await data.faults({ organizations_rates: { mode: 'delay', ms: 1500 } });
     let from = 0;
-    await leaveAndComeBack(page, async () => (from = await logLength(data)));
+    await leaveAndComeBack(page, { whileAway: async () => (from = await logLength(data)), settle: false });
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
     // News and both weather answers are in; the overlay waits for the bank rates alone.
     const answered = async () =>
@@ -227,7 +209,7 @@ test.describe('bank rates screen', () => {
     await choose(page, 'RUB');
     await settledBanks(page, listAt(answer, RUB));
 
-    await leaveAndComeBack(page, () => (changed = true));
+    await leaveAndComeBack(page, { whileAway: () => (changed = true) });
     await settledBanks(page, [...listAt(answer, RUB)].reverse());
     await openChooser(page);
     await expectMark(page, 'RUB');
@@ -480,9 +462,7 @@ test.describe('sharing a bank row', () => {
 test.describe('request order', () => {
   test('an entry without a city code: weather kiev at once, then news, weather kiev, bank rates', async ({ page, data }) => {
     const answer = await organizations(data);
-    await openApp(page);
-    await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
-    await expect(loading(page)).toHaveCount(0);
+    await openMainScreen(page, 'Погода');
     const from = await logLength(data);
     await tapMenuEntry(page, 'Курс валют в банках');
     await settledBanks(page, listAt(answer, USD));
@@ -490,7 +470,7 @@ test.describe('request order', () => {
     await expect(activePage(page).locator('app-weather-strip swiper-slide')).toHaveCount(4);
 
     let again = 0;
-    await leaveAndComeBack(page, async () => (again = await logLength(data)));
+    await leaveAndComeBack(page, { whileAway: async () => (again = await logLength(data)) });
     await expect(loading(page)).toHaveCount(0);
     await expect
       .poll(() => sentRequests(data, again, RATE_PATHS))
@@ -516,7 +496,7 @@ test.describe('request order', () => {
     await data.reset();
 
     let back = 0;
-    await leaveAndComeBack(page, async () => (back = await logLength(data)));
+    await leaveAndComeBack(page, { whileAway: async () => (back = await logLength(data)) });
     await expect(loading(page)).toHaveCount(0);
     await expect.poll(async () => sentRequests(data, back, RATE_PATHS)).toEqual(['/news', '/organizations_rates']);
   });
@@ -531,7 +511,7 @@ test.describe('request order', () => {
     await data.reset();
 
     let back = 0;
-    await leaveAndComeBack(page, async () => (back = await logLength(data)));
+    await leaveAndComeBack(page, { whileAway: async () => (back = await logLength(data)) });
     await expect(loading(page)).toHaveCount(0);
     await expect.poll(async () => sentRequests(data, back, RATE_PATHS)).toEqual(['/news', '/organizations_rates']);
   });
@@ -548,8 +528,7 @@ test.describe('failed and broken answers', () => {
   for (const c of cases) {
     test(`${c.endpoint} answering ${c.mode}: the overlay goes and the user is told`, async ({ page, data }) => {
       const answer = await organizations(data);
-      await openApp(page);
-      await expect(loading(page)).toHaveCount(0);
+      await openMainScreen(page, 'Погода');
       await data.faults({ [c.endpoint]: { mode: c.mode } });
       await tapMenuEntry(page, 'Курс валют в банках');
       await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);

@@ -42,7 +42,7 @@ test.describe('city chooser', () => {
     const expected = await weatherOf(data, target.translit);
 
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
     await data.faults({ pogoda: { mode: 'delay', ms: 1500 } });
     const from = await logLength(data);
@@ -78,7 +78,7 @@ test.describe('city chooser', () => {
     // Restart: the bar starts at the default city again, the mark stays on the chosen one.
     const restart = await logLength(data);
     await page.reload();
-    await settled(page);
+    await settled(page, 'Погода');
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     expect(await loads(data, restart)).toEqual(['/news', '/pogoda kiev', '/pogoda kiev']);
     await openChooser(page);
@@ -162,7 +162,7 @@ test.describe('city chooser', () => {
       const lviv = await weatherOf(data, 'lvov');
       const start = await logLength(data);
       await openApp(page);
-      await settled(page);
+      await settled(page, 'Погода');
       await citiesStored(page);
       // A search choice puts another city in the bar than the stored location.
       await pickSearched(page, 'Льв', 'Львов');
@@ -200,7 +200,7 @@ test.describe('city chooser', () => {
     await data.faults({ cities: { mode: '500' }, regions: { mode: '500' } });
     await presetStore(page, { cities: JSON.stringify(cities), regions: JSON.stringify(regions) });
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
 
     await openChooser(page);
     const rows = chooser(page).locator('.row');

@@ -6,13 +6,15 @@ import {
   activePage,
   citiesStored,
   expect,
-  expectScreen,
   fillStoreToQuota,
-  goBack,
   loading,
   loads,
   logLength,
+  leaveAndComeBack,
   openApp,
+  openMainScreen,
+  pullUpper,
+  settled,
   presetStore,
   signed,
   storeValue,
@@ -73,11 +75,8 @@ async function currenciesStored(page: Page): Promise<void> {
 
 /** A fresh converter, opened from the side menu once the full currency list is stored. */
 async function openConverter(page: Page): Promise<void> {
-  await openApp(page);
+  await openMainScreen(page, 'Конвертер');
   await currenciesStored(page);
-  await tapMenuEntry(page, 'Конвертер валют');
-  await expectScreen(page, 'Конвертер');
-  await expect(loading(page)).toHaveCount(0);
 }
 
 /** Picks an option of a currency picker (a popover list). */
@@ -130,7 +129,7 @@ test.describe('converter', () => {
   });
 
   test('each entry loads the news under the overlay and the weather of Kyiv', async ({ page, data }) => {
-    await openApp(page);
+    await openMainScreen(page, 'Погода');
     await currenciesStored(page);
     // Asked first: the test's own requests are in the service's log too.
     const kyiv = await weatherOf(data, 'kiev');
@@ -383,14 +382,8 @@ test.describe('converter', () => {
     const received = figure(list, EUR, HOME, 250, { p: 0.01 });
     await expect(get(page)).toHaveValue(received);
 
-    await screen(page).locator('app-weather-strip .arrow.up').click();
-    await expectScreen(page, 'Погода');
-    // The pushed screen's overlay may not be up yet: its forecast tells that its own loads are done.
-    await expect(screen(page).locator('.forecast .day').first()).toBeVisible();
-    await expect(loading(page)).toHaveCount(0);
-    const from = await logLength(data);
-    await goBack(page);
-    await expectScreen(page, 'Конвертер');
+    let from = 0;
+    await leaveAndComeBack(page, { whileAway: async () => (from = await logLength(data)) });
     await expect(loading(page)).toHaveCount(0);
     await expect(give(page)).toHaveValue('250');
     await expect(get(page)).toHaveValue(received);
@@ -399,10 +392,7 @@ test.describe('converter', () => {
     await expect(shown(page, 'source')).toHaveText('Международный');
     await expect.poll(() => loads(data, from)).toEqual(['/news', '/pogoda kiev']);
 
-    await screen(page).locator('app-news-strip .arrow.up').click();
-    await expectScreen(page, 'Новости');
-    await goBack(page);
-    await expectScreen(page, 'Конвертер');
+    await leaveAndComeBack(page, { via: 'news' });
     await expect(give(page)).toHaveValue('250');
   });
 
@@ -437,10 +427,7 @@ test.describe('converter', () => {
     await give(page).pressSequentially('100');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
 
-    await screen(page).locator('app-weather-strip .arrow.up').click();
-    await expectScreen(page, 'Погода');
-    await goBack(page);
-    await expectScreen(page, 'Конвертер');
+    await leaveAndComeBack(page);
     await expect(give(page)).toHaveValue('100');
     await expect(shown(page, 'give')).toHaveText(label(list[USD]));
     await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
@@ -473,13 +460,32 @@ test.describe('converter', () => {
     expect(await storeValue(page, 'currencies')).toBe('[]');
 
     await tapMenuEntry(page, 'Конвертер валют');
-    await expectScreen(page, 'Конвертер');
+    await settled(page, 'Конвертер');
     await expect(screen(page).locator('.not-loaded')).toHaveCount(0);
     await expect(shown(page, 'give')).toHaveText(label(list[USD]));
     await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
     await give(page).pressSequentially('100');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
     expect(await storeValue(page, 'currencies')).toBe('[]');
+  });
+
+  test('a key pressed before the entry’s overlay comes up and released on it still converts what the field shows', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await give(page).pressSequentially('10');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 10));
+    // The entry runs again (a pull) while the key is down; the held news answer keeps its overlay up.
+    await page.keyboard.down('0');
+    await expect(give(page)).toHaveValue('100');
+    await data.faults({ news: { mode: 'delay', ms: 1500 } });
+    await pullUpper(page);
+    await expect(loading(page)).toHaveCount(1);
+    // The overlay takes the focus from the field, so the release does not reach it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('ION-LOADING');
+    await page.keyboard.up('0');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(give(page)).toHaveValue('100');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
   });
 
   test('a rate of 0 gives no result instead of Infinity', async ({ page, data }) => {
@@ -537,7 +543,7 @@ test.describe('converter', () => {
   test.describe('failed loads take the overlay down and tell the user', () => {
     for (const endpoint of ['news', 'pogoda'] as const) {
       test(endpoint, async ({ page, data }) => {
-        await openApp(page);
+        await openMainScreen(page, 'Погода');
         await currenciesStored(page);
         await data.faults({ [endpoint]: { mode: '500' } });
         await tapMenuEntry(page, 'Конвертер валют');

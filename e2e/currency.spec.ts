@@ -12,14 +12,14 @@ import {
   citiesStored,
   editAnswers,
   expect,
-  expectScreen,
   fullLocation,
   geography,
-  goBack,
   loading,
   logLength,
+  leaveAndComeBack,
   offlineLine,
   openApp,
+  openMainScreen,
   pickSearched,
   sentRequests,
   signed,
@@ -143,22 +143,12 @@ async function expectBold(page: Page, name: string): Promise<void> {
 }
 
 /** From the weather screen the app starts on to the currency screen, settled. */
-async function openCurrency(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(loading(page)).toHaveCount(0);
-  await tapMenuEntry(page, 'Курс валют');
-  await expectScreen(page, 'Курс валют');
-}
+const openCurrency = (page: Page) => openMainScreen(page, 'Курс валют');
 
-/** Leaves the screen for a pushed weather screen and comes back: a second entry of the same instance. */
+/** Leaves the screen for a pushed weather screen and comes back; gives the request log's length from before the return. */
 async function leaveAndReturn(page: Page, data: DataService): Promise<number> {
-  await screen(page).locator('app-weather-strip .arrow.up').click();
-  await expectScreen(page, 'Погода');
-  await expect(screen(page).locator('.forecast .day').first()).toBeVisible();
-  await expect(loading(page)).toHaveCount(0);
-  const from = await logLength(data);
-  await goBack(page);
-  await expectScreen(page, 'Курс валют');
+  let from = 0;
+  await leaveAndComeBack(page, { whileAway: async () => (from = await logLength(data)) });
   return from;
 }
 
@@ -169,8 +159,7 @@ test.describe('currency rates screen', () => {
     const weather = await weatherOf(data, 'kiev');
     // As the page sent them: requests of one turn may reach the service in another order.
     const sent = recordSent(page);
-    await openApp(page);
-    await expect(loading(page)).toHaveCount(0);
+    await openMainScreen(page, 'Погода');
     const from = await logLength(data);
     const sentFrom = sent.length;
     // A slow summary keeps the overlay up long enough to read it.
@@ -307,8 +296,7 @@ test.describe('currency rates screen', () => {
 
   test('drops a late chart answer for a code no longer chosen', async ({ page, data }) => {
     const answer = await interbank(data);
-    await openApp(page);
-    await expect(loading(page)).toHaveCount(0);
+    await openMainScreen(page, 'Погода');
     // The entry's USD request answers only after the EUR tap's.
     await data.faults({ mezhbank_chart: { mode: 'delay', ms: 2000, times: 1 } });
     const from = await logLength(data);
@@ -457,8 +445,7 @@ test.describe('currency rates screen', () => {
       test(`summary answering ${mode}`, async ({ page, data }) => {
         const answer = await interbank(data);
         const weather = await weatherOf(data, 'kiev');
-        await openApp(page);
-        await expect(loading(page)).toHaveCount(0);
+        await openMainScreen(page, 'Погода');
         await data.faults({ summary_info: { mode } });
         await tapMenuEntry(page, 'Курс валют');
         await expect(toastMessage(page)).toHaveText(RUSSIAN_TOAST);

@@ -6,16 +6,17 @@ import {
   MAIN_SCREENS,
   RUSSIAN_TOAST,
   activePage,
-  citiesStored,
   dismissToasts,
   expect,
   expectScreen,
   expectStoreListsReadable,
   goBack,
+  leave,
+  leaveAndComeBack,
   loading,
   offlineLine,
-  openApp,
-  tapMenuEntry,
+  openMainScreen,
+  settled,
   test,
   toastMessage,
   watchPage,
@@ -46,33 +47,15 @@ const OVERLAY_DOWN_MS = 25_000;
 
 const screenText = (page: Page) => activePage(page).locator('.screen').innerText();
 
-/** Opens the screen with a healthy service and waits until its loads are done. */
-async function openScreen(page: Page, data: DataService, screen: (typeof MAIN_SCREENS)[number]): Promise<void> {
-  await openApp(page);
-  await citiesStored(page);
-  if (screen.title !== 'Погода') await tapMenuEntry(page, screen.entry);
-  await expectScreen(page, screen.title);
-  // Its entry's loads go out on a later turn: wait until they have shown something.
-  await expect(activePage(page).locator(screen.ready).first()).toBeVisible();
-  await settled(page, data);
-}
-
-/** Every request so far has its answer and no overlay is up. */
-async function settled(page: Page, data: DataService): Promise<void> {
-  await expect.poll(async () => (await data.requests()).filter((r) => r.status === null).length).toBe(0);
-  await expect(loading(page)).toHaveCount(0);
-  // Change detection runs coalesced, on the next frame: let the last answers reach the page.
-  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-}
-
-/** Pushes another screen over this one (a strip's up arrow), so going back enters it again. */
-async function pushOver(page: Page, data: DataService): Promise<void> {
-  const title = await activePage(page).locator('ion-title').innerText();
-  await activePage(page).locator('.strip .arrow.up').first().click();
-  await expect(activePage(page).locator('ion-title')).not.toHaveText(title);
-  await settled(page, data);
-  await dismissToasts(page);
-}
+/** Leaves the screen and comes back with `whileAway` done in between, its toasts taken down first. */
+const comeBackAfter = (page: Page, whileAway?: () => unknown, settle = true) =>
+  leaveAndComeBack(page, {
+    whileAway: async () => {
+      await dismissToasts(page);
+      await whileAway?.();
+    },
+    settle,
+  });
 
 /**
  * The feed lists what was published up to each request: one published during a test would make
@@ -110,25 +93,26 @@ test.describe('fault matrix', () => {
     test(`${screen.title}: every request it sends, each answered fault`, async ({ page, data }) => {
       test.setTimeout(120_000);
       await pinFeed(page.context());
-      await openScreen(page, data, screen);
+      await openMainScreen(page, screen.title);
       const before = await screenText(page);
 
       // The table names exactly what the screen sends on entry.
-      await pushOver(page, data);
-      let from = (await data.requests()).length;
-      await goBack(page);
-      await settled(page, data);
+      let from = 0;
+      await comeBackAfter(page, async () => (from = (await data.requests()).length));
       expect(await pathsFrom(data, from)).toEqual([...SENDS[screen.title]].sort());
       expect(await screenText(page)).toBe(before);
 
       for (const endpoint of SENDS[screen.title]) {
         for (const mode of ANSWERED_FAULTS) {
           const what = `${endpoint} ${mode}`;
-          await pushOver(page, data);
-          await data.faults({ [endpoint]: { mode } });
-          from = (await data.requests()).length;
-          await goBack(page);
-          await expectScreen(page, screen.title);
+          await comeBackAfter(
+            page,
+            async () => {
+              await data.faults({ [endpoint]: { mode } });
+              from = (await data.requests()).length;
+            },
+            false,
+          );
           await expect.poll(async () => (await data.requests()).slice(from).some((r) => r.path === `/${endpoint}` && r.status !== null), what).toBe(true);
           await expect(loading(page), what).toHaveCount(0, { timeout: OVERLAY_DOWN_MS });
           if (unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).toHaveCount(0);
@@ -138,7 +122,7 @@ test.describe('fault matrix', () => {
             if (!unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).not.toHaveText(/подключ|связ/i);
             await expect(offlineLine(page), what).toHaveCount(0);
           }
-          await settled(page, data);
+          await settled(page, screen.title);
           expect(await screenText(page), what).toBe(before);
           await expectStoreListsReadable(page);
           await data.faults({ [endpoint]: null });
@@ -159,9 +143,10 @@ test.describe('fault matrix', () => {
     );
     const before: string[] = [];
     for (const { page, screen } of pages) {
-      await openScreen(page, data, screen);
+      await openMainScreen(page, screen.title);
       before.push(await screenText(page));
-      await pushOver(page, data);
+      await leave(page);
+      await dismissToasts(page);
     }
     const endpoints = [...new Set(Object.values(SENDS).flat())];
     await data.faults(Object.fromEntries(endpoints.map((id) => [id, { mode: 'hang' }])));

@@ -8,7 +8,7 @@ import {
   expectTappable,
   expectWeather,
   geography,
-  goBack,
+  leaveAndComeBack,
   loading,
   loads,
   logLength,
@@ -93,7 +93,7 @@ test.describe('location bar search', () => {
     const geo = await geography(data);
     const matching = (text: string) => searchRows(geo, text);
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
 
     // Each hidden or empty case follows one that showed rows, so its change is seen.
@@ -159,7 +159,7 @@ test.describe('location bar search', () => {
     const lviv = cities.find((c) => c.name === 'Львов')!;
     const expected = await weatherOf(data, lviv.translit);
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
 
     await search(page, 'Льв');
@@ -186,10 +186,8 @@ test.describe('location bar search', () => {
     await bar(page).locator('.cancel').click();
 
     // A new entry of the same screen: push news, come back.
-    await activePage(page).locator('app-news-strip .arrow.up').click();
-    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
-    const before = await logLength(data);
-    await goBack(page);
+    let before = 0;
+    await leaveAndComeBack(page, { whileAway: async () => (before = await logLength(data)) });
     await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-WEATHER');
     await expect.poll(async () => (await loads(data, before)).slice(-3)).toEqual([
       '/news',
@@ -204,7 +202,7 @@ test.describe('location bar search', () => {
   test('"Отмена" returns to the location state and keeps the text and results', async ({ page, data }) => {
     const expected = searchRows(await geography(data), 'Льв');
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
 
     // The button that opens the search shows a magnifier.

@@ -18,11 +18,11 @@ import {
   expect,
   fullLocation,
   geography,
-  goBack,
   loading,
   loads,
   logLength,
-  openApp,
+  leaveAndComeBack,
+  openMainScreen,
   openChooser,
   showChooserRow,
   signed,
@@ -31,6 +31,7 @@ import {
   toastMessage,
   weatherOf,
   pickLvivSlowly,
+  settled,
 } from './helpers';
 
 const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
@@ -54,14 +55,13 @@ async function openNews(page: Page, edit: (answer: NewsAnswer) => void = () => u
     edit(answer);
     seen.push(answer);
   });
-  await openApp(page);
-  await expect(loading(page)).toHaveCount(0);
+  await openMainScreen(page, 'Погода');
   const before = seen.length;
   await tapMenuEntry(page, 'Новости');
   await expect(screen(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
   // The entry's news request goes out on the next turn; wait for its answer, then its overlay.
   await expect.poll(() => seen.length).toBeGreaterThan(before);
-  await expect(loading(page)).toHaveCount(0);
+  await settled(page, 'Новости');
   return seen[seen.length - 1];
 }
 
@@ -76,13 +76,9 @@ async function expectFeed(page: Page, items: NewsItem[]): Promise<void> {
   expect(await rows(page).evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual(rest.map((n) => n.url));
 }
 
-/** Leaves the news screen for a pushed weather screen and comes back: one more entry. */
-async function reenter(page: Page, whileAway: () => Promise<void> = async () => undefined): Promise<void> {
-  await screen(page).locator('app-weather-strip .arrow.up').click();
-  await expect(screen(page)).toHaveJSProperty('tagName', 'PAGE-WEATHER');
-  await expect(loading(page)).toHaveCount(0);
-  await whileAway();
-  await goBack(page);
+/** Leaves the news screen for a pushed weather screen and comes back: one more entry, observed as it runs. */
+async function reenter(page: Page, whileAway?: () => Promise<void>): Promise<void> {
+  await leaveAndComeBack(page, { whileAway, settle: false });
   await expect(screen(page)).toHaveJSProperty('tagName', 'PAGE-NEWS');
 }
 
@@ -149,8 +145,7 @@ test.describe('news screen', () => {
   }
 
   test('the first display asks for the weather of Kyiv before the news, later entries for the news alone', async ({ page, data }) => {
-    await openApp(page);
-    await expect(loading(page)).toHaveCount(0);
+    await openMainScreen(page, 'Погода');
     const from = await logLength(data);
     // A slow news answer keeps the entry's overlay up long enough to read it.
     await data.faults({ news: { mode: 'delay', ms: 800 } });
@@ -237,8 +232,7 @@ test.describe('news screen', () => {
     }
 
     test('on the first entry the screen stays empty and usable', async ({ page, data }) => {
-      await openApp(page);
-      await expect(loading(page)).toHaveCount(0);
+      await openMainScreen(page, 'Погода');
       // The weather screen's news answer is not there to fall back on.
       await dropKeptAnswers(page);
       await data.faults({ news: { mode: '500' } });
@@ -252,8 +246,7 @@ test.describe('news screen', () => {
   });
 
   test('a failed weather load of the first display tells the user and puts up no overlay', async ({ page, data }) => {
-    await openApp(page);
-    await expect(loading(page)).toHaveCount(0);
+    await openMainScreen(page, 'Погода');
     await dropKeptAnswers(page);
     await data.faults({ pogoda: { mode: '500' } });
     await tapMenuEntry(page, 'Новости');

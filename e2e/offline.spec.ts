@@ -11,6 +11,7 @@ import {
   openApp,
   reachDataService,
   screenText,
+  settled,
   staleLines,
   storeValue,
   tapMenuEntry,
@@ -22,8 +23,7 @@ type Screen = (typeof MAIN_SCREENS)[number];
 
 async function visit(page: Page, screen: Screen, first: boolean): Promise<string> {
   if (!first || screen.entry !== 'Погода') await tapMenuEntry(page, screen.entry);
-  await expectScreen(page, screen.title);
-  await expect(activePage(page).locator(screen.ready).first()).toHaveText(/\S/);
+  await settled(page, screen.title);
   return screenText(page);
 }
 

@@ -1,17 +1,16 @@
 // Pull to refresh on the upper area of every main screen.
-import type { Page } from '@playwright/test';
 import {
   MAIN_SCREENS,
   activePage,
+  drag,
   expect,
-  expectScreen,
   loading,
   logLength,
-  openApp,
+  openMainScreen,
+  pullUpper,
   recordSent,
+  refresher,
   sentRequests,
-  storeValue,
-  tapMenuEntry,
   test,
   toastMessage,
 } from './helpers';
@@ -25,42 +24,12 @@ const ENTRY_REQUESTS: Record<string, string[]> = {
   Конвертер: ['/news', '/pogoda kiev'],
 };
 
-const refresher = (page: Page) => activePage(page).locator('ion-refresher');
-
-/** A finger dragged down from `from` by 200 px (touch events, as on a phone). */
-async function drag(page: Page, from: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y: from.y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
-}
-
-async function pullUpper(page: Page): Promise<void> {
-  const box = (await activePage(page).locator('.upper').boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 10 });
-}
-
-/** The app started, its reference requests done, the screen's first entry settled. */
-async function enter(page: Page, screen: (typeof MAIN_SCREENS)[number]): Promise<void> {
-  await openApp(page);
-  for (const key of ['cities', 'regions', 'bank_currency', 'currencies']) {
-    await expect.poll(async () => (await storeValue(page, key)) ?? '[]').not.toBe('[]');
-  }
-  if (screen.entry !== 'Погода') await tapMenuEntry(page, screen.entry);
-  await expectScreen(page, screen.title);
-  await expect(activePage(page).locator(screen.ready).first()).toHaveText(/\S/);
-  await expect(loading(page)).toHaveCount(0);
-}
-
 test.describe('pull to refresh', () => {
   for (const screen of MAIN_SCREENS) {
     test(`${screen.title}: a pull on the upper area sends the entry's requests in the entry's order`, async ({ page }) => {
       // As the page sent them: requests of one turn may reach the service in another order.
       const sent = recordSent(page);
-      await enter(page, screen);
+      await openMainScreen(page, screen.title);
       const from = sent.length;
       await pullUpper(page);
       await expect(refresher(page)).toHaveClass(/refresher-(refreshing|completing)/);
@@ -71,7 +40,7 @@ test.describe('pull to refresh', () => {
   }
 
   test('a drag on the bottom area pulls nothing', async ({ page, data }) => {
-    await enter(page, MAIN_SCREENS[0]);
+    await openMainScreen(page, 'Погода');
     const from = await logLength(data);
     const bar = (await activePage(page).locator('app-location-bar').boundingBox())!;
     await drag(page, { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
@@ -81,7 +50,7 @@ test.describe('pull to refresh', () => {
   });
 
   test('the refresher stays while the load runs and closes when it fails', async ({ page, data }) => {
-    await enter(page, MAIN_SCREENS[0]);
+    await openMainScreen(page, 'Погода');
     await data.faults({ news: { mode: '500' }, pogoda: { mode: 'delay', ms: 1500 } });
     await pullUpper(page);
     await expect(refresher(page)).toHaveClass(/refresher-refreshing/);

@@ -78,7 +78,7 @@ test('news strip: times on the 24-hour clock, titles, and only http(s) item link
   ];
   await editAnswers(page, 'news', () => ({ results: items.map((it, i) => ({ title: `Новость ${i + 1}`, date: it.date, url: it.url })) }));
   await openApp(page);
-  await settled(page);
+  await settled(page, 'Погода');
   const slides = activePage(page).locator('app-news-strip swiper-slide a.item');
   await expect(slides).toHaveCount(items.length);
   await expect(slides.locator('.time')).toHaveText(items.map((it) => it.time));

@@ -34,7 +34,7 @@ test.describe('weather screen', () => {
     await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
     await openApp(page);
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
-    await settled(page);
+    await settled(page, 'Погода');
 
     const screen = activePage(page);
     await expect(screen).toHaveJSProperty('tagName', 'PAGE-WEATHER');
@@ -90,7 +90,7 @@ test.describe('weather screen', () => {
         });
       });
       await openApp(page);
-      await settled(page);
+      await settled(page, 'Погода');
       const screen = activePage(page);
       await expect(screen.locator('.day-part .temp')).toHaveText(['-3 o', '+0 o', '+3 o', '-12 o']);
       const rows = screen.locator('.forecast .day');

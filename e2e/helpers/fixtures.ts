@@ -1,4 +1,5 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import { trackRequests } from './screens';
 import { DataService } from './service';
 
 /** What went wrong in the page during a test: uncaught errors and security policy violations. */
@@ -25,7 +26,7 @@ export async function watchPage(page: Page): Promise<PageTrouble> {
  * Every test starts and ends with a healthy data service and an empty request log, and fails
  * on an uncaught page error or a security policy violation.
  */
-export const test = base.extend<{ data: DataService; trouble: PageTrouble }>({
+export const test = base.extend<{ data: DataService; trouble: PageTrouble; tracked: void }>({
   data: async ({ request }, use) => {
     const data = new DataService(request);
     await data.reset();
@@ -38,6 +39,14 @@ export const test = base.extend<{ data: DataService; trouble: PageTrouble }>({
       await use(trouble);
       expect(trouble.errors, 'uncaught page errors').toEqual([]);
       expect(trouble.violations, 'security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // From the first request on, so "settled" knows what the page still waits for.
+  tracked: [
+    async ({ page }, use) => {
+      trackRequests(page);
+      await use();
     },
     { auto: true },
   ],

@@ -8,3 +8,5 @@ export * from './texts';
 export * from './weather';
 export * from './monkey';
 export * from './share';
+export * from './screens';
+export * from './pull';

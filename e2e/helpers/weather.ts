@@ -1,15 +1,8 @@
 // The weather screen as the browser tests read it.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { activePage, loading } from './app';
 import type { WeatherAnswer } from './service';
 import { DESCRIPTIONS, PARTS, dayMonth, signed, weekday } from './texts';
-
-/** The first entry has finished: forecast rows in place and no overlay. */
-export async function settled(page: Page): Promise<void> {
-  await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
-  await expect(loading(page)).toHaveCount(0);
-}
 
 /** The weather screen shows this answer: its day parts and its forecast after today. */
 export async function expectWeather(screen: Locator, answer: WeatherAnswer): Promise<void> {

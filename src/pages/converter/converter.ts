@@ -104,8 +104,13 @@ export class ConverterPage extends ConverterState implements OnInit {
     this.convertFrom(side);
   }
 
+  /**
+   * Every change of the text converts at once: the key's release may never reach the field (an
+   * overlay coming up takes the focus between press and release), and then it converts again.
+   */
   onInput(event: Event, side: Side): void {
     this.setAmount(side, (event.target as HTMLInputElement).value);
+    this.convertFrom(side);
   }
 
   convertFrom(side: Side): void {
