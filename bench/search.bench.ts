@@ -6,6 +6,7 @@
 import { cityNames, searchCities, searchStoredCities } from '../src/components/location-bar/city-search';
 import { dataForSearch } from '../src/providers/mydata/city-directory';
 import { LocalStore } from '../src/providers/store/local-store';
+import { MemoryStorage, withStorage } from '../src/testing/memory-storage';
 
 const COUNT = Number(process.env['CITIES'] || 30_000);
 const RUNS = Number(process.env['RUNS'] || 200);
@@ -23,8 +24,8 @@ const stored = JSON.stringify(
   Array.from({ length: COUNT }, (_, i) => ({ id: i + 1, name: cityName(i), region_id: (i % 27) + 1, translit: `city-${i}` })),
 );
 
-const store = new LocalStore();
-await store.load({ get: async (key) => (key === 'cities' ? stored : null), set: async () => undefined });
+const store = withStorage(LocalStore, new MemoryStorage({ cities: stored }));
+await store.load();
 
 const ways: [string, (text: string, names: string[]) => string[]][] = [
   ['decode each time', (text, names) => searchCities(text, dataForSearch(names, JSON.parse(stored))).justCities],

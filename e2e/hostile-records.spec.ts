@@ -2,7 +2,7 @@
 // not a function, 1 MB of text) in every list of every screen, as a record and as a field: no page
 // error (the fixture fails the test on one), the good records still show and can be chosen.
 import type { Page } from '@playwright/test';
-import { HOSTILE_VALUES } from '../src/components/hostile-values';
+import { HOSTILE_VALUES } from '../src/testing/hostile-values';
 import {
   activePage,
   bar,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shownChange } from './change';
-import { HOSTILE_VALUES, HUGE_TEXT } from './hostile-values';
+import { HOSTILE_VALUES, HUGE_TEXT } from '../testing/hostile-values';
 
 const RISE = 'change-rise';
 const FALL = 'change-fall';

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AnswerUnreadable } from '../providers/mydata/request-failed';
-import { AnswerCache, CacheBackend, KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
+import { KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
+import { MemoryStorage, provideStorage } from '../testing/memory-storage';
 import { ANSWER_UNREADABLE_TEXT, DataAge, LOAD_FAILED_TEXT, ScreenLoads } from './screen-loads';
 
 // The cache's clock, and the times of answers kept before it.
@@ -49,26 +50,19 @@ function fakeOverlays() {
       };
     },
   };
-  // The kept answers live in a map; the clock gives each answer a time of its own.
-  const kept = new Map<string, string>();
-  const backend: CacheBackend = {
-    get: async (k) => kept.get(k) ?? null,
-    set: async (k, v) => void kept.set(k, v),
-    remove: async (k) => void kept.delete(k),
-    keys: async () => [...kept.keys()],
-  };
-  const cache = new AnswerCache();
+  // The kept answers live in memory; the clock gives each answer a time of its own.
+  const storage = new MemoryStorage();
   let clock = NOW;
-  cache.use(backend, () => clock++);
+  vi.spyOn(Date, 'now').mockImplementation(() => clock++);
   TestBed.configureTestingModule({
     providers: [
       ScreenLoads,
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toast },
-      { provide: AnswerCache, useValue: cache },
+      provideStorage(storage),
     ],
   });
-  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept, onShow, cache, backend };
+  return { loads: TestBed.inject(ScreenLoads), shown, toasts, durations, closeToasts, kept: storage.data, onShow, storage };
 }
 
 /** Work that keeps no answer: no data service request. */
@@ -413,10 +407,12 @@ describe('ScreenLoads', () => {
     });
 
     it('puts no kept answer over a fresh one that came before the kept one was read', async () => {
-      const { loads, kept, cache, backend } = fakeOverlays();
+      const { loads, kept, storage } = fakeOverlays();
       keepOld(kept);
       const slowRead = deferred<void>();
-      cache.use({ ...backend, get: async (k) => (await slowRead.promise, backend.get(k)) }, () => NOW);
+      const read = storage.get.bind(storage);
+      vi.spyOn(storage, 'get').mockImplementation(async (k) => (await slowRead.promise, read(k)));
+      vi.spyOn(Date, 'now').mockReturnValue(NOW);
       const screen: string[][] = [];
       loads.start(null).answer(weather(Promise.resolve({ today: ['new'] })), shape(screen));
       await settle();

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { HOSTILE_VALUES, HUGE_TEXT } from '../components/hostile-values';
+import { HOSTILE_VALUES, HUGE_TEXT } from '../testing/hostile-values';
 import { isRecord, recordsOf, shown, SHOWN_MAX } from './values';
 
 describe('shown', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
 import { SHOWN_MAX } from '../../core/values';
-import { HOSTILE_VALUES } from '../../components/hostile-values';
+import { HOSTILE_VALUES } from '../../testing/hostile-values';
 import { HOME, comissionRate, convert, currencyLabel, formatMoney, rateOf, readAmount } from './conversion';
 
 const entry = (symbol: string, rates: SourceRecord[]): CurrencyEntry => ({ symbol, name: symbol.toLowerCase(), rates });

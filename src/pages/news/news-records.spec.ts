@@ -1,7 +1,7 @@
 import type { NewsItem } from '../../providers/mydata/answers';
 import { HeadlineRecord, NewsShown, leadPicture, shapeNews } from './news-records';
 import { dateLabel } from './date-label';
-import { NOT_RECORDS } from '../../components/hostile-values';
+import { NOT_RECORDS } from '../../testing/hostile-values';
 
 const item = (n: number, extra: Partial<NewsItem> = {}): NewsItem => ({
   title: `Новость ${n}`,

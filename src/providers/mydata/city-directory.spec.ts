@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { CityRecord, RegionRecord } from './answers';
 import { dataForSearch, DEFAULT_CITY_CODE, DEFAULT_LOCATION, fullLocation, initializeItems } from './city-directory';
-import { HOSTILE_VALUES } from '../../components/hostile-values';
+import { HOSTILE_VALUES } from '../../testing/hostile-values';
 
 function city(name: string, region_id: CityRecord['region_id'], translit = name.toLowerCase()): CityRecord {
   return { id: translit, name, region_id, translit };

@@ -3,28 +3,20 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { settings } from '../../core/settings';
+import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
 import type { KeyedAnswer } from '../store/answer-cache';
-import { LocalStore, StoreBackend, StoreKey } from '../store/local-store';
+import { LocalStore, StoreKey } from '../store/local-store';
 import { AnswerUnreadable, MydataProvider, REQUEST_TIMEOUT_MS } from './mydata';
 import { FORM_CONTENT_TYPE } from './signing';
 
 const key = settings.request_key;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-function memoryBackend(initial: Partial<Record<StoreKey, string>> = {}): StoreBackend & { data: Map<string, string> } {
-  const data = new Map<string, string>(Object.entries(initial));
-  return {
-    data,
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-  };
-}
-
 async function setup(initial: Partial<Record<StoreKey, string>> = {}) {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  const backend = memoryBackend(initial);
+  const backend = new MemoryStorage(initial);
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideStorage(backend)] });
   const store = TestBed.inject(LocalStore);
-  await store.load(backend);
+  await store.load();
   return {
     mydata: TestBed.inject(MydataProvider),
     http: TestBed.inject(HttpTestingController),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NewsAnswer } from './answers';
 import { newsResults } from './news';
-import { NOT_RECORDS } from '../../components/hostile-values';
+import { NOT_RECORDS } from '../../testing/hostile-values';
 
 const item = { title: 'Гривна', date: '2026-03-10T15:07:00+02:00', url: 'https://news.example.org/a', image: '' };
 

@@ -1,28 +1,17 @@
-import { AnswerCache, CLOCK_SLACK_MS, CacheBackend, EARLIEST_AT, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
+import { MemoryStorage, withStorage } from '../../testing/memory-storage';
+import { AnswerCache, CLOCK_SLACK_MS, EARLIEST_AT, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
+import type { DeviceStorage } from './local-store';
 
 /** The clock of these tests: an afternoon well after the app came out. */
 const NOW = Date.UTC(2026, 2, 7, 12, 0);
 
-function fakeBackend(failing: Partial<Record<keyof CacheBackend, boolean>> = {}) {
-  const values = new Map<string, string>();
-  const refuse = (op: keyof CacheBackend) => {
-    if (failing[op]) throw new Error(`${op} refused`);
-  };
-  const backend: CacheBackend = {
-    get: async (k) => (refuse('get'), values.get(k) ?? null),
-    set: async (k, v) => void (refuse('set'), values.set(k, v)),
-    remove: async (k) => void (refuse('remove'), values.delete(k)),
-    keys: async () => (refuse('keys'), [...values.keys()]),
-  };
-  return { values, backend };
-}
-
-function cacheWith(failing: Partial<Record<keyof CacheBackend, boolean>> = {}) {
-  const { values, backend } = fakeBackend(failing);
+/** A cache over a fresh storage that refuses the `refused` operations; each answer kept gets a time of its own. */
+function cacheWith(refused: (keyof DeviceStorage)[] = []) {
+  const storage = new MemoryStorage();
+  for (const op of refused) storage.refused.add(op);
   let clock = NOW;
-  const cache = new AnswerCache();
-  cache.use(backend, () => clock++);
-  return { cache, values };
+  vi.spyOn(Date, 'now').mockImplementation(() => clock++);
+  return { cache: withStorage(AnswerCache, storage), values: storage.data };
 }
 
 describe('cacheKey', () => {
@@ -124,7 +113,7 @@ describe('AnswerCache', () => {
   });
 
   it.each([['get'], ['set'], ['remove'], ['keys']] as const)('never throws when the store refuses %s', async (op) => {
-    const { cache } = cacheWith({ [op]: true });
+    const { cache } = cacheWith([op]);
     await expect(cache.put('cache:pogoda:kiev', { today: [] })).resolves.toBeUndefined();
     await expect(cache.take('cache:pogoda:kiev')).resolves.toSatisfy((v) => v === null || typeof v === 'object');
     await expect(cache.drop('cache:pogoda:kiev')).resolves.toBeUndefined();

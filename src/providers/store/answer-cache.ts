@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { isFiniteNumber, isObject, isRecord } from '../../core/values';
-import { preferencesBackend } from './local-store';
+import { DEVICE_STORAGE } from './local-store';
 
 /** Every key of the cache starts so; none of them is one of the store's own keys. */
 export const CACHE_PREFIX = 'cache:';
@@ -21,14 +21,6 @@ export const CLOCK_SLACK_MS = 5 * 60_000;
 export interface CachedAnswer {
   at: number;
   answer: unknown;
-}
-
-/** Where the entries live: Capacitor Preferences in the app, a fake in tests. */
-export interface CacheBackend {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
 }
 
 /**
@@ -81,27 +73,20 @@ export function readEntry(text: string | null, now: number): CachedAnswer | null
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerCache {
-  private backend: CacheBackend = preferencesBackend;
-  private clock: () => number = Date.now;
-
-  /** Tests give their own backend and clock. */
-  use(backend: CacheBackend, now: () => number = Date.now): void {
-    this.backend = backend;
-    this.clock = now;
-  }
+  private readonly storage = inject(DEVICE_STORAGE);
 
   /** The cache's clock: the time a fresh answer is kept with. */
   now(): number {
-    return this.clock();
+    return Date.now();
   }
 
   /** Keeps `answer` as the request's last good one, as of `at`. */
-  async put(key: string, answer: unknown, at = this.clock()): Promise<void> {
+  async put(key: string, answer: unknown, at = this.now()): Promise<void> {
     try {
       const text = JSON.stringify({ at, answer } satisfies CachedAnswer);
       // Too large to keep: an older entry would no longer be the last good answer.
       if (text.length > MAX_ENTRY_CHARS) return await this.drop(key);
-      await this.backend.set(key, text);
+      await this.storage.set(key, text);
       const group = cityGroup(key);
       if (group) await this.evict(group);
     } catch (error) {
@@ -112,9 +97,9 @@ export class AnswerCache {
   /** The kept answer, or null; an unreadable entry, or one whose time cannot be true, is dropped on the way. */
   async take(key: string): Promise<CachedAnswer | null> {
     try {
-      const text = await this.backend.get(key);
+      const text = await this.storage.get(key);
       if (text === null) return null;
-      const entry = readEntry(text, this.clock());
+      const entry = readEntry(text, this.now());
       if (!entry) await this.drop(key);
       return entry;
     } catch (error) {
@@ -125,7 +110,7 @@ export class AnswerCache {
 
   async drop(key: string): Promise<void> {
     try {
-      await this.backend.remove(key);
+      await this.storage.remove(key);
     } catch (error) {
       console.warn(`cache: could not drop "${key}"`, error);
     }
@@ -133,10 +118,10 @@ export class AnswerCache {
 
   /** Keeps the newest MAX_CITIES entries of the group; unreadable or untimely ones count as the oldest. */
   private async evict(group: string): Promise<void> {
-    const keys = (await this.backend.keys()).filter((k) => k.startsWith(group) && cityGroup(k) === group);
+    const keys = (await this.storage.keys()).filter((k) => k.startsWith(group) && cityGroup(k) === group);
     if (keys.length <= MAX_CITIES) return;
-    const now = this.clock();
-    const aged = await Promise.all(keys.map(async (k) => ({ k, at: readEntry(await this.backend.get(k), now)?.at ?? 0 })));
+    const now = this.now();
+    const aged = await Promise.all(keys.map(async (k) => ({ k, at: readEntry(await this.storage.get(k), now)?.at ?? 0 })));
     aged.sort((a, b) => a.at - b.at);
     for (const { k } of aged.slice(0, aged.length - MAX_CITIES)) await this.drop(k);
   }

@@ -1,15 +1,13 @@
-import { LocalStore, StoreBackend, StoreKey } from './local-store';
+import { MemoryStorage, withStorage } from '../../testing/memory-storage';
+import { LocalStore, StoreKey } from './local-store';
 
-function backendWith(initial: Partial<Record<StoreKey, string>>, failWrites = false) {
-  const data = new Map<string, string>(Object.entries(initial));
-  const backend: StoreBackend = {
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => {
-      if (failWrites) throw new DOMException('full', 'QuotaExceededError');
-      data.set(k, v);
-    },
-  };
-  return { data, backend };
+/** A store over a storage holding `initial`; with `failWrites` the device refuses every write. */
+async function storeWith(initial: Partial<Record<StoreKey, string>>, failWrites = false) {
+  const storage = new MemoryStorage(initial);
+  if (failWrites) storage.refused.add('set');
+  const store = withStorage(LocalStore, storage);
+  await store.load();
+  return { store, data: storage.data };
 }
 
 describe('LocalStore', () => {
@@ -21,14 +19,12 @@ describe('LocalStore', () => {
     ['a JSON text', '"Киев"'],
     ['JSON null', 'null'],
   ])('reads a list key holding %s as an empty list', async (_label, value) => {
-    const store = new LocalStore();
-    await store.load(backendWith(value === undefined ? {} : { cities: value }).backend);
+    const { store } = await storeWith(value === undefined ? {} : { cities: value });
     expect(store.getList('cities')).toEqual([]);
   });
 
-  it('reads what the backend held before the first screen', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ cities: '[{"id":1}]', id: '"12"', location: 'Львов, Львовская область, Украина' }).backend);
+  it('reads what the storage held before the first screen', async () => {
+    const { store } = await storeWith({ cities: '[{"id":1}]', id: '"12"', location: 'Львов, Львовская область, Украина' });
     expect(store.getList('cities')).toEqual([{ id: 1 }]);
     expect(store.getJson('id', 0)).toBe('12');
     expect(store.get('location')).toBe('Львов, Львовская область, Украина');
@@ -36,18 +32,14 @@ describe('LocalStore', () => {
   });
 
   it('shows a write at once and persists it', async () => {
-    const { data, backend } = backendWith({});
-    const store = new LocalStore();
-    await store.load(backend);
+    const { store, data } = await storeWith({});
     store.setJson('regions', [{ id: 1, name: 'Киевская область' }]);
     expect(store.getList('regions')).toEqual([{ id: 1, name: 'Киевская область' }]);
     await vi.waitFor(() => expect(data.get('regions')).toBe('[{"id":1,"name":"Киевская область"}]'));
   });
 
   it('keeps the previous value when the device refuses a write, without throwing', async () => {
-    const { backend } = backendWith({ cities: '[1]' }, true);
-    const store = new LocalStore();
-    await store.load(backend);
+    const { store } = await storeWith({ cities: '[1]' }, true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(() => store.setJson('cities', [1, 2, 3])).not.toThrow();
     await vi.waitFor(() => expect(store.getList('cities')).toEqual([1]));
@@ -55,16 +47,14 @@ describe('LocalStore', () => {
   });
 
   it('treats an absent key and the empty text as empty', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ regions: '', cities: '[]' }).backend);
+    const { store } = await storeWith({ regions: '', cities: '[]' });
     expect([store.isEmpty('regions'), store.isEmpty('bank_currency'), store.isEmpty('cities')]).toEqual([true, true, false]);
   });
 });
 
 describe('LocalStore.watch', () => {
   it('gives the value now, then each write of that key only', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ currencies: '[]' }).backend);
+    const { store } = await storeWith({ currencies: '[]' });
     const seen: (string | null)[] = [];
     const subscription = store.watch('currencies').subscribe((v) => seen.push(v));
     store.set('cities', '[1]');
@@ -75,8 +65,7 @@ describe('LocalStore.watch', () => {
   });
 
   it('tells when a failed write brings the previous value back', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ currencies: '[]' }, true).backend);
+    const { store } = await storeWith({ currencies: '[]' }, true);
     const seen: (string | null)[] = [];
     store.watch('currencies').subscribe((v) => seen.push(v));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -88,8 +77,7 @@ describe('LocalStore.watch', () => {
 
 describe('LocalStore.readList', () => {
   it('decodes a list once and shares it until the key is written', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ cities: '[{"name":"Киев"}]', regions: '[]' }).backend);
+    const { store } = await storeWith({ cities: '[{"name":"Киев"}]', regions: '[]' });
     const parse = vi.spyOn(JSON, 'parse');
     const first = store.readList('cities');
     expect(store.readList('cities')).toBe(first);
@@ -105,8 +93,7 @@ describe('LocalStore.readList', () => {
     ['a write of the same text', (s: LocalStore) => s.set('cities', '[{"name":"Киев"}]'), [{ name: 'Киев' }]],
     ['a write of text that is not a list', (s: LocalStore) => s.set('cities', '{"oops":'), []],
   ])('reads anew after %s', async (_label, write, expected) => {
-    const store = new LocalStore();
-    await store.load(backendWith({ cities: '[{"name":"Киев"}]' }).backend);
+    const { store } = await storeWith({ cities: '[{"name":"Киев"}]' });
     const before = store.readList('cities');
     write(store);
     const after = store.readList('cities');
@@ -115,16 +102,14 @@ describe('LocalStore.readList', () => {
   });
 
   it('sees the list start-up writes after the screen first read the empty one', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ cities: '[]' }).backend);
+    const { store } = await storeWith({ cities: '[]' });
     expect(store.readList('cities')).toEqual([]);
     store.setJson('cities', [{ name: 'Киев' }]);
     expect(store.readList('cities')).toEqual([{ name: 'Киев' }]);
   });
 
   it('gives the previous list back when the device refuses the write', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ cities: '[1]' }, true).backend);
+    const { store } = await storeWith({ cities: '[1]' }, true);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     store.readList('cities');
     store.setJson('cities', [1, 2]);
@@ -133,10 +118,10 @@ describe('LocalStore.readList', () => {
   });
 
   it('reads anew after the store is loaded again', async () => {
-    const store = new LocalStore();
-    await store.load(backendWith({ cities: '[1]' }).backend);
+    const { store, data } = await storeWith({ cities: '[1]' });
     store.readList('cities');
-    await store.load(backendWith({ cities: '[2]' }).backend);
+    data.set('cities', '[2]');
+    await store.load();
     expect(store.readList('cities')).toEqual([2]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { Observable, Subject, filter, map, startWith } from 'rxjs';
 
@@ -16,27 +16,34 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'recent_cities',
 ];
 
-/** Where the texts really live; Capacitor Preferences in the app, a fake in tests. */
-export interface StoreBackend {
-  get(key: StoreKey): Promise<string | null>;
-  set(key: StoreKey, value: string): Promise<void>;
+/** The device's key-value storage under any key: the store's own keys and the answer cache's. */
+export interface DeviceStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
-/** Capacitor Preferences under any key: the store's own keys and the answer cache's. */
-export const preferencesBackend = {
-  async get(key: string): Promise<string | null> {
+const preferencesStorage: DeviceStorage = {
+  async get(key) {
     return (await Preferences.get({ key })).value;
   },
-  async set(key: string, value: string): Promise<void> {
+  async set(key, value) {
     await Preferences.set({ key, value });
   },
-  async remove(key: string): Promise<void> {
+  async remove(key) {
     await Preferences.remove({ key });
   },
-  async keys(): Promise<string[]> {
+  async keys() {
     return (await Preferences.keys()).keys;
   },
 };
+
+/** Where the texts really live: Capacitor Preferences unless another storage is provided. */
+export const DEVICE_STORAGE = new InjectionToken<DeviceStorage>('device storage', {
+  providedIn: 'root',
+  factory: () => preferencesStorage,
+});
 
 /**
  * Synchronous facade over the device's key-value store. The mirror is filled before the first
@@ -45,7 +52,7 @@ export const preferencesBackend = {
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private readonly mirror = new Map<StoreKey, string>();
-  private backend: StoreBackend = preferencesBackend;
+  private readonly storage = inject(DEVICE_STORAGE);
   private readonly written = new Subject<StoreKey>();
   /** Lists as last decoded, dropped whenever their key is written (or a write is undone). */
   private readonly decoded = new Map<StoreKey, readonly unknown[]>();
@@ -59,11 +66,10 @@ export class LocalStore {
     );
   }
 
-  /** Fills the mirror from the backend; start-up awaits this before showing any screen. */
-  async load(backend: StoreBackend = this.backend): Promise<void> {
-    this.backend = backend;
+  /** Fills the mirror from the storage; start-up awaits this before showing any screen. */
+  async load(): Promise<void> {
     const values = await Promise.all(
-      STORE_KEYS.map(async (key) => [key, await backend.get(key).catch(() => null)] as const),
+      STORE_KEYS.map(async (key) => [key, await this.storage.get(key).catch(() => null)] as const),
     );
     this.decoded.clear();
     for (const [key, value] of values) {
@@ -83,7 +89,7 @@ export class LocalStore {
     this.written.next(key);
     let pending: Promise<void>;
     try {
-      pending = this.backend.set(key, value);
+      pending = this.storage.set(key, value);
     } catch (error) {
       pending = Promise.reject(error);
     }
