@@ -31,7 +31,8 @@ const salted = <T extends object>(good: T, field: keyof T): unknown[] => [...val
 /** How many of `salted`'s entries are objects, so a list that skips the rest shows them. */
 const saltedRecords = values.filter(isRecord).length + values.length;
 
-async function settled(page: Page): Promise<void> {
+/** Whatever the answers held, the overlay goes within the app's own time-out. */
+async function overlayDown(page: Page): Promise<void> {
   await expect(loading(page)).toHaveCount(0, { timeout: 25_000 });
 }
 
@@ -44,11 +45,11 @@ test.describe('hostile records', () => {
     await presetStore(page, { cities: JSON.stringify([null, ...cities]), regions: JSON.stringify([...values, ...regions]) });
     await data.faults({ cities: { mode: '500' }, regions: { mode: '500' } });
     await openApp(page);
-    await settled(page);
+    await overlayDown(page);
     await openChooser(page);
     await (await showChooserRow(page, lviv, fullLocation(target, regions))).click();
     await expect(bar(page).locator('.city')).toHaveText(fullLocation(target, regions));
-    await settled(page);
+    await overlayDown(page);
     await pickSearched(page, 'Харьк', 'Харьков');
     await expect(bar(page).locator('.city')).toHaveText(fullLocation(cities.find((c) => c.name === 'Харьков')!, regions));
   });
@@ -59,14 +60,14 @@ test.describe('hostile records', () => {
     await editAnswers<{ regions: unknown[] }>(page, 'regions', (a) => ({ regions: [...values, ...a.regions] }));
     await openApp(page);
     await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.cities')))?.length ?? 0).toBeGreaterThan(1 << 20);
-    await settled(page);
+    await overlayDown(page);
     const odessa = cities.findIndex((c) => c.name === 'Одесса');
     await openChooser(page);
     // The hostile names show as empty, every row after them still reads and chooses.
     await expect(chooserRow(page, ', , Украина').first()).toBeVisible();
     await (await showChooserRow(page, saltedRecords + odessa, fullLocation(cities[odessa], regions))).click();
     await expect(bar(page).locator('.city')).toHaveText(fullLocation(cities[odessa], regions));
-    await settled(page);
+    await overlayDown(page);
     await pickSearched(page, 'Льв', 'Львов');
     await expect(bar(page).locator('.city')).toHaveText(fullLocation(cities.find((c) => c.name === 'Львов')!, regions));
   });
@@ -75,11 +76,11 @@ test.describe('hostile records', () => {
     const { results } = (await data.call('news')) as NewsAnswer;
     await editAnswers<NewsAnswer>(page, 'news', (a) => ({ results: [a.results[0], ...salted(a.results[1], 'title'), ...a.results.slice(1)] }));
     await openApp(page);
-    await settled(page);
+    await overlayDown(page);
     await expect(activePage(page).locator('app-news-strip swiper-slide').filter({ hasText: results[0].title }).first()).toBeAttached();
     await tapMenuEntry(page, 'Новости');
     await expectScreen(page, 'Новости');
-    await settled(page);
+    await overlayDown(page);
     await expect(activePage(page).locator('.lead')).toContainText(results[0].title);
     const titles = activePage(page).locator('.list .row .title');
     for (const item of results.slice(2, 5)) await expect(titles.filter({ hasText: item.title }).first()).toBeAttached();
@@ -97,7 +98,7 @@ test.describe('hostile records', () => {
     await openApp(page);
     await tapMenuEntry(page, 'Курс валют в банках');
     await expectScreen(page, 'Банки');
-    await settled(page);
+    await overlayDown(page);
     const viewport = activePage(page).locator('cdk-virtual-scroll-viewport');
     await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = good.at(-1)!;
@@ -113,7 +114,7 @@ test.describe('hostile records', () => {
     });
     const { forecast } = (await data.call('pogoda', { name: 'city', value: 'kiev' })) as { forecast: unknown[] };
     await openApp(page);
-    await settled(page);
+    await overlayDown(page);
     await expect(activePage(page).locator('.forecast .day')).toHaveCount(forecast.length - 1);
   });
 
@@ -125,10 +126,10 @@ test.describe('hostile records', () => {
     await openApp(page);
     await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.currencies')))?.length ?? 0).toBeGreaterThan(1000);
     await tapMenuEntry(page, 'Курс валют');
-    await settled(page);
+    await overlayDown(page);
     await expect(activePage(page).locator('table.rates tbody tr').first()).toContainText('USD');
     await tapMenuEntry(page, 'Конвертер валют');
-    await settled(page);
+    await overlayDown(page);
     const give = activePage(page).locator('ion-select.currency.give');
     await give.click();
     const options = page.locator('ion-popover ion-item, ion-popover ion-radio');
