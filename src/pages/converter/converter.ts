@@ -105,8 +105,8 @@ export class ConverterPage extends ConverterState implements OnInit {
   }
 
   /**
-   * Every change of the text converts at once: the key's release may never reach the field (an
-   * overlay coming up takes the focus between press and release), and then it converts again.
+   * Every change of the text converts at once. The key's release converts too, but it may never
+   * reach the field: an overlay coming up between press and release takes the focus.
    */
   onInput(event: Event, side: Side): void {
     this.setAmount(side, (event.target as HTMLInputElement).value);
