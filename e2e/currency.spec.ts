@@ -18,7 +18,6 @@ import {
   logLength,
   leaveAndComeBack,
   offlineLine,
-  openApp,
   openMainScreen,
   pickSearched,
   sentRequests,
@@ -193,9 +192,7 @@ test.describe('currency rates screen', () => {
   for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }, { width: 768, height: 1024 }]) {
     test(`at ${size.width} px "Межбанк" lines up with the codes above it`, async ({ page }) => {
       await page.setViewportSize(size);
-      await openApp(page);
-      await expect(loading(page)).toHaveCount(0);
-      await tapMenuEntry(page, 'Курс валют');
+      await openMainScreen(page, 'Курс валют');
       await expect(rows(page)).toHaveCount(3);
       // Where each text itself begins, not its cell.
       const textLeft = (cell: Locator) =>

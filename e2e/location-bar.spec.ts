@@ -129,7 +129,7 @@ test.describe('location bar search', () => {
     const same = cities.filter((c) => c.name === 'Первомайск');
     expect(same.length).toBe(2);
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
 
     await search(page, 'Первомайск');

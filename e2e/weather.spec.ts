@@ -54,7 +54,7 @@ test.describe('weather screen', () => {
       await editAnswers<WeatherAnswer>(page, 'pogoda', (answer) => answer.today.forEach((e) => (e.temp.current = -23)));
       await page.setViewportSize({ width, height: 640 });
       await openApp(page);
-      await settled(page);
+      await settled(page, 'Погода');
       const screen = activePage(page);
       await expect(screen.locator('.day-part .name')).toHaveText(PARTS);
       const row = await screen.locator('.day-parts').boundingBox();
