@@ -99,7 +99,7 @@ test.describe('city chooser', () => {
     const [kyiv, lviv, odesa] = ['kiev', 'lvov', 'odessa'].map((code) => fullLocation(byCode(code), regions));
     const lvivWeather = await weatherOf(data, 'lvov');
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
 
     await openChooser(page);
@@ -141,7 +141,7 @@ test.describe('city chooser', () => {
     expect(JSON.parse((await storeValue(page, 'recent_cities'))!)).toEqual([byCode('odessa').id, byCode('lvov').id]);
 
     await page.reload();
-    await settled(page);
+    await settled(page, 'Погода');
     await openChooser(page);
     const top = await chooserTopRows(page);
     expect(top.slice(0, 3)).toEqual([`Недавние | ${odesa}`, lviv, `Все города | ${kyiv}`]);

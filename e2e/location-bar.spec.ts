@@ -247,7 +247,7 @@ test.describe('forgiving search', () => {
     const { cities } = await geography(data);
     const nameOf = (code: string) => cities.find((c) => c.translit === code)!.name;
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
 
     const spellings = [
@@ -276,7 +276,7 @@ test.describe('forgiving search', () => {
   test('choosing the suggestion for "Київ" loads the weather of Kyiv', async ({ page, data }) => {
     const kyiv = await weatherOf(data, 'kiev');
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await citiesStored(page);
     // Away from Kyiv first, so its weather has to load again.
     await pickSearched(page, 'Льв', 'Львов');

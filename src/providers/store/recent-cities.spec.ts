@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalStore, StoreBackend } from './local-store';
+import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
+import { LocalStore } from './local-store';
 import { RECENT_MAX, RecentCities, recentIds, withRecent } from './recent-cities';
 
 describe('recentIds', () => {
@@ -29,11 +30,11 @@ describe('withRecent', () => {
 
 describe('RecentCities', () => {
   async function setup(stored?: string) {
-    const data = new Map<string, string>(stored === undefined ? [] : [['recent_cities', stored]]);
-    const backend: StoreBackend = { get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v) };
+    const storage = new MemoryStorage(stored === undefined ? {} : { recent_cities: stored });
+    TestBed.configureTestingModule({ providers: [provideStorage(storage)] });
     const store = TestBed.inject(LocalStore);
-    await store.load(backend);
-    return { recent: TestBed.inject(RecentCities), store, data };
+    await store.load();
+    return { recent: TestBed.inject(RecentCities), store, data: storage.data };
   }
 
   it.each([
