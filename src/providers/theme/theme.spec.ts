@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DARK_CLASS, ThemeBackend, ThemeService } from './theme';
+import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
+import { DARK_CLASS, ThemeService } from './theme';
 
-function backend(stored: string | null | Error, setFails = false): ThemeBackend & { writes: [string, string][] } {
-  const writes: [string, string][] = [];
-  return {
-    writes,
-    get: () => (stored instanceof Error ? Promise.reject(stored) : Promise.resolve(stored)),
-    set: (key, value) => {
-      writes.push([key, value]);
-      return setFails ? Promise.reject(new Error('quota')) : Promise.resolve();
-    },
-  };
+/** The theme service over a storage holding `stored` under the theme's key; an error: reading it fails. */
+function themesWith(stored: string | null | Error, setFails = false) {
+  const storage = new MemoryStorage(typeof stored === 'string' ? { theme: stored } : {});
+  if (stored instanceof Error) storage.refused.add('get');
+  if (setFails) storage.refused.add('set');
+  TestBed.configureTestingModule({ providers: [provideStorage(storage)] });
+  return { themes: TestBed.inject(ThemeService), writes: vi.spyOn(storage, 'set') };
 }
 
 describe('ThemeService', () => {
@@ -40,16 +38,15 @@ describe('ThemeService', () => {
   ];
   for (const [what, stored, choice, isDark] of LOADS) {
     it(`after loading ${what}: choice "${choice}", ${isDark ? 'dark' : 'light'}`, async () => {
-      const themes = TestBed.inject(ThemeService);
-      await themes.load(backend(stored));
+      const { themes } = themesWith(stored);
+      await themes.load();
       expect([themes.choice, dark(), meta.content, themes.theme.value]).toEqual([choice, isDark, isDark ? '#1f1f1f' : '#cacaca', isDark ? 'dark' : 'light']);
     });
   }
 
   it('a choice is applied at once and kept under its own key, a failed write is no fault', async () => {
-    const store = backend(null, true);
-    const themes = TestBed.inject(ThemeService);
-    await themes.load(store);
+    const { themes, writes } = themesWith(null, true);
+    await themes.load();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const seen: string[] = [];
     themes.theme.subscribe((t) => seen.push(t));
@@ -58,7 +55,7 @@ describe('ThemeService', () => {
     themes.choose('system');
     expect([dark(), themes.choice]).toEqual([false, 'system']);
     await Promise.resolve();
-    expect(store.writes).toEqual([
+    expect(writes.mock.calls).toEqual([
       ['theme', 'dark'],
       ['theme', 'system'],
     ]);

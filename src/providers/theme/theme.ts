@@ -1,18 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { BAR_COLOURS, THEME_KEY, Theme, ThemeChoice, appliedTheme, readThemeChoice } from '../../core/theme';
-import { preferencesBackend } from '../store/local-store';
+import { DEVICE_STORAGE } from '../store/local-store';
 
 /** Ionic's dark palette and the app's own dark colours hang on this class of <html>. */
 export const DARK_CLASS = 'ion-palette-dark';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
-
-/** Where the choice is kept; Capacitor Preferences in the app, a fake in tests. */
-export interface ThemeBackend {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
 
 /**
  * The theme on show: the kept choice, or the system's preference (followed as it changes) while
@@ -21,7 +15,7 @@ export interface ThemeBackend {
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
   private stored: string | null = null;
-  private backend: ThemeBackend = preferencesBackend;
+  private readonly storage = inject(DEVICE_STORAGE);
   private readonly media = typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined;
   /** The theme now and after every change; the chart and the status bar repaint on it. */
   readonly theme = new BehaviorSubject<Theme>(this.current());
@@ -34,9 +28,8 @@ export class ThemeService {
     return readThemeChoice(this.stored);
   }
 
-  async load(backend: ThemeBackend = this.backend): Promise<void> {
-    this.backend = backend;
-    this.stored = await backend.get(THEME_KEY).catch(() => null);
+  async load(): Promise<void> {
+    this.stored = await this.storage.get(THEME_KEY).catch(() => null);
     this.apply();
   }
 
@@ -44,7 +37,7 @@ export class ThemeService {
     const previous = this.stored;
     this.stored = choice;
     this.apply();
-    this.backend.set(THEME_KEY, choice).catch((error: unknown) => {
+    this.storage.set(THEME_KEY, choice).catch((error: unknown) => {
       // Not kept: the next start shows what it would have shown; this run keeps the choice.
       console.warn('theme: the choice could not be kept', error, previous);
     });
