@@ -7,7 +7,7 @@ import { DATA_URL } from './helpers/service';
 import { chooser, citiesStored, openChooser } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
 import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
-import { openMainScreen } from './helpers/screens';
+import { openMainScreen, type ScreenTitle } from './helpers/screens';
 import { DESCRIPTIONS } from './helpers/texts';
 
 async function violations(page: Page): Promise<string[]> {
@@ -39,9 +39,10 @@ const THEMES = [
 const expectTheme = (page: Page, theme: (typeof THEMES)[number]) =>
   expect(page.locator('html')).toHaveClass(theme.dark ? /\bion-palette-dark\b/ : /^(?!.*\bion-palette-dark\b)/);
 
-async function openThemed(page: Page, theme: (typeof THEMES)[number]): Promise<void> {
+/** The app in the theme, started and opened on the screen, settled. */
+async function openThemed(page: Page, theme: (typeof THEMES)[number], title: ScreenTitle = 'Погода'): Promise<void> {
   await theme.prepare(page);
-  await openApp(page);
+  await openMainScreen(page, title);
   await expectTheme(page, theme);
 }
 
@@ -49,9 +50,7 @@ for (const theme of THEMES) {
   test.describe(`accessibility, ${theme.name} theme`, () => {
     for (const { entry, title } of MAIN_SCREENS) {
       test(`the screen "${entry}"`, async ({ page }) => {
-        await theme.prepare(page);
-        await openMainScreen(page, title);
-        await expectTheme(page, theme);
+        await openThemed(page, theme, title);
         expect(await violations(page)).toEqual([]);
       });
     }
@@ -65,9 +64,7 @@ for (const theme of THEMES) {
     });
 
     test('the bank screen sorted, with a highlighted bank and its best marks', async ({ page }) => {
-      await openThemed(page, theme);
-      await tapMenuEntry(page, 'Курс валют в банках');
-      await expectScreen(page, 'Банки');
+      await openThemed(page, theme, 'Банки');
       const screen = activePage(page);
       await screen.getByRole('columnheader', { name: 'Продажа' }).getByRole('button').click();
       await expect(screen.getByRole('columnheader', { name: 'Продажа' })).toHaveAttribute('aria-sort', 'ascending');
@@ -78,9 +75,7 @@ for (const theme of THEMES) {
     });
 
     test('the converter with a result, its rate and commission', async ({ page }) => {
-      await openThemed(page, theme);
-      await tapMenuEntry(page, 'Конвертер валют');
-      await expectScreen(page, 'Конвертер');
+      await openThemed(page, theme, 'Конвертер');
       const screen = activePage(page);
       await screen.locator('input.amount.give').pressSequentially('100');
       await screen.locator('ion-select.comission').click();

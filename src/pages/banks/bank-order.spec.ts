@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BankRow } from '../../providers/mydata/answers';
-import { HOSTILE_VALUES } from '../../components/hostile-values';
+import { HOSTILE_VALUES } from '../../testing/hostile-values';
 import { ariaSort, bestFigures, figureOf, isBestBuy, isBestSale, nextSort, sortBanks } from './bank-order';
 
 const bank = (organization: unknown, ask: unknown, ask_tax: unknown, id: number | string = String(organization)) =>
