@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_VALUES } from '../hostile-values';
+import { HOSTILE_VALUES } from '../../testing/hostile-values';
 import { bankShareText, conversionShareText, plain, rateShareText, shareTime } from './share-texts';
 
 const AT = new Date(2026, 11, 24, 14, 5);
