@@ -46,9 +46,7 @@ test.describe('the age of the data', () => {
     await openApp(page);
     for (const screen of MAIN_SCREENS) {
       if (screen.entry !== 'Погода') await tapMenuEntry(page, screen.entry);
-      await expectScreen(page, screen.title);
-      await expect(activePage(page).locator(screen.ready).first()).toHaveText(/\S/);
-      await expect(loading(page)).toHaveCount(0);
+      await settled(page, screen.title);
       await expect(ageLine(page), screen.title).toHaveText(FRESH);
       expect(freshLines(from, Date.now()), screen.title).toContain(await ageLine(page).innerText());
       await expect(offlineLine(page)).toHaveCount(0);
@@ -57,7 +55,7 @@ test.describe('the age of the data', () => {
 
   test('a repeat visit paints the kept weather before the fresh answer, which then takes its place', async ({ page, data }) => {
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
     // The kept answer is told apart from the fresh one by its first forecast day.
     const fresh = await weatherOf(data, 'kiev');
@@ -84,7 +82,7 @@ test.describe('the age of the data', () => {
 test.describe('refresh on reconnect', () => {
   test('the screen on show loads again without an overlay when the connection returns, and the line goes', async ({ page, context, data }) => {
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await expect(ageLine(page)).toHaveText(FRESH);
 
     // Offline, a return to the screen fails and shows the kept data with its age.
@@ -121,11 +119,9 @@ test.describe('refresh on reconnect', () => {
 
   test('only the screen on show loads again, and once', async ({ page, context, data }) => {
     await openApp(page);
-    await settled(page);
+    await settled(page, 'Погода');
     await tapMenuEntry(page, 'Новости');
-    await expectScreen(page, 'Новости');
-    await expect(activePage(page).locator('.list a.row').first()).toBeVisible();
-    await expect(loading(page)).toHaveCount(0);
+    await settled(page, 'Новости');
     await context.setOffline(true);
     await page.locator('ion-alert button.alert-button').click();
     const from = (await data.requests()).length;
