@@ -292,3 +292,56 @@ test.describe('forgiving search', () => {
     expect(await loads(data, from)).toEqual(['/pogoda kiev', '/pogoda kiev']);
   });
 });
+
+test.describe('the search block', () => {
+  test('never stands in the page beside the city line, not even for one task, before or after opening', async ({ page }) => {
+    // Records every moment, however short, in which a search row and the city line are both shown.
+    await page.addInitScript(() => {
+      const w = window as unknown as { bothShown: number };
+      w.bothShown = 0;
+      const shown = (el: Element | null) => !!el && !el.closest('[hidden]');
+      new MutationObserver(() => {
+        for (const bar of Array.from(document.querySelectorAll('app-location-bar'))) {
+          if (shown(bar.querySelector('.locate-state')) && Array.from(bar.querySelectorAll('.search-state')).some(shown)) w.bothShown++;
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    await openApp(page);
+    await settled(page, 'Погода');
+    await page.waitForLoadState('networkidle');
+    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await expect(bar(page).locator('.search-state')).toBeHidden();
+
+    await searchButton(page).click();
+    await expect(bar(page).locator('ion-searchbar input')).toBeVisible();
+    await expect(bar(page).locator('.city')).toBeHidden();
+    await bar(page).locator('.cancel').click();
+    await expect(bar(page).locator('.city')).toBeVisible();
+    await expect(bar(page).locator('.search-state')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { bothShown: number }).bothShown)).toBe(0);
+  });
+
+  test('when its files cannot be fetched, the bar says so and "Отмена" brings the city back', async ({ page }) => {
+    // The field's file is the one the bar's code imports for the searchbar; every other file comes through.
+    const deferred = new Set<string>();
+    await page.route('**/*.js', async (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      if (deferred.has(file)) return route.abort('internetdisconnected');
+      const response = await route.fetch();
+      const body = await response.text();
+      for (const m of body.matchAll(/import\("\.\/([\w-]+\.js)"\)\.then\(\w+=>\w+\.IonSearchbar\)/g)) deferred.add(m[1]);
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    await settled(page, 'Погода');
+
+    await searchButton(page).click();
+    await expect(bar(page).getByRole('alert')).toHaveText('Поиск не загрузился. Проверьте связь.');
+    await expect(bar(page).locator('.city')).toBeHidden();
+    await expectTappable(bar(page).locator('.cancel'), '"Отмена"');
+    await bar(page).locator('.cancel').click();
+    await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
+    await expect(bar(page).getByRole('alert')).toBeHidden();
+    expect(deferred.size).toBe(1);
+  });
+});
