@@ -7,14 +7,14 @@ import { ageLine } from './stale-text';
   selector: 'app-offline-line',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (line(); as line) {
-    <div class="age-line" [class.offline-line]="line.offline" role="status">{{ line.text }}</div>
-  }`,
+  // The line keeps its room before the first answer too: appearing, it would push the screen down.
+  template: `<div class="age-line" [class.offline-line]="line()?.offline" role="status">{{ line()?.text }}</div>`,
   styles: `
     .age-line {
       padding: 2px 8px 4px;
       font-size: 0.75rem;
       line-height: 1rem;
+      min-height: 1rem;
       text-align: center;
       color: var(--app-ink);
       background: var(--app-bar-ground);
