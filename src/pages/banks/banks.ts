@@ -7,12 +7,12 @@ import { remPx } from '../../core/rem';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
+import { BANK_CURRENCIES } from '../../providers/mydata/bank-currencies';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { LocalStore } from '../../providers/store/local-store';
-import { CURRENCY_CHOICES } from '../popovercurrency/currencies';
 import { storedIndex } from '../../providers/store/stored-index';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
 import { BankColumn, BankSort, BestFigures, ariaSort, bestFigures, isBestBuy, isBestSale, nextSort, sortBanks } from './bank-order';
@@ -131,7 +131,7 @@ export class BanksPage {
 
   /** The code of the currency on show, as the chooser names it. */
   get shownCode(): string | undefined {
-    return this.shownPosition === undefined ? undefined : CURRENCY_CHOICES[this.shownPosition]?.symbol;
+    return this.shownPosition === undefined ? undefined : BANK_CURRENCIES[this.shownPosition]?.symbol;
   }
 
   async openCurrencies(event: Event): Promise<void> {
