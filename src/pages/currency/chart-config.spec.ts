@@ -55,6 +55,18 @@ describe('chartConfig', () => {
     for (const id of [ASK_AXIS, BID_AXIS]) expect(scales[id].ticks?.includeBounds).toBe(false);
   });
 
+  // Unset, the chart writes in the browser's language: a Russian or Ukrainian phone's.
+  const USERS_LOCALE = 'ru-RU';
+  it.each([
+    ['hryvnias', { ask: [41.21, 41.5], bid: [41.1, 41.45] }, 41.2, '41.20'],
+    ['a currency that moves by thousandths', { ask: [0.4512, 0.4531], bid: [0.4501, 0.4522] }, 0.4505, '0.4505'],
+    ['thousands, without a grouping mark', { ask: [1234.5, 1236], bid: [1233, 1235] }, 1234.5, '1234.50'],
+  ])('writes the ticks of %s with a decimal period, as the legend does', (_label, figures, value, text) => {
+    const shown = chartConfig(figures, chartBounds(figures, 0.001, 0.001)!);
+    const scales = shown.options!.scales as Record<string, { ticks?: { format?: Intl.NumberFormatOptions } }>;
+    for (const id of [ASK_AXIS, BID_AXIS]) expect(new Intl.NumberFormat(shown.options!.locale ?? USERS_LOCALE, scales[id].ticks?.format).format(value)).toBe(text);
+  });
+
   it('draws ask on the left axis and bid on the right, both over both series', () => {
     const [ask, bid] = config.data.datasets;
     expect([ask.data, ask.yAxisID, ask.borderColor, ask.borderWidth]).toEqual([series.ask, ASK_AXIS, 'rgba(24, 79, 0, 0.9)', 2]);

@@ -63,7 +63,7 @@ export function chartConfig(series: ChartSeries, bounds: ChartBounds, colours: C
     min: bounds.min,
     max: bounds.max,
     // The bounds are no round values: as ticks of their own they crowd the next tick at both ends.
-    ticks: { includeBounds: false, format: { minimumFractionDigits: digits, maximumFractionDigits: digits } },
+    ticks: { includeBounds: false, format: { minimumFractionDigits: digits, maximumFractionDigits: digits, useGrouping: false } },
   });
   const config: ChartConfiguration<'line'> = {
     type: 'line',
@@ -89,6 +89,8 @@ export function chartConfig(series: ChartSeries, bounds: ChartBounds, colours: C
     options: {
       responsive: true,
       maintainAspectRatio: false,
+      // Ticks with a decimal period, as the legend and every figure of the app; the page's Russian would give a comma.
+      locale: 'en-US',
       animation: false,
       layout: { padding: { top: 6, left: 4, right: 4 } },
       plugins: {
