@@ -16,7 +16,7 @@ import { registerSwiper } from './swiper';
           <swiper-slide>
             <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
               ><span class="text" [class.one-line]="oneLine"
-                ><span class="time">{{ item.date | dateAs: format }}</span>&nbsp;&nbsp;<b>{{ item.title | shown }}</b></span
+                ><span class="time">{{ item.date | dateAs: format }}</span><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title | shown }}</b></span
               ></a>
           </swiper-slide>
         }
