@@ -35,7 +35,7 @@ test.describe('text at 200 %', () => {
       expect(sizes.length).toBeGreaterThan(0);
       expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22);
       expect(await screen.locator('ion-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
-      expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [] });
+      expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [], broken: [] });
       for (const control of ['ion-menu-button', 'app-location-bar .locate', 'app-location-bar .list', 'app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow']) {
         for (const one of await screen.locator(control).all()) await expectTappable(one, `${title}: ${control}`);
       }
@@ -49,10 +49,12 @@ test.describe('text at 200 %', () => {
     const count = await rows.count();
     expect(count).toBeGreaterThan(1);
     for (let i = 0; i < count; i++) {
-      const name = rows.nth(i).locator('td.name');
-      await name.scrollIntoViewIfNeeded();
-      await expectTappable(name, `rates row ${i + 1}`);
-      await expectTappable(rows.nth(i).locator('td.nbu'), `rates row ${i + 1}, НБУ`);
+      // Each currency is a card of its own here: its cells stand one above the other.
+      for (const [cell, what] of [['td.name', ''], ['td.nbu', ', НБУ'], ['app-share-button button', ', share']]) {
+        const target = rows.nth(i).locator(cell);
+        await target.scrollIntoViewIfNeeded();
+        await expectTappable(target, `rates row ${i + 1}${what}`);
+      }
     }
     const selector = activePage(page).locator('.selector button');
     await selector.last().scrollIntoViewIfNeeded();
@@ -86,7 +88,7 @@ test.describe('text at 200 %', () => {
     await expectRowsPlaced(chooser(page).locator('.row'), 200, 'the city chooser');
     await expectSteadyScroll(chooser(page).locator('cdk-virtual-scroll-viewport'), '.row', 100, 40, 'the city chooser');
     await expectListEnd(chooser(page).locator('cdk-virtual-scroll-viewport'), '.row', 'the city chooser');
-    expect(await textFaults(chooser(page))).toEqual({ overlaps: [], cut: [] });
+    expect(await textFaults(chooser(page))).toEqual({ overlaps: [], cut: [], broken: [] });
   });
 
   test('the bank list places its grown rows one below the other and scrolls them without a jump', async ({ page }) => {
@@ -106,5 +108,19 @@ test.describe('text at 200 %', () => {
     const names = await searchedNames(page);
     expect(names.length).toBeGreaterThanOrEqual(30);
     expect(names.filter((n) => n.includes('rows not reached'))).toEqual([]);
+  });
+});
+
+test.describe('text at 200 % on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the rates table in its pane beside the chart: no figure or word split, nothing cut or overlapping', async ({ page }) => {
+    await setTextSize(page, 200);
+    await openApp(page);
+    await tapMenuEntry(page, 'Курс валют');
+    const screen = activePage(page);
+    await expect(screen.locator('table.rates td.buy b').first()).not.toBeEmpty();
+    await expect(loading(page)).toHaveCount(0);
+    expect(await textFaults(screen.locator('table.rates'))).toEqual({ overlaps: [], cut: [], broken: [] });
   });
 });

@@ -17,11 +17,12 @@ export async function rootFontSize(page: Page): Promise<number> {
 }
 
 /**
- * In the element: pairs of visible text lines of different texts that overlap, and texts cut
- * at their box's edge without an ellipsis or a line clamp. A line counts as far as the boxes
- * that clip it let it show (a scrolled-away line, a slide out of view, an ellipsis' hidden end).
+ * In the element: pairs of visible text lines of different texts that overlap, texts cut at
+ * their box's edge without an ellipsis or a line clamp, and words or figures split over two
+ * lines ("41.7" above "8" reads as another figure). A line counts as far as the boxes that clip
+ * it let it show (a scrolled-away line, a slide out of view, an ellipsis' hidden end).
  */
-export async function textFaults(root: Locator): Promise<{ overlaps: string[]; cut: string[] }> {
+export async function textFaults(root: Locator): Promise<{ overlaps: string[]; cut: string[]; broken: string[] }> {
   return root.evaluate((top) => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const up = (el: Element): Element | null =>
@@ -43,6 +44,7 @@ export async function textFaults(root: Locator): Promise<{ overlaps: string[]; c
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
     const lines: { owner: number; el: Element; box: Box }[] = [];
     const cut: string[] = [];
+    const broken: string[] = [];
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     const owners = new Set<Element>();
@@ -52,6 +54,13 @@ export async function textFaults(root: Locator): Promise<{ overlaps: string[]; c
       // Text kept for screen readers only, in a box of a pixel.
       const own = el.getBoundingClientRect();
       if (own.width <= 1 || own.height <= 1) continue;
+      // A word may break at a hyphen or a dash, nowhere else.
+      for (const word of n.textContent.matchAll(/[^\s\-‐–—]+/g)) {
+        range.setStart(n, word.index);
+        range.setEnd(n, word.index + word[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) broken.push(`"${word[0]}" in ${name(el)}`);
+      }
       range.selectNodeContents(n);
       for (const r of Array.from(range.getClientRects())) {
         const box = clipped(el, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
@@ -86,7 +95,7 @@ export async function textFaults(root: Locator): Promise<{ overlaps: string[]; c
         if (w > 1 && h > 1) overlaps.push(`${name(x.el)} over ${name(y.el)}`);
       }
     }
-    return { overlaps: [...new Set(overlaps)], cut: [...new Set(cut)] };
+    return { overlaps: [...new Set(overlaps)], cut: [...new Set(cut)], broken: [...new Set(broken)] };
   });
 }
 
