@@ -117,11 +117,9 @@ test.describe('fault matrix', () => {
           await expect(loading(page), what).toHaveCount(0, { timeout: OVERLAY_DOWN_MS });
           if (unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).toHaveCount(0);
           else await expect(toastMessage(page), what).toHaveText(RUSSIAN_TOAST);
-          // The service answered: no word of a lost connection.
-          if (mode !== '500') {
-            if (!unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).not.toHaveText(/подключ|связ/i);
-            await expect(offlineLine(page), what).toHaveCount(0);
-          }
+          // The service answered, an error status included: no word of a lost connection.
+          if (!unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).not.toHaveText(/подключ|связ/i);
+          await expect(offlineLine(page), what).toHaveCount(0);
           await settled(page, screen.title);
           expect(await screenText(page), what).toBe(before);
           await expectStoreListsReadable(page);

@@ -2,7 +2,7 @@
 import { DATA_URL, dropKeptAnswers, expect, loading, openApp, tapMenuEntry, test, toastMessage } from './helpers';
 
 const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
-const told = (text: string | null) => text === NEWS_FAILED || /Проверьте подключение|не удалось/i.test(text ?? '');
+const told = (text: string | null) => text === NEWS_FAILED || /Проверьте подключение|не удалось|Попробуйте позже/i.test(text ?? '');
 
 test('two failures of different texts show one toast at a time, the newer in place of the older', async ({ page, data }) => {
   await openApp(page);

@@ -2,10 +2,10 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AnswerUnreadable } from '../providers/mydata/request-failed';
+import { AnswerUnreadable, ServiceFailed } from '../providers/mydata/request-failed';
 import { KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
 import { MemoryStorage, provideStorage } from '../testing/memory-storage';
-import { ANSWER_UNREADABLE_TEXT, DataAge, LOAD_FAILED_TEXT, ScreenLoads } from './screen-loads';
+import { ANSWER_UNREADABLE_TEXT, DataAge, LOAD_FAILED_TEXT, SERVICE_FAILED_TEXT, ScreenLoads } from './screen-loads';
 
 // The cache's clock, and the times of answers kept before it.
 const NOW = Date.UTC(2026, 2, 7, 12, 0);
@@ -251,7 +251,7 @@ describe('ScreenLoads', () => {
       expect(loads.staleSince()).toBeNull();
       expect(toasts).toEqual([ANSWER_UNREADABLE_TEXT]);
       // It does not send the user to check a connection that works.
-      expect(ANSWER_UNREADABLE_TEXT).not.toMatch(/подключ|связ|интернет/i);
+      for (const text of [ANSWER_UNREADABLE_TEXT, SERVICE_FAILED_TEXT]) expect(text).not.toMatch(/подключ|связ|интернет/i);
     });
 
     // The service answered, or it did not: only a lost answer is told as a connection fault and
@@ -265,6 +265,8 @@ describe('ScreenLoads', () => {
     it.each<[string, () => Promise<{ today: unknown }>, string, string[], number | null]>([
       ['no connection', () => Promise.reject(new Error('offline')), LOAD_FAILED_TEXT, ['fresh', 'old'], HOUR_AGO],
       ['an answer that is not JSON', () => Promise.reject(new AnswerUnreadable('/pogoda', 'not JSON')), ANSWER_UNREADABLE_TEXT, ['before'], null],
+      // Reached but failing: the kept answer stands in, and nobody is sent to check the connection.
+      ['an error status', () => Promise.reject(new ServiceFailed('/pogoda', 500)), SERVICE_FAILED_TEXT, ['fresh', 'old'], null],
       ['an answer that is shaped halfway', () => Promise.resolve({ today: 'broken' }), ANSWER_UNREADABLE_TEXT, ['fresh'], null],
     ])('%s', async (_label, request, toast, rows, stale) => {
       warn();
@@ -426,6 +428,7 @@ describe('ScreenLoads', () => {
     it.each<[string, (fresh: ReturnType<typeof deferred<{ today: unknown }>>) => void, string[][], Partial<DataAge>]>([
       ['the fresh answer is lost', (f) => f.reject(new Error('offline')), [['old']], { lostSince: HOUR_AGO, keptSince: null }],
       ['the fresh answer is no JSON', (f) => f.reject(new AnswerUnreadable('/pogoda')), [['old']], { lostSince: null, keptSince: HOUR_AGO }],
+      ['the fresh answer is an error status', (f) => f.reject(new ServiceFailed('/pogoda', 503)), [['old']], { lostSince: null, keptSince: HOUR_AGO }],
       ['the fresh answer cannot be shaped', (f) => f.resolve({ today: 'broken' }), [['old']], { lostSince: null, keptSince: null }],
     ])('when %s', async (_label, settleFresh, screenAfter, age) => {
       warn();

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, computed, inject, Injectable, Injector, OnDestroy, signal, Type } from '@angular/core';
-import { AnswerUnreadable } from '../providers/mydata/request-failed';
+import { AnswerUnreadable, ServiceFailed } from '../providers/mydata/request-failed';
 import { AnswerCache, CachedAnswer, KeyedAnswer } from '../providers/store/answer-cache';
 
 /** One load: an overlay that its named answer takes down, and any number of answers. */
@@ -34,6 +34,7 @@ export interface DataAge {
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Проверьте подключение.';
 export const ANSWER_UNREADABLE_TEXT = 'Не удалось прочитать данные. Попробуйте позже.';
+export const SERVICE_FAILED_TEXT = 'Сервис временно недоступен. Попробуйте позже.';
 
 export interface LoadOptions {
   /** What the toast says when the load fails, whichever way; by default it tells the two apart. */
@@ -168,7 +169,7 @@ export class ScreenLoads implements OnDestroy {
       dismiss();
       if (told || this.gone) return;
       told = true;
-      this.tell(failureText ?? (answered ? ANSWER_UNREADABLE_TEXT : LOAD_FAILED_TEXT), toastMs);
+      this.tell(failureText ?? (error instanceof ServiceFailed ? SERVICE_FAILED_TEXT : answered ? ANSWER_UNREADABLE_TEXT : LOAD_FAILED_TEXT), toastMs);
     };
     return {
       answer: <T>({ answer: request, key }: KeyedAnswer<T>, apply: (answer: T) => void, options: { last?: boolean } = {}) => {
@@ -203,13 +204,16 @@ export class ScreenLoads implements OnDestroy {
             }
           });
         };
+        // No fresh answer: the kept one stands in, told as a lost connection unless the service
+        // did answer (with an error status), when it is only old.
         const unanswered = async (error: unknown) => {
           fail(error, false);
           if (key === null) return;
+          const lost = !(error instanceof ServiceFailed);
           const kept = await readKept();
           if (this.gone) return;
-          if (paintedAt !== null) return this.mark(self, { key, at: paintedAt, lost: true, waiting: false });
-          if (kept && this.applyKept(key, kept, apply)) this.mark(self, { key, at: kept.at, lost: true, waiting: false });
+          if (paintedAt !== null) return this.mark(self, { key, at: paintedAt, lost, waiting: false });
+          if (kept && this.applyKept(key, kept, apply)) this.mark(self, { key, at: kept.at, lost, waiting: false });
         };
         request
           .then(

@@ -6,7 +6,7 @@ import { settings } from '../../core/settings';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
 import type { KeyedAnswer } from '../store/answer-cache';
 import { LocalStore, StoreKey } from '../store/local-store';
-import { AnswerUnreadable, MydataProvider, REQUEST_TIMEOUT_MS } from './mydata';
+import { AnswerUnreadable, MydataProvider, REQUEST_TIMEOUT_MS, ServiceFailed } from './mydata';
 import { FORM_CONTENT_TYPE } from './signing';
 
 const key = settings.request_key;
@@ -132,18 +132,21 @@ describe('MydataProvider handing-over answers', () => {
     await expect(answer).resolves.toEqual({ results: [{ title: 't', extra: 1 }], more: true });
   });
 
-  // Whether the service did answer: an answer it sent that cannot be read is no lost connection.
-  it.each([
-    ['a status outside 200', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{}', { status: 500, statusText: 'x' }), false],
-    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>'), true],
-    ['a JSON list instead of an object', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('[1]'), true],
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), false],
-  ])('fails on %s (answered but unreadable: %s)', async (_label, respond, unreadable) => {
+  // Whether the service did answer: an error status or an answer that cannot be read is no lost connection.
+  type Respond = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+  const kindOf = (e: unknown) => (e instanceof AnswerUnreadable ? 'unreadable' : e instanceof ServiceFailed ? `status ${e.status}` : 'lost');
+  it.each<[string, Respond, string]>([
+    ['a status outside 200', (r) => r.flush('{}', { status: 500, statusText: 'x' }), 'status 500'],
+    ['a proxy that cannot reach the service', (r) => r.flush('', { status: 502, statusText: 'x' }), 'status 502'],
+    ['a body that is not JSON', (r) => r.flush('<html>'), 'unreadable'],
+    ['a JSON list instead of an object', (r) => r.flush('[1]'), 'unreadable'],
+    ['no connection', (r) => r.error(new ProgressEvent('error')), 'lost'],
+  ])('fails on %s as %s', async (_label, respond, kind) => {
     const { mydata, http } = await setup();
     const { answer } = mydata.getGraphs();
     respond(http.expectOne(settings.api_base + '/mezhbank_chart'));
     await expect(answer).rejects.toThrow(/mezhbank_chart/);
-    expect((await answer.catch((e: unknown) => e)) instanceof AnswerUnreadable).toBe(unreadable);
+    expect(kindOf(await answer.catch((e: unknown) => e))).toBe(kind);
   });
 
   it('fails a request that stays unanswered past the time-out', async () => {

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map, timeout } from 'rxjs';
 import { isRecord } from '../../core/values';
@@ -21,10 +21,10 @@ import { dataForSearch, initializeItems } from './city-directory';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
-import { AnswerUnreadable, RequestFailed } from './request-failed';
+import { AnswerUnreadable, RequestFailed, ServiceFailed } from './request-failed';
 import { conditions, extractData, weatherDays } from './weather-records';
 
-export { AnswerUnreadable, RequestFailed };
+export { AnswerUnreadable, RequestFailed, ServiceFailed };
 
 /** A request that has not answered by then fails like any other, so no overlay waits for ever. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -169,6 +169,8 @@ export class MydataProvider {
           .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
     } catch (error) {
+      // A status of 0 is no answer at all: the connection, not the service.
+      if (error instanceof HttpErrorResponse && error.status > 0) throw new ServiceFailed(signed.path, error.status, error);
       throw new RequestFailed(signed.path, error);
     }
     let answer: unknown;

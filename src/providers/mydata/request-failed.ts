@@ -18,3 +18,15 @@ export class AnswerUnreadable extends RequestFailed {
     this.name = 'AnswerUnreadable';
   }
 }
+
+/** The service answered with a status outside the 200 range: it is reached, but could not serve. */
+export class ServiceFailed extends RequestFailed {
+  constructor(
+    path: string,
+    readonly status: number,
+    cause?: unknown,
+  ) {
+    super(path, cause);
+    this.name = 'ServiceFailed';
+  }
+}
