@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { activePage } from './helpers/app';
+import { setTextSize } from './helpers/layout';
 
 /** Holds every request for `files` until the returned function is called. */
 async function hold(page: Page, files: RegExp): Promise<() => void> {
@@ -25,29 +26,41 @@ async function openPainted(page: Page): Promise<void> {
 }
 
 test.describe('first view', () => {
-  test('drawn before the scripts, removed once the weather screen is drawn, nothing shifts', async ({ page }) => {
-    const release = await hold(page, MAIN);
-    await page.addInitScript(() => {
-      (window as unknown as { shifts: number }).shifts = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-          if (!e.hadRecentInput) (window as unknown as { shifts: number }).shifts += e.value;
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-    await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
-    const frame = page.locator('#first-view');
-    await expect(frame.locator('.bar')).toHaveText('Погода');
-    const bar = await frame.locator('.bar').boundingBox();
+  // The frame's rows grow with the text size as the app's do, so a large text shifts nothing either.
+  for (const { width, height, text } of [
+    { width: 390, height: 844, text: 100 },
+    { width: 390, height: 844, text: 200 },
+    { width: 360, height: 640, text: 200 },
+  ]) {
+    test(`drawn before the scripts, removed once the weather screen is drawn, nothing shifts (${width}×${height}, text ${text} %)`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      if (text !== 100) await setTextSize(page, text);
+      const release = await hold(page, MAIN);
+      await page.addInitScript(() => {
+        (window as unknown as { shifts: number }).shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!e.hadRecentInput) (window as unknown as { shifts: number }).shifts += e.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
+      const frame = page.locator('#first-view');
+      await expect(frame.locator('.bar')).toHaveText('Погода');
+      const bar = await frame.locator('.bar').boundingBox();
+      const city = await frame.locator('.city').boundingBox();
 
-    release();
-    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
-    await expect(frame).toHaveCount(0);
-    // The real title bar stands where the frame's stood.
-    const toolbar = await activePage(page).locator('ion-toolbar').boundingBox();
-    expect(Math.abs((toolbar?.height ?? 0) - (bar?.height ?? 0))).toBeLessThanOrEqual(1);
-    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
-  });
+      release();
+      await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+      await expect(frame).toHaveCount(0);
+      // The real title bar and location bar stand where the frame's stood.
+      const toolbar = await activePage(page).locator('ion-toolbar').boundingBox();
+      const locationBar = await activePage(page).locator('app-location-bar').boundingBox();
+      expect(Math.abs((toolbar?.height ?? 0) - (bar?.height ?? 0))).toBeLessThanOrEqual(1);
+      expect(Math.abs((locationBar?.y ?? 0) - (city?.y ?? 0)), 'the location bar').toBeLessThanOrEqual(1);
+      expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
+    });
+  }
 
   test('paints without waiting for the app stylesheet, and the app waits for it', async ({ page }) => {
     const release = await hold(page, STYLES);
