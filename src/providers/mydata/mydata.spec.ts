@@ -137,7 +137,9 @@ describe('MydataProvider handing-over answers', () => {
   const kindOf = (e: unknown) => (e instanceof AnswerUnreadable ? 'unreadable' : e instanceof ServiceFailed ? `status ${e.status}` : 'lost');
   it.each<[string, Respond, string]>([
     ['a status outside 200', (r) => r.flush('{}', { status: 500, statusText: 'x' }), 'status 500'],
-    ['a proxy that cannot reach the service', (r) => r.flush('', { status: 502, statusText: 'x' }), 'status 502'],
+    ['a bad gateway', (r) => r.flush('', { status: 502, statusText: 'x' }), 'status 502'],
+    // What a gateway, or the service worker with no network, answers when it cannot reach the service.
+    ['a gateway time-out', (r) => r.flush(null, { status: 504, statusText: 'Gateway Timeout' }), 'lost'],
     ['a body that is not JSON', (r) => r.flush('<html>'), 'unreadable'],
     ['a JSON list instead of an object', (r) => r.flush('[1]'), 'unreadable'],
     ['no connection', (r) => r.error(new ProgressEvent('error')), 'lost'],

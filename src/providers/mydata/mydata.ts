@@ -30,6 +30,15 @@ export { AnswerUnreadable, RequestFailed, ServiceFailed };
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** The only gateway to the data service: signs and sends every request, keeps the reference lists. */
+/**
+ * Whether an error status came from the service itself. 0 is no answer at all, and 504 is what
+ * a gateway, or the app's own service worker without a network, sends when it could not reach
+ * the service: both are a lost connection.
+ */
+export function servedWithError(status: number): boolean {
+  return status > 0 && status !== 504;
+}
+
 @Injectable({ providedIn: 'root' })
 export class MydataProvider {
   private readonly http = inject(HttpClient);
@@ -169,8 +178,7 @@ export class MydataProvider {
           .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
     } catch (error) {
-      // A status of 0 is no answer at all: the connection, not the service.
-      if (error instanceof HttpErrorResponse && error.status > 0) throw new ServiceFailed(signed.path, error.status, error);
+      if (error instanceof HttpErrorResponse && servedWithError(error.status)) throw new ServiceFailed(signed.path, error.status, error);
       throw new RequestFailed(signed.path, error);
     }
     let answer: unknown;
