@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -11,7 +12,7 @@ export { ConverterPage };
 
 @NgModule({
   declarations: [ConverterPage],
-  imports: [...MAIN_SCREEN_IMPORTS, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe, ShareButtonComponent],
+  imports: [...MAIN_SCREEN_IMPORTS, NgTemplateOutlet, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe, ShareButtonComponent],
   exports: [ConverterPage],
 })
 export class ConverterModule {}
