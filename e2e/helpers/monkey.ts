@@ -114,13 +114,21 @@ export async function runMonkey(page: Page, { seed, count }: { seed: number; cou
   return log;
 }
 
-/** After a run: overlays close, the menu switches screens and each screen shows its data. */
+/**
+ * After a run: overlays close, the menu switches screens and each screen shows its data. The
+ * run's last taps may still be opening an overlay (the chooser's code on its way), so each look
+ * for overlays waits until the page has fetched what it asked for and drawn it.
+ */
 export async function expectUsable(page: Page): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    if ((await page.locator('ion-modal, ion-popover, ion-alert').filter({ visible: true }).count()) === 0) break;
+  const overlays = page.locator('ion-modal, ion-popover, ion-alert');
+  for (let i = 0; i < 6; i++) {
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    if ((await overlays.count()) === 0) break;
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
   }
+  await expect(overlays, 'overlays left by the run close').toHaveCount(0);
   if (await menuIsOpen(page)) await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
   await expect(loading(page)).toHaveCount(0, { timeout: 25_000 });
   // Each screen with something of its own data on show.
