@@ -32,7 +32,9 @@ test.describe('first view', () => {
     { width: 390, height: 844, text: 200 },
     { width: 360, height: 640, text: 200 },
   ]) {
-    test(`drawn before the scripts, removed once the weather screen is drawn, nothing shifts (${width}×${height}, text ${text} %)`, async ({ page }) => {
+    test(`drawn before the scripts, removed once the weather screen is drawn, nothing shifts (${width}×${height}, text ${text} %)`, async ({ page, data }) => {
+      // The screen's answers come late, so it is drawn as it stands before any data.
+      await data.faults({ news: { mode: 'delay', ms: 2000 }, pogoda: { mode: 'delay', ms: 2000 } });
       await page.setViewportSize({ width, height });
       if (text !== 100) await setTextSize(page, text);
       const release = await hold(page, MAIN);
@@ -49,6 +51,7 @@ test.describe('first view', () => {
       await expect(frame.locator('.bar')).toHaveText('Погода');
       const bar = await frame.locator('.bar').boundingBox();
       const city = await frame.locator('.city').boundingBox();
+      const upper = await frame.locator('.upper').boundingBox();
 
       release();
       await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
@@ -56,7 +59,10 @@ test.describe('first view', () => {
       // The real title bar and location bar stand where the frame's stood.
       const toolbar = await activePage(page).locator('ion-toolbar').boundingBox();
       const locationBar = await activePage(page).locator('app-location-bar').boundingBox();
+      const screenUpper = await activePage(page).locator('.upper').first().boundingBox();
       expect(Math.abs((toolbar?.height ?? 0) - (bar?.height ?? 0))).toBeLessThanOrEqual(1);
+      // Under the title and the age line, still empty, the screen's own part starts where the frame's did.
+      expect(Math.abs((screenUpper?.y ?? 0) - (upper?.y ?? 0)), 'the upper area').toBeLessThanOrEqual(1);
       expect(Math.abs((locationBar?.y ?? 0) - (city?.y ?? 0)), 'the location bar').toBeLessThanOrEqual(1);
       expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
     });

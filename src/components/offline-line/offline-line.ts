@@ -14,6 +14,8 @@ import { ageLine } from './stale-text';
       padding: 2px 8px 4px;
       font-size: 0.75rem;
       line-height: 1rem;
+      // One line's height, empty or not (the page's boxes count padding and border in it).
+      box-sizing: content-box;
       min-height: 1rem;
       text-align: center;
       color: var(--app-ink);
