@@ -434,7 +434,7 @@ describe('test control', () => {
   it('is not reachable without testControl', async () => {
     const svc = await start(false);
     try {
-      for (const [method, path] of [['POST', '/__test/faults'], ['POST', '/__test/reset'], ['GET', '/__test/requests']]) {
+      for (const [method, path] of [['POST', '/__test/faults'], ['POST', '/__test/reset'], ['GET', '/__test/requests'], ['GET', '/__test/now']]) {
         const reply = await request(svc.port, method, path, '{"news":{"mode":"500"}}', { 'Content-Type': 'application/json' });
         expect(reply.status, path).toBe(404);
       }
@@ -502,6 +502,13 @@ describe('test control', () => {
       await reset();
       await setFaults({ news: { mode: 'hang' } });
       expect((await svc.post('/news', `id=news&hash=${sign('news', 'x')}`)).status).toBe(403);
+    });
+
+    it("tells its clock, which pins the page's clock to the data's day", async () => {
+      expect((await request(svc.port, 'GET', '/__test/now')).json()).toEqual({ now: svc.clock.now });
+      svc.clock.now += 60_000;
+      expect((await request(svc.port, 'GET', '/__test/now')).json()).toEqual({ now: svc.clock.now });
+      svc.clock.now -= 60_000;
     });
 
     it('delays an answer by the given time', async () => {

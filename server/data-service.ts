@@ -25,7 +25,7 @@ export interface DataServiceOptions {
   ratesSite?: string;
   /** the service's own public address that picture addresses start with; the listening address unless given */
   publicBase?: string;
-  /** clock, ms since 1970; tests pin it */
+  /** clock, ms since 1970; DATA_DAY and tests pin it */
   now?: () => number;
   /** time-outs and connection cap; DEFAULT_LIMITS where left out */
   limits?: Partial<ConnectionLimits>;
@@ -61,13 +61,14 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
 
 export function createDataService(options: DataServiceOptions): http.Server {
   const writeLog = options.log ?? ((line: string) => console.error(line));
-  const control = options.testControl === true ? new TestControl() : null;
+  const now = options.now ?? Date.now;
+  const control = options.testControl === true ? new TestControl(now) : null;
   // Never from the request's Host header: a client must not choose where the answers point.
   const publicBase = options.publicBase?.replace(/\/+$/, '');
   const context: EndpointContext = {
     key: checkRequestKey(options.key, 'key'),
     ratesSite: (options.ratesSite ?? 'https://rates.example.com').replace(/\/+$/, ''),
-    now: options.now ?? Date.now,
+    now,
     mediaBase: () => publicBase ?? listeningAddress(server),
     control,
   };

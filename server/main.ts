@@ -1,6 +1,7 @@
 // Starts the local data service: npx tsx server/main.ts
 import { addressOf, createDataService } from './data-service';
 import { loadSettings } from './settings';
+import { dataClock } from './data-day';
 
 function fail(message: string): never {
   console.error(`Data service not started: ${message}`);
@@ -8,8 +9,10 @@ function fail(message: string): never {
 }
 
 let settings;
+let now;
 try {
   settings = loadSettings();
+  now = dataClock(process.env['DATA_DAY']);
 } catch (err) {
   fail((err as Error).message);
 }
@@ -20,6 +23,7 @@ const server = createDataService({
   testControl,
   ratesSite: settings.rates_site,
   publicBase: settings.data_public_base,
+  now,
 });
 
 server.on('error', (err: NodeJS.ErrnoException) => {

@@ -5,6 +5,7 @@ import { addressOf, createDataService } from './data-service';
 import { createWebHost } from './web-host';
 import { loadSettings, type Settings } from './settings';
 import { policyOriginsOf } from './security-headers';
+import { dataClock } from './data-day';
 
 export interface StartAllOptions {
   /** folder of the built app */
@@ -56,6 +57,7 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
     testControl,
     ratesSite: settings.rates_site,
     publicBase: settings.data_public_base,
+    now: dataClock(env['DATA_DAY']),
   });
   let webHost: http.Server | undefined;
   try {
@@ -75,7 +77,8 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
   const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const dataUrl = `${addressOf(dataService)}/`;
   print(`Сводка: ${webUrl}`);
-  print(`Data service: ${dataUrl}${testControl ? ' (test control on)' : ''}`);
+  const day = env['DATA_DAY'] ? `, data of ${env['DATA_DAY']}` : '';
+  print(`Data service: ${dataUrl}${testControl ? ' (test control on)' : ''}${day}`);
   return {
     dataService,
     webHost: web,

@@ -16,11 +16,14 @@ export interface LoggedRequest {
 }
 
 const MAX_LOG = 2000;
-const PATHS = ['/__test/faults', '/__test/reset', '/__test/requests'];
+const PATHS = ['/__test/faults', '/__test/reset', '/__test/requests', '/__test/now'];
 
 export class TestControl {
   readonly board = new Switchboard();
   private readonly log: LoggedRequest[] = [];
+
+  /** `now`: the service's clock, which the browser tests set the page's clock by */
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Keeps a signed request in the log; its status is filled in when the answer has gone. */
   record(entry: LoggedRequest, res: http.ServerResponse): void {
@@ -37,6 +40,10 @@ export class TestControl {
     }
     if (path === '/__test/requests' && req.method === 'GET') {
       sendJson(res, 200, this.log);
+      return true;
+    }
+    if (path === '/__test/now' && req.method === 'GET') {
+      sendJson(res, 200, { now: this.now() });
       return true;
     }
     if (path === '/__test/faults' && req.method === 'GET') {
