@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 // Debian's Chromium (or CHROME_PATH); the test runner never downloads a browser of its own.
 export function chromiumPath(): string {
@@ -17,9 +18,20 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
+/** Workers follow the machine, leaving room for the servers and the browsers' own threads. */
+export const WORKERS = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.min(8, availableParallelism() - 2));
+
+const DATA_PORTS = Number(process.env['E2E_DATA_PORT'] || 18787);
+const WEB_PORTS = Number(process.env['E2E_WEB_PORT'] || 18100);
+
+/** Each worker has its own data service (and so its own fault switchboard) and web host: slot n on the ports + n. */
+export const slotPorts = (slot: number) => ({ dataPort: DATA_PORTS + slot, webPort: WEB_PORTS + slot });
+
 export const E2E = {
-  dataPort: Number(process.env['E2E_DATA_PORT'] || 18787),
-  webPort: Number(process.env['E2E_WEB_PORT'] || 18100),
+  // In a worker process: its slot, from 0 to WORKERS - 1.
+  ...slotPorts(Number(process.env['TEST_PARALLEL_INDEX'] || 0)),
+  /** The day the data service builds its data for, and the page's clock reads: the same on any day the tests run. */
+  dataDay: process.env['E2E_DATA_DAY'] || '2026-06-15',
 };
 
 /** The phone the browser tests and the screenshots use; every load starts from the network. */
@@ -36,9 +48,8 @@ export const PHONE = {
 
 export default defineConfig({
   testDir: 'e2e',
-  // One data service whose faults the tests switch: one test at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers: WORKERS,
+  fullyParallel: true,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   retries: 0,

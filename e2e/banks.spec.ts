@@ -109,7 +109,16 @@ async function expectMark(page: Page, symbol: string): Promise<void> {
 
 test.describe('bank rates screen', () => {
   test('the first entry shows the USD banks once the organizations answer takes the overlay down', async ({ page, data }) => {
+    // The first rows rise, fall and stand still, whatever the day's figures do.
+    const steer = (a: OrganizationsAnswer) => {
+      const [rise, fall, none] = listAt(a, USD);
+      Object.assign(rise, { ask_change: 0.12, bid_change: 0.05 });
+      Object.assign(fall, { ask_change: -0.07, bid_change: -0.3 });
+      Object.assign(none, { ask_change: 0, bid_change: 0 });
+    };
     const answer = await organizations(data);
+    steer(answer);
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', steer);
     await openBanks(page);
     const screen = activePage(page);
     await expect(screen.locator('.heads span')).toHaveText(['Организация', 'Покупка', 'Продажа']);
@@ -117,8 +126,7 @@ test.describe('bank rates screen', () => {
     const first = rows(page).first();
     await expect(first.locator('.logo img')).toHaveAttribute('src', listAt(answer, USD)[0].icon!);
     // Every change figure is coloured by its direction, a rise green, a fall red, none grey.
-    // The service's figures go both ways, so both colours are seen.
-    expect([...(await expectDirections(rows(page).locator('.change')))]).toEqual(expect.arrayContaining(['rise', 'fall']));
+    expect([...(await expectDirections(rows(page).locator('.change')))]).toEqual(expect.arrayContaining(['rise', 'fall', 'none']));
     // Column shares: half for the bank, a quarter for each figure.
     const [org, buy, sale] = await screen.locator('.heads span').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
     expect(buy).toBeCloseTo(sale, 0);
@@ -243,19 +251,19 @@ test.describe('bank rates screen', () => {
 
   test('the highlight follows the bank across currencies and reloads; same ids light together', async ({ page, data }) => {
     const answer = await organizations(data);
+    const [, target, other] = listAt(answer, USD);
+    // The bank near the top of both lists, at another place in each; a second row of it in EUR.
+    const place = (a: OrganizationsAnswer) => {
+      const rubList = listAt(a, RUB);
+      const at = rubList.findIndex((r) => r.organization_id === target.organization_id);
+      const [row] = at >= 0 ? rubList.splice(at, 1) : [{ ...target }];
+      rubList.splice(3, 0, row);
+      listAt(a, EUR).splice(1, 0, { ...target, organization: `${target.organization} (отделение)` });
+    };
+    place(answer);
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', place);
     const usd = listAt(answer, USD);
     const rub = listAt(answer, RUB);
-    // A bank near the top of both lists, at another place in each.
-    const target = usd.slice(1, 5).find((b) => {
-      const at = rub.findIndex((r) => r.organization_id === b.organization_id);
-      return at >= 0 && at < 5 && at !== usd.indexOf(b);
-    })!;
-    expect(target).toBeDefined();
-    const other = usd.find((b) => b.organization_id !== target.organization_id)!;
-    // A second row of the same bank, at the end of the EUR list's top.
-    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      listAt(a, EUR).splice(1, 0, { ...target, organization: `${target.organization} (отделение)` });
-    });
     const lit = async () =>
       rows(page).evaluateAll(
         (els, colour) => els.filter((el) => getComputedStyle(el).backgroundColor === colour).map((el) => el.querySelector('.name')!.textContent!.trim()),

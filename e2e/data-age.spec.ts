@@ -41,14 +41,14 @@ const weatherOnItsWay = async (data: DataService, from: number) =>
   (await data.requests()).slice(from).filter((r) => r.path === '/pogoda' && r.status === null).length;
 
 test.describe('the age of the data', () => {
-  test('after a good load every screen says when it came, in Kyiv time', async ({ page }) => {
-    const from = Date.now();
+  test('after a good load every screen says when it came, in Kyiv time', async ({ page, now }) => {
+    const from = now();
     await openApp(page);
     for (const screen of MAIN_SCREENS) {
       if (screen.entry !== 'Погода') await tapMenuEntry(page, screen.entry);
       await settled(page, screen.title);
       await expect(ageLine(page), screen.title).toHaveText(FRESH);
-      expect(freshLines(from, Date.now()), screen.title).toContain(await ageLine(page).innerText());
+      expect(freshLines(from, now()), screen.title).toContain(await ageLine(page).innerText());
       await expect(offlineLine(page)).toHaveCount(0);
     }
   });

@@ -26,6 +26,8 @@ async function openPainted(page: Page): Promise<void> {
 }
 
 test.describe('first view', () => {
+  // Paint and layout-shift entries come from the browser's own clock; no date is read here.
+  test.use({ pinClock: false });
   // The frame's rows grow with the text size as the app's do, so a large text shifts nothing either.
   for (const { width, height, text } of [
     { width: 390, height: 844, text: 100 },

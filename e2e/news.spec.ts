@@ -38,8 +38,8 @@ const NEWS_FAILED = 'Извините не удалось загрузить д�
 
 const kyivDay = (date: string | number) => new Intl.DateTimeFormat('ru-RU', { dateStyle: 'short', timeZone: TZ }).format(new Date(date));
 
-/** A row's label as a person in Kyiv reads it today: the time for today's items, else the date. */
-const label = (date: string) => (kyivDay(date) === kyivDay(Date.now()) ? clock24(date) : dayMonth(new Date(date).getTime()));
+/** A row's label as a person in Kyiv reads it on the day of `now`: the time for that day's items, else the date. */
+const label = (date: string, now: number) => (kyivDay(date) === kyivDay(now) ? clock24(date) : dayMonth(new Date(date).getTime()));
 
 const screen = (page: Page) => activePage(page);
 const lead = (page: Page) => screen(page).locator('a.lead');
@@ -67,12 +67,13 @@ async function openNews(page: Page, edit: (answer: NewsAnswer) => void = () => u
 
 async function expectFeed(page: Page, items: NewsItem[]): Promise<void> {
   const [first, ...rest] = items;
+  const now = await page.evaluate(() => Date.now());
   await expect(lead(page).locator('.text')).toHaveText(`${clock24(first.date)}\u00a0${first.title}`);
   await expect(lead(page).locator('.time')).toHaveText(clock24(first.date));
   await expect(lead(page)).toHaveAttribute('href', first.url);
   await expect(rows(page)).toHaveCount(rest.length);
-  await expect(rows(page)).toHaveText(rest.map((n) => `${label(n.date)} ${n.title} (Корреспондент)`));
-  await expect(rows(page).locator('.label')).toHaveText(rest.map((n) => label(n.date)));
+  await expect(rows(page)).toHaveText(rest.map((n) => `${label(n.date, now)} ${n.title} (Корреспондент)`));
+  await expect(rows(page).locator('.label')).toHaveText(rest.map((n) => label(n.date, now)));
   expect(await rows(page).evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual(rest.map((n) => n.url));
 }
 
@@ -83,7 +84,7 @@ async function reenter(page: Page, whileAway?: () => Promise<void>): Promise<voi
 }
 
 test.describe('news screen', () => {
-  test('shows the feed as a lead card and dated rows, over the weather of Kyiv', async ({ page, data }) => {
+  test('shows the feed as a lead card and dated rows, over the weather of Kyiv', async ({ page, data, now }) => {
     const kyiv = await weatherOf(data, 'kiev');
     const news = await openNews(page);
     expect(news.results.length).toBeGreaterThan(5);
@@ -94,7 +95,7 @@ test.describe('news screen', () => {
     const thumb = await lead(page).locator('.thumb').boundingBox();
     expect([thumb?.width, thumb?.height]).toEqual([107, 69]);
     // The service's feed spans today and the days before: both kinds of label are on show.
-    expect(news.results.slice(1).some((n) => label(n.date).includes(':'))).toBe(true);
+    expect(news.results.slice(1).some((n) => label(n.date, now()).includes(':'))).toBe(true);
 
     // A full feed fills at least the upper area's share of the height below the title bar, and all
     // the room the bottom area leaves, and scrolls in it.

@@ -28,15 +28,15 @@ async function visit(page: Page, screen: Screen, first: boolean): Promise<string
 }
 
 test.describe('last good data', () => {
-  test('with the data service out of reach, a restart shows every screen as last seen, with its age', async ({ page }) => {
-    const from = Date.now();
+  test('with the data service out of reach, a restart shows every screen as last seen, with its age', async ({ page, now }) => {
+    const from = now();
     await openApp(page);
     const seen = new Map<string, string>();
     for (const screen of MAIN_SCREENS) {
       seen.set(screen.title, await visit(page, screen, true));
       await expect(offlineLine(page)).toHaveCount(0);
     }
-    const to = Date.now();
+    const to = now();
 
     await cutDataService(page);
     await openApp(page);
@@ -56,18 +56,18 @@ test.describe('last good data', () => {
   });
 
   // Each turns the weather kept at the first start into an entry that cannot be used.
-  const spoiled: [string, (kept: string) => string][] = [
+  const spoiled: [string, (kept: string, now: number) => string][] = [
     ['corrupted', () => '{"at":17000000,"answer":{"today":'],
-    ['oversized', () => JSON.stringify({ at: Date.now(), answer: { today: [], pad: 'x'.repeat(300_000) } })],
-    ['future-dated', (kept) => JSON.stringify({ ...JSON.parse(kept), at: Date.now() + 86_400_000 })],
+    ['oversized', (_kept, now) => JSON.stringify({ at: now, answer: { today: [], pad: 'x'.repeat(300_000) } })],
+    ['future-dated', (kept, now) => JSON.stringify({ ...JSON.parse(kept), at: now + 86_400_000 })],
     ['beyond-any-date', (kept) => JSON.stringify({ ...JSON.parse(kept), at: 8.64e15 + 1 })],
   ];
   for (const [what, spoil] of spoiled) {
-    test(`a ${what} kept answer is dropped and the screen still starts`, async ({ page }) => {
+    test(`a ${what} kept answer is dropped and the screen still starts`, async ({ page, now }) => {
       await openApp(page);
       await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
       await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
-      const value = spoil((await storeValue(page, 'cache:pogoda:kiev'))!);
+      const value = spoil((await storeValue(page, 'cache:pogoda:kiev'))!, now());
       await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE_PREFIX}cache:pogoda:kiev`, value]);
 
       await cutDataService(page);

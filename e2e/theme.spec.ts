@@ -1,7 +1,7 @@
 // The theme: the system's preference while nothing is chosen, else the choice in the side menu,
 // kept across a restart under its own key.
 import type { Page } from '@playwright/test';
-import { STORE_PREFIX, activePage, expect, menu, openApp, openMenu, presetStore, storeValue, tapMenuEntry, test } from './helpers';
+import { STORE_PREFIX, activePage, expect, menu, openApp, openMenu, presetStore, settled, storeValue, tapMenuEntry, test } from './helpers';
 
 const DARK = /\bion-palette-dark\b/;
 const html = (page: Page) => page.locator('html');
@@ -59,6 +59,9 @@ test.describe('theme', () => {
       await presetStore(page, { theme: c.dark ? 'light' : 'dark' });
       await openApp(page);
       await expectTheme(page, !c.dark);
+      // Once the start's answers are kept, so only the choice can change the keys.
+      await settled(page, 'Погода');
+      for (const kept of ['cache:news:', 'cache:pogoda:kiev']) await expect.poll(() => storeValue(page, kept)).not.toBeNull();
       const before = await dataKeys(page);
       await choose(page, c.label);
       await expectTheme(page, c.dark);

@@ -26,7 +26,7 @@ import {
 } from './helpers';
 
 test.describe('weather screen', () => {
-  test('shows the weather of Kyiv from the entry requests news, weather, weather', async ({ page, data }) => {
+  test('shows the weather of Kyiv from the entry requests news, weather, weather', async ({ page, data, now }) => {
     // Asked first: the test's own requests are in the service's log too.
     const kyiv = await weatherOf(data, 'kiev');
     const from = await logLength(data);
@@ -38,7 +38,7 @@ test.describe('weather screen', () => {
 
     const screen = activePage(page);
     await expect(screen).toHaveJSProperty('tagName', 'PAGE-WEATHER');
-    await expect(screen.locator('.today-head')).toHaveText(`СЕГОДНЯ, ${dayMonth(Date.now())}`);
+    await expect(screen.locator('.today-head')).toHaveText(`СЕГОДНЯ, ${dayMonth(now())}`);
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     await expect(screen.locator('.day-part .name')).toHaveText(PARTS);
     await expectWeather(screen, kyiv);

@@ -1,6 +1,6 @@
 // Production build with the settings resolved from config/settings.json and the environment.
 // OUT_DIR picks another output folder (the browser tests build their own copy).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy, policyOriginsOf } from '../server/security-headers';
 import { loadSettings, type Settings } from '../server/settings';
@@ -24,7 +24,14 @@ export function writePolicyMeta(indexHtml: string, settings: Pick<Settings, 'api
   return indexHtml.replace(charset, (tag) => `${tag}\n  ${meta}`);
 }
 
-export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka'): string {
+interface BuildPlan {
+  settings: Settings;
+  args: string[];
+  env: NodeJS.ProcessEnv;
+  outDir: string;
+}
+
+function planBuild(env: NodeJS.ProcessEnv, outDir: string): BuildPlan {
   const settings = loadSettings(env);
   const exposed = {
     api_base: settings.api_base,
@@ -33,15 +40,41 @@ export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT
     weather_site: settings.weather_site,
   };
   const ng = resolve('node_modules/@angular/cli/bin/ng.js');
-  const result = spawnSync(
-    process.execPath,
-    [ng, 'build', '--configuration', 'production', '--output-path', outDir, '--stats-json', '--define', `SVODKA_SETTINGS=${JSON.stringify(exposed)}`],
-    { stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' } },
-  );
-  if (result.status !== 0) throw new Error(`the build failed (exit code ${result.status ?? result.signal})`);
-  preloadBoot(outDir);
-  editIndexHtml(resolve(outDir, 'browser'), (html) => writePolicyMeta(stylesAfterFirstView(html), settings));
-  return resolve(outDir, 'browser');
+  return {
+    settings,
+    args: [ng, 'build', '--configuration', 'production', '--output-path', outDir, '--stats-json', '--define', `SVODKA_SETTINGS=${JSON.stringify(exposed)}`],
+    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    outDir,
+  };
+}
+
+function finishBuild(plan: BuildPlan, status: number | null, signal: string | null): string {
+  if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
+  preloadBoot(plan.outDir);
+  editIndexHtml(resolve(plan.outDir, 'browser'), (html) => writePolicyMeta(stylesAfterFirstView(html), plan.settings));
+  return resolve(plan.outDir, 'browser');
+}
+
+export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka'): string {
+  const plan = planBuild(env, outDir);
+  const result = spawnSync(process.execPath, plan.args, { stdio: 'inherit', env: plan.env });
+  return finishBuild(plan, result.status, result.signal);
+}
+
+/** The same build without holding the caller's thread, so that several can run side by side. */
+export function buildAppAside(env: NodeJS.ProcessEnv, outDir: string): Promise<string> {
+  const plan = planBuild(env, outDir);
+  return new Promise((resolveBuild, reject) => {
+    const child = spawn(process.execPath, plan.args, { stdio: ['ignore', 'ignore', 'inherit'], env: plan.env });
+    child.once('error', reject);
+    child.once('exit', (status, signal) => {
+      try {
+        resolveBuild(finishBuild(plan, status, signal));
+      } catch (err) {
+        reject(err);
+      }
+    });
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith('scripts/build.ts')) {

@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { trackRequests } from './screens';
-import { DataService } from './service';
+import { DATA_URL, DataService } from './service';
+import { E2E } from '../../playwright.config';
 
 /** What went wrong in the page during a test: uncaught errors and security policy violations. */
 export interface PageTrouble {
@@ -26,7 +27,9 @@ export async function watchPage(page: Page): Promise<PageTrouble> {
  * Every test starts and ends with a healthy data service and an empty request log, and fails
  * on an uncaught page error or a security policy violation.
  */
-export const test = base.extend<{ data: DataService; trouble: PageTrouble; tracked: void }>({
+export const test = base.extend<{ data: DataService; trouble: PageTrouble; tracked: void; now: () => number; pinClock: boolean }>({
+  // This worker's own web host.
+  baseURL: async ({}, use) => use(`http://127.0.0.1:${E2E.webPort}`),
   data: async ({ request }, use) => {
     const data = new DataService(request);
     await data.reset();
@@ -39,6 +42,21 @@ export const test = base.extend<{ data: DataService; trouble: PageTrouble; track
       await use(trouble);
       expect(trouble.errors, 'uncaught page errors').toEqual([]);
       expect(trouble.violations, 'security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The page's clock reads the data service's pinned day and runs on from there, so "today", the
+  // weekdays and the news times agree with the data on any day the tests run.
+  // `now()` is that clock on the test's side.
+  // A spec that reads the browser's own timings (a pinned clock fakes `performance`) and no date turns it off.
+  pinClock: [true, { option: true }],
+  now: [
+    async ({ page, request, pinClock }, use) => {
+      if (!pinClock) return use(Date.now);
+      const { now } = (await (await request.get(`${DATA_URL}/__test/now`)).json()) as { now: number };
+      const offset = now - Date.now();
+      await page.clock.install({ time: now });
+      await use(() => Date.now() + offset);
     },
     { auto: true },
   ],

@@ -79,7 +79,7 @@ export function changeText(figure: string | number): string {
 }
 
 /** The colour of a change figure by its direction (the app's --app-rise, --app-fall, --app-grey). */
-export const CHANGE_COLOURS = { rise: 'rgb(26, 115, 50)', fall: 'rgb(208, 2, 27)', none: 'rgb(102, 102, 102)' } as const;
+export const CHANGE_COLOURS = { rise: 'rgb(26, 115, 50)', fall: 'rgb(200, 0, 27)', none: 'rgb(100, 100, 100)' } as const;
 
 /** Which way a shown change figure goes. */
 export const directionOf = (shown: string): keyof typeof CHANGE_COLOURS =>
