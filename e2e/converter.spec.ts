@@ -201,6 +201,7 @@ test.describe('converter', () => {
     await expect(listRow(page, label(list[HOME])).locator('ion-radio')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.locator('ion-popover ion-radio[aria-disabled="true"]')).toHaveCount(1);
     // A tap on the disabled option chooses nothing.
+    await expect(listRow(page, label(list[HOME]))).toBeVisible();
     const box = (await listRow(page, label(list[HOME])).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.locator('ion-popover')).toHaveCount(1);

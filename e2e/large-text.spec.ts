@@ -23,12 +23,16 @@ test.describe('text at 200 %', () => {
       await expect(screen.locator(ready).first()).toBeVisible();
       await expect(loading(page)).toHaveCount(0);
       // Every text of the screen's own has grown with the text size (the smallest is 11 px at 100 %),
-      // and the title as far as Ionic lets a title grow (17 px at 100 %).
+      // and the title as far as Ionic lets a title grow (17 px at 100 %). Only drawn text counts: a
+      // picker's options (ion-select-option) are data for its list, laid out nowhere.
       const sizes = await screen.locator('.upper').evaluate((upper) => {
         const walker = document.createTreeWalker(upper, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
         const found: number[] = [];
         for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-          if (n.textContent?.trim() && n.parentElement) found.push(parseFloat(getComputedStyle(n.parentElement).fontSize));
+          range.selectNodeContents(n);
+          if (!n.textContent?.trim() || !n.parentElement || range.getClientRects().length === 0) continue;
+          found.push(parseFloat(getComputedStyle(n.parentElement).fontSize));
         }
         return found;
       });

@@ -113,17 +113,23 @@ test.describe('news screen', () => {
     await expect(screen(page).locator('app-currency-strip')).toBeVisible();
   });
 
-  // Titles of the service's feed, and the same lengthened, so the bottom edge meets rows at other heights.
+  // Titles of the service's feed, the same lengthened, so the bottom edge meets rows at other heights,
+  // and the rows in the other order: the list as tall as before, its lines elsewhere.
   for (const [width, height] of [[360, 640], [390, 844], [768, 1024]] as const) {
     test(`the list fills its room with no line cut by its bottom edge at ${width}×${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       let extra = 0;
-      await openNews(page, (answer) => answer.results.forEach((n, i) => (n.title += ' и ещё'.repeat((i * extra) % 7))));
-      for (const next of [1, 2, 3, 0]) {
+      let reversed = false;
+      await openNews(page, (answer) => {
+        answer.results.forEach((n, i) => (n.title += ' и ещё'.repeat((i * extra) % 7)));
+        if (reversed) answer.results.splice(1, Infinity, ...answer.results.slice(1).reverse());
+      });
+      for (const next of [1, 2, 3, -1, 0]) {
         const area = screen(page).locator('.upper');
         const [box, bottom] = await Promise.all([area.boundingBox(), screen(page).locator('.bottom').boundingBox()]);
         // No empty band between the list and the location bar.
-        expect(Math.abs(box!.y + box!.height - bottom!.y), `extra ${extra}`).toBeLessThan(1.5);
+        const step = `extra ${extra}${reversed ? ', rows reversed' : ''}`;
+        expect(Math.abs(box!.y + box!.height - bottom!.y), step).toBeLessThan(1.5);
         // Let the card settle on its place (measured on the next frame), then read its lines.
         for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
         const cut = await area.evaluate((el) => {
@@ -138,8 +144,8 @@ test.describe('news screen', () => {
           }
           return cuts;
         });
-        expect(cut, `extra ${extra}`).toEqual([]);
-        extra = next;
+        expect(cut, step).toEqual([]);
+        [extra, reversed] = next < 0 ? [3, true] : [next, false];
         if (next !== 0) await reenter(page);
       }
     });

@@ -14,12 +14,13 @@ function scrollingParent(el: HTMLElement): HTMLElement | null {
 /**
  * On the news card: moves it down by less than a line, so that at rest at the top of its area
  * the area's bottom edge falls between lines of text, never through one. Measured again
- * whenever the card or its area changes size (new answer, rotation, fonts).
+ * whenever the card or its area changes size (rotation, fonts) or its text changes (new answer).
  */
 @Directive({ selector: '[appWholeLines]', standalone: true })
 export class WholeLinesDirective implements OnInit, OnDestroy {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
   private observer?: ResizeObserver;
+  private mutations?: MutationObserver;
   private frame = 0;
   private shift = 0;
 
@@ -29,10 +30,14 @@ export class WholeLinesDirective implements OnInit, OnDestroy {
     this.observer.observe(this.el);
     const area = scrollingParent(this.el);
     if (area) this.observer.observe(area);
+    // New headlines can move the lines and leave the card as tall as before.
+    this.mutations = new MutationObserver(() => this.schedule());
+    this.mutations.observe(this.el, { childList: true, subtree: true, characterData: true });
   }
 
   ngOnDestroy(): void {
     this.observer?.disconnect();
+    this.mutations?.disconnect();
     cancelAnimationFrame(this.frame);
   }
 
