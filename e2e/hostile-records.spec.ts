@@ -99,6 +99,8 @@ test.describe('hostile records', () => {
     await tapMenuEntry(page, 'Курс валют в банках');
     await expectScreen(page, 'Банки');
     await overlayDown(page);
+    // The list drawn first: a scroll before it is built has no end to reach.
+    await expect(activePage(page).locator('.bank').first()).toBeVisible();
     const viewport = activePage(page).locator('cdk-virtual-scroll-viewport');
     await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = good.at(-1)!;

@@ -5,11 +5,16 @@ import { chooser, citiesStored, openChooser, results, resultsList, search, searc
 import { expect, test } from './helpers/fixtures';
 import { expectListEnd, expectRowsPlaced, expectSteadyScroll, rootFontSize, setTextSize, textFaults } from './helpers/layout';
 import { MAIN_SCREENS, tapMenuEntry } from './helpers/menu';
+import { editAnswers } from './helpers/service';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('text at 200 %', () => {
   test.beforeEach(async ({ page }) => {
+    // The latest headline opens with a long word, as real ones do: it still fits on one line.
+    await editAnswers<{ results: { title: string }[] }>(page, 'news', (a) => {
+      if (a.results[0]) a.results[0].title = `Укргидрометцентр: ${a.results[0].title}`;
+    });
     await setTextSize(page, 200);
     await openApp(page);
     expect(await rootFontSize(page), 'the text size reaches the page').toBe(32);
