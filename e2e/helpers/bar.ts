@@ -19,17 +19,27 @@ export async function searchedNames(page: Page, kind: 'found' | 'suggested' = 'f
   return resultsList(page).evaluate(async (list, kind) => {
     const names: string[] = [];
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    list.scrollTop = 0;
-    for (;;) {
+    // The list draws its rows on its scroll event, which the browser sends with its next real frame:
+    // under a pinned (fake) clock two animation frames may pass before it.
+    const scrollTo = async (top: number) => {
+      if (Math.abs(list.scrollTop - top) >= 1) {
+        const scrolled = new Promise((done) => list.addEventListener('scroll', done, { once: true }));
+        list.scrollTop = top;
+        await scrolled;
+      }
       await frame();
+    };
+    await scrollTo(0);
+    for (;;) {
       for (const row of Array.from(list.querySelectorAll(`li.${kind}[aria-posinset]`))) {
         names[Number(row.getAttribute('aria-posinset')) - 1] = row.textContent?.trim() ?? '';
       }
       const total = Number(list.querySelector(`li.${kind}[aria-setsize]`)?.getAttribute('aria-setsize') ?? 0);
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || names.length >= total) {
-        return names.length === total ? names : [...names, `(${total - names.length} rows not reached)`];
+      const seen = Object.keys(names).length;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || seen >= total) {
+        return seen === total ? names : [...names.filter((n) => n !== undefined), `(${total - seen} rows not reached)`];
       }
-      list.scrollTop += Math.max(1, list.clientHeight - 10);
+      await scrollTo(list.scrollTop + Math.max(1, list.clientHeight - 10));
     }
   }, kind);
 }

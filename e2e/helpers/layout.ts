@@ -156,7 +156,13 @@ export async function expectSteadyScroll(viewport: Locator, rows: string, step: 
       let before = tops();
       for (let i = 0; i < steps; i++) {
         const from = list.scrollTop;
-        list.scrollTop = from + step;
+        // Rows are swapped on the scroll event, sent with the browser's next real frame (a pinned clock's
+        // animation frames do not wait for it); at the end no event comes.
+        if (from + list.clientHeight < list.scrollHeight - 1) {
+          const scrolled = new Promise((done) => list.addEventListener('scroll', done, { once: true }));
+          list.scrollTop = from + step;
+          await scrolled;
+        }
         await frame();
         const moved = list.scrollTop - from;
         if (moved === 0) break;
