@@ -145,6 +145,8 @@ test.describe('location bar search', () => {
     for (const [i, city] of same.entries()) {
       const weather = await weatherOf(data, city.translit);
       await search(page, 'Первомайск');
+      // Tapped once the list is the one for the text: the rows of the search before change under the finger.
+      await expect(results(page).first()).toHaveText(searchRows({ cities, regions }, 'Первомайск')[0]);
       const from = await logLength(data);
       await results(page).getByText(labels[i], { exact: true }).click();
       await expect(bar(page).locator('.city')).toHaveText(fullLocation(city, regions));
