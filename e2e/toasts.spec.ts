@@ -1,12 +1,13 @@
 // Toasts at the bottom of the screen: one at a time, the newest in place of an older one.
-import { DATA_URL, dropKeptAnswers, expect, loading, openApp, tapMenuEntry, test, toastMessage } from './helpers';
+import { DATA_URL, dropKeptAnswers, expect, openApp, settled, tapMenuEntry, test, toastMessage } from './helpers';
 
 const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
 const told = (text: string | null) => text === NEWS_FAILED || /Проверьте подключение|не удалось|Попробуйте позже/i.test(text ?? '');
 
 test('two failures of different texts show one toast at a time, the newer in place of the older', async ({ page, data }) => {
   await openApp(page);
-  await expect(loading(page)).toHaveCount(0);
+  // Every request of the start answered first: only the news screen's two may meet the failures.
+  await settled(page, 'Погода');
   await dropKeptAnswers(page);
   // Counts the toasts on show at once, and what each said, from the toasts' own events.
   await page.evaluate(() => {
