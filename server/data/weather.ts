@@ -6,7 +6,9 @@ import { dateOfDayNumber, dayNumber, kyivDate, kyivInstant } from '../kyiv-time'
 export type Condition =
   | 'chanceflurries' | 'chancerain' | 'chancesleet' | 'chancesnow' | 'chancetstorms'
   | 'mostlycloudy' | 'mostlysunny' | 'partlycloudy' | 'partlysunny' | 'clear' | 'cloudy'
-  | 'flurries' | 'fog' | 'hazy' | 'sleet' | 'rain' | 'snow' | 'sunny' | 'tstorms';
+  | 'flurries' | 'fog' | 'hazy' | 'sleet' | 'rain' | 'snow' | 'sunny' | 'tstorms'
+  // a live source's code that has no name of its own
+  | 'unknown';
 
 // Mean daily highs and lows of Kyiv by month (°C).
 const CLIMATE: readonly [number, number][] = [

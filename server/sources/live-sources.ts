@@ -1,0 +1,213 @@
+// The data service's live mode: every endpoint answers from what the public sources last gave,
+// in the protocol's shapes. Each source polls on its own schedule; an endpoint whose sources have
+// never answered is an error, never made-up figures.
+import { HttpError } from '../protocol';
+import { kyivDate, kyivOffsetMinutes } from '../kyiv-time';
+import { CURRENCIES } from '../data/rates';
+import { BANK_CURRENCIES } from '../data/banks';
+import type { WeatherAnswer } from '../data/weather';
+import { DEFAULT_LIMITS, fetchText, type FetchLimits } from './fetch-text';
+import { KeptByKey, PolledSource, type SourceClock } from './polled';
+import { loadOfficialRates, type OfficialRates } from './nbu';
+import { MONOBANK, PRIVATBANK, nextBankDay, parseMonobank, parsePrivatbank, privatbankCashUrl, type Bank, type BankDay, type Quote } from './banks';
+import { forecastUrl, parseForecast } from './open-meteo';
+import { mergeFeeds, parseFeed, type FeedItem } from './feeds';
+import { CITY_PLACES } from './city-places';
+import { loadSourceSettings, sourceMode, type SourceSettings } from './source-settings';
+
+type Answer = Record<string, unknown>;
+
+const MINUTE = 60_000;
+export const SCHEDULE = { officialMs: 60 * MINUTE, banksMs: 5 * MINUTE, feedsMs: 10 * MINUTE, weatherTtlMs: 30 * MINUTE };
+/** The bank sets tomorrow's official rates in the afternoon: one more poll then. */
+const OFFICIAL_EXTRA_HOUR = 16;
+
+export interface LiveOptions {
+  sources: SourceSettings;
+  clock: SourceClock;
+  limits?: FetchLimits;
+}
+
+const two = (n: number) => Math.round(n * 100) / 100 || 0;
+const four = (n: number) => Math.round(n * 10_000) / 10_000 || 0;
+const kyivDay = (ms: number) => {
+  const d = kyivDate(ms);
+  return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+};
+
+function unavailable(what: string): never {
+  throw new HttpError(503, `No live ${what} yet: the source has not answered.`);
+}
+
+export class LiveSources {
+  private readonly official: PolledSource<OfficialRates>;
+  private readonly banks: { bank: Bank; source: PolledSource<BankDay> }[];
+  private readonly feeds: PolledSource<FeedItem[]>;
+  private readonly weather: KeptByKey<WeatherAnswer>;
+  private readonly timers: NodeJS.Timeout[] = [];
+
+  constructor(private readonly options: LiveOptions) {
+    const { sources, clock } = options;
+    const get = (url: string) => fetchText(url, options.limits ?? DEFAULT_LIMITS);
+    this.official = new PolledSource('nbu', () => loadOfficialRates(sources.nbuUrl, get), clock);
+    const bankSource = (bank: Bank, url: string, parse: (text: string) => Map<string, Quote>) =>
+      new PolledSource<BankDay>(bank.name, async (kept) => nextBankDay(kept?.value ?? null, kyivDay(clock.now()), parse(await get(url))), clock);
+    this.banks = [
+      { bank: PRIVATBANK, source: bankSource(PRIVATBANK, privatbankCashUrl(sources.privatbankUrl), parsePrivatbank) },
+      { bank: MONOBANK, source: bankSource(MONOBANK, sources.monobankUrl, parseMonobank) },
+    ];
+    this.feeds = new PolledSource(
+      'news feeds',
+      async () => {
+        // A feed that fails leaves the others; all failing is the source's failure.
+        const results = await Promise.allSettled(sources.newsFeeds.map(async (url) => parseFeed(await get(url))));
+        const good = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+        for (const [i, r] of results.entries()) if (r.status === 'rejected') clock.log(`source news feed ${sources.newsFeeds[i]}: ${(r.reason as Error).message}`);
+        if (good.length === 0) throw new Error('no feed answered');
+        return mergeFeeds(good);
+      },
+      clock,
+    );
+    this.weather = new KeptByKey(
+      'weather',
+      async (code) => {
+        const [latitude, longitude] = CITY_PLACES[code];
+        return parseForecast(await get(forecastUrl(sources.openMeteoUrl, { latitude, longitude })));
+      },
+      SCHEDULE.weatherTtlMs,
+      clock,
+    );
+  }
+
+  /** The first polls at once, then each on its schedule. */
+  start(): Promise<void> {
+    const every = (ms: number, poll: () => unknown) => this.timers.push(setInterval(poll, ms).unref());
+    const polls = [this.official.refresh(), ...this.banks.map((b) => b.source.refresh()), this.feeds.refresh()];
+    every(SCHEDULE.officialMs, () => this.official.refresh());
+    every(MINUTE, () => {
+      const now = this.options.clock.now();
+      const minuteOfDay = Math.floor((now / MINUTE + kyivOffsetMinutes(now)) % 1440);
+      if (minuteOfDay === OFFICIAL_EXTRA_HOUR * 60 + 5) void this.official.refresh();
+    });
+    every(SCHEDULE.banksMs, () => this.banks.forEach((b) => b.source.refresh()));
+    every(SCHEDULE.feedsMs, () => this.feeds.refresh());
+    return Promise.all(polls).then(() => undefined);
+  }
+
+  stop(): void {
+    for (const t of this.timers.splice(0)) clearInterval(t);
+  }
+
+  news(): Answer {
+    const kept = this.feeds.latest() ?? unavailable('news');
+    return { results: kept.value };
+  }
+
+  async pogoda(code: string): Promise<Answer> {
+    if (!CITY_PLACES[code]) throw new HttpError(503, `No live forecast for "${code}": the service has no coordinates for it.`);
+    const kept = (await this.weather.get(code)) ?? unavailable('forecast');
+    return kept.value as unknown as Answer;
+  }
+
+  /** The banks' quotes of a currency now and on the day before (null where unknown). */
+  private quotes(symbol: string) {
+    return this.banks.flatMap(({ bank, source }) => {
+      const day = source.latest()?.value;
+      const now = day?.quotes.get(symbol);
+      return now ? [{ bank, now, before: day!.before?.get(symbol) ?? null }] : [];
+    });
+  }
+
+  private average(symbol: string, when: 'now' | 'before'): { bid: number; ask: number } | null {
+    const quotes = this.quotes(symbol).map((q) => q[when]).filter((q): q is Quote => q !== null);
+    if (quotes.length === 0) return null;
+    const mean = (pick: (q: Quote) => number) => quotes.reduce((sum, q) => sum + pick(q), 0) / quotes.length;
+    return { bid: two(mean((q) => q.buy)), ask: two(mean((q) => q.sell)) };
+  }
+
+  private officialRecord(symbol: string): Answer | null {
+    const list = this.official.latest()?.value;
+    const value = list?.rates.get(symbol);
+    if (value === undefined) return null;
+    const before = list!.previous.get(symbol);
+    return { type: 'nbu', value: four(value), ...(before === undefined ? {} : { change: four(value - before) }) };
+  }
+
+  private requireSomeRates(): void {
+    if (!this.official.latest() && this.banks.every((b) => !b.source.latest())) unavailable('rates');
+  }
+
+  /** The country's summary of USD, EUR and RUB (the figures are the same for every city). */
+  summary(): Answer {
+    this.requireSomeRates();
+    return {
+      currencies: ['USD', 'EUR', 'RUB'].map((symbol) => {
+        const records: Answer[] = [];
+        const official = this.officialRecord(symbol);
+        if (official) records.push(official);
+        const market = this.average(symbol, 'now');
+        if (market) {
+          const before = this.average(symbol, 'before');
+          const changes = before ? { ask_change: two(market.ask - before.ask), bid_change: two(market.bid - before.bid) } : {};
+          records.push({ type: 'commercial', ask: market.ask, bid: market.bid, ...changes });
+          records.push({ type: 'organizations', avg: market });
+        }
+        return { symbol, rates: records };
+      }),
+    };
+  }
+
+  /** Every currency the service names, with the official rate and the banks' average where known. */
+  currencyList(): Answer {
+    this.requireSomeRates();
+    return {
+      currencies: CURRENCIES.flatMap((c) => {
+        if (c.symbol === 'UAH') return [{ symbol: c.symbol, name: c.name, rates: [] }];
+        const official = this.officialRecord(c.symbol);
+        const market = this.average(c.symbol, 'now');
+        const rates = [official, market && { type: 'commercial', bid: market.bid, ask: market.ask }].filter(Boolean);
+        return rates.length ? [{ symbol: c.symbol, name: c.name, rates }] : [];
+      }),
+    };
+  }
+
+  /** `mediaBase`: where the bank icons' addresses start. */
+  organizations(mediaBase: string): Answer {
+    if (this.banks.every((b) => !b.source.latest())) unavailable('bank rates');
+    const row = (bank: Bank, q: Quote, before: Quote | null) => ({
+      organization_id: bank.id,
+      organization: bank.name,
+      icon: `${mediaBase}/media/banks/${bank.id}.svg`,
+      ask: two(q.buy),
+      ...(before ? { ask_change: two(q.buy - before.buy) } : {}),
+      ask_tax: two(q.sell),
+      ...(before ? { bid_change: two(q.sell - before.sell) } : {}),
+    });
+    return {
+      // Every currency in its place, since the app reads them by position; a bank without figures is absent.
+      currencies: BANK_CURRENCIES.map((symbol) => {
+        const quotes = this.quotes(symbol).sort((a, b) => a.now.sell - b.now.sell);
+        return {
+          symbol,
+          rates: {
+            new: quotes.map((q) => row(q.bank, q.now, q.before)),
+            old: quotes.flatMap((q) => (q.before ? [row(q.bank, q.before, null)] : [])),
+          },
+        };
+      }),
+    };
+  }
+
+  /** No free source has interbank points: empty lists, never made-up ones. */
+  interbank(): Answer {
+    return { currencies: ['USD', 'EUR', 'RUB'].map((symbol) => ({ symbol, rates: { PREVIOUS: [], CURRENT: [] } })) };
+  }
+}
+
+/** The live sources when DATA_SOURCES=live, started; undefined for the made-up data. */
+export function liveSourcesOf(env: NodeJS.ProcessEnv, clock: SourceClock): LiveSources | undefined {
+  if (sourceMode(env) !== 'live') return undefined;
+  const live = new LiveSources({ sources: loadSourceSettings(env), clock });
+  void live.start();
+  return live;
+}
