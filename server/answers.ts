@@ -31,7 +31,8 @@ interface Place {
 
 let placeIndex: Map<string, Place> | null = null;
 
-function findPlace(code: string): Place {
+/** The directory's city of a code; 404 for a code it does not have. */
+export function findPlace(code: string): Place {
   if (!placeIndex) {
     const regionNames = new Map(regions.map((r) => [r.id, r.name]));
     placeIndex = new Map();

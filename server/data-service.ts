@@ -11,6 +11,8 @@ import { handleEndpoint, type EndpointContext } from './endpoint-handler';
 import { handlePicture } from './picture-handler';
 import { TestControl } from './test-control';
 import { UploadAborted, sendJson } from './service-replies';
+import type { LiveSources } from './sources/live-sources';
+import { liveAnswers } from './sources/live-endpoints';
 
 export { digest, parseForm } from './protocol';
 export { ENDPOINTS, type EndpointId } from './endpoints';
@@ -31,6 +33,8 @@ export interface DataServiceOptions {
   limits?: Partial<ConnectionLimits>;
   /** where problems are written, one call a problem; console.error unless given */
   log?: (line: string) => void;
+  /** live mode: the answers come from the public sources; the made-up data otherwise */
+  live?: LiveSources;
 }
 
 function isAllowedOrigin(origin: string): boolean {
@@ -71,6 +75,7 @@ export function createDataService(options: DataServiceOptions): http.Server {
     now,
     mediaBase: () => publicBase ?? listeningAddress(server),
     control,
+    answerOf: options.live ? liveAnswers(options.live) : (endpoint, c) => endpoint.answer(c),
   };
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {

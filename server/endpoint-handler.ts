@@ -7,6 +7,7 @@ import type { Endpoint, EndpointId } from './endpoints';
 import { faultyReply, pauseOf } from './faults';
 import { noContent, readBody, sendJson, sendText } from './service-replies';
 import type { LoggedRequest, TestControl } from './test-control';
+import type { AnswerOf } from './sources/live-endpoints';
 
 export interface EndpointContext {
   key: string;
@@ -15,6 +16,8 @@ export interface EndpointContext {
   /** where picture addresses start */
   mediaBase: () => string;
   control: TestControl | null;
+  /** the answer of an endpoint: the demo data's, or the live sources' */
+  answerOf: AnswerOf;
 }
 
 export async function handleEndpoint(
@@ -37,7 +40,7 @@ export async function handleEndpoint(
   checkFormType(contentType);
   const param = checkSigned(endpoint, parseForm(body), key);
   const at = now();
-  const answer = endpoint.answer({ param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: context.mediaBase(), ratesSite });
+  const answer = await context.answerOf(endpoint, { param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: context.mediaBase(), ratesSite });
 
   const fault = control ? control.board.take(endpoint.id) : null;
   if (control && fault) {

@@ -2,6 +2,7 @@
 import { addressOf, createDataService } from './data-service';
 import { loadSettings } from './settings';
 import { dataClock } from './data-day';
+import { liveSourcesOf } from './sources/live-sources';
 
 function fail(message: string): never {
   console.error(`Data service not started: ${message}`);
@@ -10,9 +11,11 @@ function fail(message: string): never {
 
 let settings;
 let now;
+let live;
 try {
   settings = loadSettings();
   now = dataClock(process.env['DATA_DAY']);
+  live = liveSourcesOf(process.env, { now, log: (line) => console.error(line) });
 } catch (err) {
   fail((err as Error).message);
 }
@@ -24,6 +27,7 @@ const server = createDataService({
   ratesSite: settings.rates_site,
   publicBase: settings.data_public_base,
   now,
+  live,
 });
 
 server.on('error', (err: NodeJS.ErrnoException) => {
@@ -31,7 +35,7 @@ server.on('error', (err: NodeJS.ErrnoException) => {
 });
 
 server.listen(settings.data_port, '127.0.0.1', () => {
-  console.log(`Data service: ${addressOf(server)}/${testControl ? ' (test control on)' : ''}`);
+  console.log(`Data service: ${addressOf(server)}/${testControl ? ' (test control on)' : ''}${live ? ' (live sources)' : ''}`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

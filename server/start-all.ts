@@ -6,6 +6,7 @@ import { createWebHost } from './web-host';
 import { loadSettings, type Settings } from './settings';
 import { policyOriginsOf } from './security-headers';
 import { dataClock } from './data-day';
+import { liveSourcesOf } from './sources/live-sources';
 
 export interface StartAllOptions {
   /** folder of the built app */
@@ -52,12 +53,15 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
   const print = options.print ?? ((line: string) => console.log(line));
   const testControl = env['DATA_TEST_CONTROL'] === '1';
 
+  const now = dataClock(env['DATA_DAY']);
+  const live = liveSourcesOf(env, { now, log: (line) => console.error(line) });
   const dataService = createDataService({
     key: settings.request_key,
     testControl,
     ratesSite: settings.rates_site,
     publicBase: settings.data_public_base,
-    now: dataClock(env['DATA_DAY']),
+    now,
+    live,
   });
   let webHost: http.Server | undefined;
   try {
@@ -70,6 +74,7 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
     });
     await listen(webHost, settings.web_port, 'Web host');
   } catch (err) {
+    live?.stop();
     await Promise.all([closeServer(dataService), closeServer(webHost)]);
     throw err;
   }
@@ -77,7 +82,7 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
   const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const dataUrl = `${addressOf(dataService)}/`;
   print(`Сводка: ${webUrl}`);
-  const day = env['DATA_DAY'] ? `, data of ${env['DATA_DAY']}` : '';
+  const day = live ? ', live sources' : env['DATA_DAY'] ? `, data of ${env['DATA_DAY']}` : '';
   print(`Data service: ${dataUrl}${testControl ? ' (test control on)' : ''}${day}`);
   return {
     dataService,
@@ -85,6 +90,7 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
     dataUrl,
     webUrl,
     close: async () => {
+      live?.stop();
       await Promise.all([closeServer(dataService), closeServer(web)]);
     },
   };

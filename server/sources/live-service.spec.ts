@@ -1,0 +1,224 @@
+// The data service in live mode against a stand-in of the public sources on loopback, serving
+// the recorded fixtures: every endpoint in the protocol's shapes, and errors (never made-up
+// figures) while the sources are down.
+import http from 'node:http';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createDataService } from '../data-service';
+import { close, listen, request } from '../spec-helpers';
+import { LiveSources } from './live-sources';
+import { fetchText } from './fetch-text';
+
+const KEY = 'abcdefghij0123456789klmnopqr';
+// 31.12.2026 17:00 in Kyiv (UTC+2)
+const NOW = Date.UTC(2026, 11, 31, 15);
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+/** The public sources as they answer: each path and query to a fixture. */
+const ROUTES: Record<string, string> = {
+  '/nbu?json': 'nbu-today.json',
+  '/nbu?json&date=20261230': 'nbu-previous.json',
+  '/mono': 'monobank.json',
+  '/privat?json&exchange&coursid=5': 'privatbank.json',
+  '/rss': 'feed-rss.xml',
+  '/atom': 'feed-atom.xml',
+};
+
+function standIn(seen: string[]): http.Server {
+  return http.createServer((req, res) => {
+    const url = req.url ?? '';
+    seen.push(`${url} ${req.headers['user-agent']}`);
+    if (url === '/slow') {
+      setTimeout(() => res.end('[]'), 2000).unref();
+      return;
+    }
+    const name = url.startsWith('/meteo?') ? 'open-meteo.json' : ROUTES[url];
+    if (url === '/huge') res.end(Buffer.alloc(20 * 1024 * 1024, 0x20));
+    else if (name) res.end(fixture(name));
+    else res.writeHead(500).end('Internal Server Error');
+  });
+}
+
+const sign = (id: string, value = '') => bytesToHex(md5(utf8ToBytes(id + value + KEY)));
+const call = (port: number, id: string, param?: [string, string]) =>
+  request(port, 'POST', `/${id}`, `id=${id}&hash=${sign(id, param?.[1])}${param ? `&${param[0]}=${param[1]}` : ''}`, {
+    'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+  });
+
+interface Live {
+  port: number;
+  server: http.Server;
+  live: LiveSources;
+  log: string[];
+}
+
+async function startLive(base: string, feeds: string[]): Promise<Live> {
+  const log: string[] = [];
+  const clock = { now: () => NOW, log: (line: string) => log.push(line) };
+  const live = new LiveSources({
+    sources: { nbuUrl: `${base}/nbu`, monobankUrl: `${base}/mono`, privatbankUrl: `${base}/privat`, openMeteoUrl: `${base}/meteo`, newsFeeds: feeds },
+    clock,
+    limits: { timeoutMs: 1000, maxBytes: 1024 * 1024 },
+  });
+  await live.start();
+  const server = createDataService({ key: KEY, now: clock.now, live, log: (line) => log.push(line) });
+  return { port: await listen(server), server, live, log };
+}
+
+describe('live mode', () => {
+  const seen: string[] = [];
+  const upstream = standIn(seen);
+  let base = '';
+  let svc: Live;
+
+  beforeAll(async () => {
+    base = `http://127.0.0.1:${await listen(upstream)}`;
+    svc = await startLive(base, [`${base}/rss`, `${base}/atom`, `${base}/missing-feed`]);
+  });
+  afterAll(async () => {
+    svc.live.stop();
+    await close(svc.server);
+    await close(upstream);
+  });
+
+  it('polls each source once at start, with its User-Agent, and logs the one feed that failed', () => {
+    expect(seen.map((s) => s.split(' ')[0]).sort()).toEqual(
+      ['/atom', '/missing-feed', '/mono', '/nbu?json', '/nbu?json&date=20261230', '/privat?json&exchange&coursid=5', '/rss'].sort(),
+    );
+    expect(seen.every((s) => s.includes('Svodka-data-service/'))).toBe(true);
+    expect(svc.log).toEqual([`source news feed ${base}/missing-feed: HTTP 500`]);
+  });
+
+  it('the full currency list: official rate and change, the banks’ average, the service’s Russian names', async () => {
+    const reply = await call(svc.port, 'summary_info', ['all', 'all']);
+    expect(reply.status).toBe(200);
+    const list = reply.json().currencies as { symbol: string; name: string; rates: object[] }[];
+    expect(list.find((c) => c.symbol === 'USD')).toEqual({
+      symbol: 'USD',
+      name: 'доллар США',
+      rates: [{ type: 'nbu', value: 41.9237, change: 0.0436 }, { type: 'commercial', bid: 41.68, ask: 42.18 }],
+    });
+    expect(list.find((c) => c.symbol === 'PLN')).toEqual({ symbol: 'PLN', name: 'польский злотый', rates: [{ type: 'nbu', value: 11.4021, change: 0 }] });
+    expect(list.find((c) => c.symbol === 'UAH')).toEqual({ symbol: 'UAH', name: 'гривна', rates: [] });
+    // No source has the rouble; a code the service has no name for is left out.
+    expect(list.map((c) => c.symbol)).not.toContain('RUB');
+    expect(list.map((c) => c.symbol)).not.toContain('XDR');
+  });
+
+  it('a city’s summary: official, market and bank figures of USD, EUR and RUB, the same in every city', async () => {
+    const kyiv = (await call(svc.port, 'summary_info', ['cities', 'kiev'])).json();
+    expect((await call(svc.port, 'summary_info', ['cities', 'lvov'])).json()).toEqual(kyiv);
+    expect(kyiv.currencies.map((c: { symbol: string }) => c.symbol)).toEqual(['USD', 'EUR', 'RUB']);
+    expect(kyiv.currencies[1].rates).toEqual([
+      { type: 'nbu', value: 48.7512, change: -0.04 },
+      // No figures of the day before yet: no changes rather than made-up ones.
+      { type: 'commercial', ask: 49.25, bid: 48.43 },
+      { type: 'organizations', avg: { bid: 48.43, ask: 49.25 } },
+    ]);
+    expect(kyiv.currencies[2].rates).toEqual([]);
+    expect((await call(svc.port, 'summary_info', ['cities', 'nowhere'])).status).toBe(404);
+  });
+
+  it('the banks: the two with a source, by their selling price, in every currency’s place', async () => {
+    const { currencies } = (await call(svc.port, 'organizations_rates')).json();
+    expect(currencies).toHaveLength(19);
+    expect(currencies[0].symbol).toBe('USD');
+    expect(currencies[0].rates.new).toEqual([
+      { organization_id: 6, organization: 'monobank (Универсал Банк)', icon: `http://127.0.0.1:${svc.port}/media/banks/6.svg`, ask: 41.65, ask_tax: 42.15 },
+      { organization_id: 1, organization: 'ПриватБанк', icon: `http://127.0.0.1:${svc.port}/media/banks/1.svg`, ask: 41.7, ask_tax: 42.2 },
+    ]);
+    const gbp = currencies.find((c: { symbol: string }) => c.symbol === 'GBP');
+    expect(gbp.rates.new.map((r: { organization: string }) => r.organization)).toEqual(['monobank (Универсал Банк)']);
+    expect(currencies.find((c: { symbol: string }) => c.symbol === 'PLN').rates.new).toEqual([]);
+  });
+
+  it('the weather of a city from its coordinates, and a city the service cannot place is an error', async () => {
+    const reply = await call(svc.port, 'pogoda', ['city', 'lvov']);
+    expect(reply.status).toBe(200);
+    expect(reply.json().today).toHaveLength(4);
+    expect(reply.json().forecast[0].condition.id).toBe('snow');
+    expect(seen.some((s) => s.startsWith('/meteo?latitude=49.8383&longitude=24.0232&'))).toBe(true);
+    // Kept for a while: a second request does not ask again.
+    const asked = seen.length;
+    await call(svc.port, 'pogoda', ['city', 'lvov']);
+    expect(seen.length).toBe(asked);
+    expect((await call(svc.port, 'pogoda', ['city', 'sheptitskiy'])).status).toBe(503);
+    expect((await call(svc.port, 'pogoda', ['city', 'nowhere'])).status).toBe(404);
+  });
+
+  it('the news of the feeds that answered, merged, newest first', async () => {
+    const { results } = (await call(svc.port, 'news')).json();
+    expect(results.map((n: { title: string }) => n.title)).toEqual([
+      'НБУ установил официальный курс доллара на 31 декабря',
+      'Нацбанк сохранил учетную ставку',
+      'Синоптики: снег & гололедица в Карпатах',
+      'Межбанк закрылся ростом гривны',
+    ]);
+  });
+
+  it('the interbank chart has no points: there is no free source', async () => {
+    const { currencies } = (await call(svc.port, 'mezhbank_chart')).json();
+    expect(currencies.map((c: { rates: unknown }) => c.rates)).toEqual(Array(3).fill({ PREVIOUS: [], CURRENT: [] }));
+  });
+
+  it('the directory stays the shipped one', async () => {
+    expect((await call(svc.port, 'cities')).json().cities.length).toBeGreaterThan(600);
+    expect((await call(svc.port, 'regions')).json().regions).toHaveLength(27);
+  });
+});
+
+describe('live mode with every source down', () => {
+  it('answers errors, never made-up figures, and logs one line a source', async () => {
+    const down = http.createServer((_req, res) => res.writeHead(502).end('<html>Bad Gateway</html>'));
+    const base = `http://127.0.0.1:${await listen(down)}`;
+    const svc = await startLive(base, [`${base}/rss`]);
+    try {
+      for (const [id, param] of [['news'], ['pogoda', ['city', 'kiev']], ['summary_info', ['all', 'all']], ['summary_info'], ['organizations_rates']] as const) {
+        const reply = await call(svc.port, id, param as [string, string] | undefined);
+        expect([id, reply.status]).toEqual([id, 503]);
+        expect(reply.json().error).toMatch(/^No live/);
+      }
+      expect((await call(svc.port, 'cities')).status).toBe(200);
+      expect(svc.log.sort()).toEqual(
+        [
+          'source nbu: HTTP 502',
+          'source ПриватБанк: HTTP 502',
+          'source monobank (Универсал Банк): HTTP 502',
+          `source news feed ${base}/rss: HTTP 502`,
+          'source news feeds: no feed answered',
+          'source weather kiev: HTTP 502',
+        ].sort(),
+      );
+    } finally {
+      svc.live.stop();
+      await close(svc.server);
+      await close(down);
+    }
+  });
+});
+
+describe('one fetch of a source', () => {
+  const server = standIn([]);
+  let base = '';
+  beforeAll(async () => {
+    base = `http://127.0.0.1:${await listen(server)}`;
+  });
+  afterAll(() => close(server));
+
+  it.each([
+    ['an answer over the size limit (20 MB)', '/huge', { timeoutMs: 5000, maxBytes: 1024 * 1024 }, /over the limit/],
+    ['no answer within the time-out', '/slow', { timeoutMs: 200, maxBytes: 1024 }, /within 200 ms/],
+    ['an error status', '/nothing-here', { timeoutMs: 1000, maxBytes: 1024 }, /HTTP 500/],
+  ])('%s is a source error', async (_what, path, limits, message) => {
+    await expect(fetchText(`${base}${path}`, limits)).rejects.toThrow(message);
+  });
+
+  it('a source that cannot be reached is a source error', async () => {
+    const gone = http.createServer();
+    const port = await listen(gone);
+    await close(gone);
+    await expect(fetchText(`http://127.0.0.1:${port}/`, { timeoutMs: 1000, maxBytes: 1024 })).rejects.toThrow(/unreachable/);
+  });
+});
