@@ -307,6 +307,25 @@ test.describe('currency rates screen', () => {
     expect((await drawn(page))!.ask).toEqual(series(answer, 'EUR').ask);
   });
 
+  test('an empty series says the chart has no data, and the next currency with points draws again', async ({ page, data }) => {
+    const answer = await interbank(data);
+    await editAnswers<InterbankAnswer>(page, 'mezhbank_chart', (a) => {
+      a.currencies[1].rates.PREVIOUS = [];
+    });
+    await openCurrency(page);
+    await expectChart(page, answer, 'USD');
+    const empty = activePage(page).locator('.chart-empty');
+    await expect(empty).toHaveCount(0);
+    await code(page, 'EUR').click();
+    await expect(empty).toHaveText('Нет данных для графика межбанка');
+    await expect(activePage(page).locator('.chart canvas')).toBeHidden();
+    await expectBold(page, 'EUR');
+    await code(page, 'RUB').click();
+    await expectChart(page, answer, 'RUB');
+    await expect(empty).toHaveCount(0);
+    await expect(activePage(page).locator('.chart canvas')).toBeVisible();
+  });
+
   test.describe('a chart answer that cannot be drawn keeps the previous chart', () => {
     const cases: { label: string; prepare: (page: Page, data: DataService) => Promise<void> }[] = [
       // With no kept answer to fall back on.
@@ -317,13 +336,6 @@ test.describe('currency rates screen', () => {
       {
         label: 'an answer without currencies',
         prepare: async (page, data) => (await dropKeptAnswers(page), data.faults({ mezhbank_chart: { mode: 'missing' } })),
-      },
-      {
-        label: 'an empty EUR series',
-        prepare: (page) =>
-          editAnswers<InterbankAnswer>(page, 'mezhbank_chart', (a) => {
-            a.currencies[1].rates.PREVIOUS = [];
-          }),
       },
     ];
     for (const c of cases) {

@@ -45,6 +45,8 @@ export class CurrencyPage implements OnDestroy {
   minAsk?: number;
   maxAsk?: number;
   barChart?: Chart<'line'>;
+  /** The chosen currency's interbank series has no points (the live service has no source for them). */
+  chartEmpty = false;
   weatherToday: DayPartRecord[] = [];
   news: NewsItem[] = [];
   readonly format = 'HH:mm';
@@ -107,7 +109,8 @@ export class CurrencyPage implements OnDestroy {
       if (interbankCurrency(code)?.position !== this.id) return;
       this.mydata.getGraphsByCurrency(code, answer.currencies, this.graphask);
       const bounds = chartBounds(this.graphask, minask, maxask);
-      // An empty series has nothing to draw; the previous chart stays.
+      // An empty series has nothing to draw: the pane says so, rather than show another currency's chart.
+      this.chartEmpty = !bounds;
       if (!bounds) return;
       const canvas = this.barCanvas.nativeElement;
       destroyInterbankChart(canvas, this.barChart);
