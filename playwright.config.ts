@@ -27,11 +27,16 @@ const WEB_PORTS = Number(process.env['E2E_WEB_PORT'] || 18100);
 /** Each worker has its own data service (and so its own fault switchboard) and web host: slot n on the ports + n. */
 export const slotPorts = (slot: number) => ({ dataPort: DATA_PORTS + slot, webPort: WEB_PORTS + slot });
 
+/** The live-mode journey's day: the one its recorded sources are of (Kyiv time). */
+export const LIVE_DAY = '2026-12-31T17:00';
+
 export const E2E = {
   // In a worker process: its slot, from 0 to WORKERS - 1.
   ...slotPorts(Number(process.env['TEST_PARALLEL_INDEX'] || 0)),
   /** The day the data service builds its data for, and the page's clock reads: the same on any day the tests run. */
   dataDay: process.env['E2E_DATA_DAY'] || '2026-06-15',
+  /** The slot of the data service in live mode, after the workers' (set by the global setup). */
+  liveSlot: () => Number(process.env['E2E_LIVE_SLOT']),
 };
 
 /** The phone the browser tests and the screenshots use; every load starts from the network. */

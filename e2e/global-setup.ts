@@ -1,12 +1,20 @@
 import type { FullConfig } from '@playwright/test';
+import type http from 'node:http';
 import { buildAppAside } from '../scripts/build';
 import { startAll } from '../server/start-all';
-import { E2E, slotPorts } from '../playwright.config';
+import { createStandIn, standInEnv } from '../server/sources/stand-in';
+import { listen } from '../server/spec-helpers';
+import { E2E, LIVE_DAY, slotPorts } from '../playwright.config';
 
 // Builds the app once a worker, each against that worker's own data service (the address is
-// built in), and starts the pairs of servers for the whole run.
+// built in), and starts the pairs of servers for the whole run. One more pair runs the data
+// service in live mode against a stand-in of the public sources, for the live journey.
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
-  const slots = [...Array(config.workers).keys()];
+  const upstream: http.Server = createStandIn();
+  const upstreamBase = `http://127.0.0.1:${await listen(upstream)}`;
+  const slots = [...Array(config.workers + 1).keys()];
+  const live = config.workers;
+  process.env['E2E_LIVE_SLOT'] = String(live);
   const envs = slots.map((slot): NodeJS.ProcessEnv => {
     const { dataPort, webPort } = slotPorts(slot);
     return {
@@ -15,7 +23,8 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
       DATA_PORT: String(dataPort),
       WEB_PORT: String(webPort),
       DATA_TEST_CONTROL: '1',
-      DATA_DAY: E2E.dataDay,
+      DATA_DAY: slot === live ? LIVE_DAY : E2E.dataDay,
+      ...(slot === live ? standInEnv(upstreamBase) : {}),
     };
   });
   const roots = process.env['E2E_SKIP_BUILD']
@@ -25,6 +34,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const running = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   const closeAll = async () => {
     await Promise.all(running.map((r) => r.close()));
+    await new Promise((done) => upstream.close(done));
   };
   const failed = started.find((s) => s.status === 'rejected');
   if (failed) {

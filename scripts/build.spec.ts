@@ -10,7 +10,7 @@ describe('writePolicyMeta', () => {
     const content = /<meta charset="utf-8">\n {2}<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1];
     expect(content).toContain("script-src 'self';");
     expect(content).toContain("connect-src 'self' https://api.svodka.test;");
-    expect(content).toContain("img-src 'self' https://api.svodka.test https://img.svodka.test;");
+    expect(content).toContain("img-src 'self' https://api.svodka.test https://img.svodka.test https:;");
     expect(content).not.toContain('frame-ancestors');
     expect(content).not.toContain('unsafe-hashes');
     expect(html.replace(/\n {2}<meta http-equiv[^>]+>/, '')).toBe(INDEX);

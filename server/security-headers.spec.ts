@@ -26,7 +26,8 @@ describe('contentSecurityPolicy', () => {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", API]],
-    ['img-src', ["'self'", API, 'https://img.svodka.test']],
+    // Any https site besides: news pictures stand on their outlets' sites.
+    ['img-src', ["'self'", API, 'https://img.svodka.test', 'https:']],
   ])('%s is %j', (name, sources) => {
     expect(policy.get(name)).toEqual(sources);
   });
@@ -40,10 +41,10 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('names each origin once and only its own origin without any settings', () => {
-    expect(directives(contentSecurityPolicy({ apiBase: API, pictureOrigins: [API] })).get('img-src')).toEqual(["'self'", API]);
+    expect(directives(contentSecurityPolicy({ apiBase: API, pictureOrigins: [API] })).get('img-src')).toEqual(["'self'", API, 'https:']);
     const bare = directives(contentSecurityPolicy());
     expect(bare.get('connect-src')).toEqual(["'self'"]);
-    expect(bare.get('img-src')).toEqual(["'self'"]);
+    expect(bare.get('img-src')).toEqual(["'self'", 'https:']);
   });
 
   it('leaves out for a <meta> what browsers ignore there, and nothing else', () => {

@@ -45,8 +45,9 @@ const unique = (items: readonly string[]) => [...new Set(items)];
 
 /**
  * The Content-Security-Policy of the app: scripts only from its own origin, requests to it and
- * the data service, pictures from both. Styles allow 'unsafe-inline': Angular and Ionic's
- * components add <style> elements at run time.
+ * the data service, pictures from both and from any https site (the news items' pictures are on
+ * their outlets' sites). Styles allow 'unsafe-inline': Angular and Ionic's components add
+ * <style> elements at run time.
  */
 export function contentSecurityPolicy(origins: PolicyOrigins = {}, options: PolicyOptions = {}): string {
   const api = origins.apiBase ? [policyOrigin(origins.apiBase)] : [];
@@ -56,7 +57,7 @@ export function contentSecurityPolicy(origins: PolicyOrigins = {}, options: Poli
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', unique(["'self'", ...api, ...pictures])],
+    ['img-src', unique(["'self'", ...api, ...pictures, 'https:'])],
     ['font-src', ["'self'"]],
     ['connect-src', unique(["'self'", ...api])],
     ['object-src', ["'none'"]],

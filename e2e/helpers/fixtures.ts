@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { trackRequests } from './screens';
-import { DATA_URL, DataService } from './service';
+import { DataService } from './service';
 import { E2E } from '../../playwright.config';
 
 /** What went wrong in the page during a test: uncaught errors and security policy violations. */
@@ -29,7 +29,7 @@ export async function watchPage(page: Page): Promise<PageTrouble> {
  */
 export const test = base.extend<{ data: DataService; trouble: PageTrouble; tracked: void; now: () => number; pinClock: boolean }>({
   // This worker's own web host.
-  baseURL: async ({}, use) => use(`http://127.0.0.1:${E2E.webPort}`),
+  baseURL: `http://127.0.0.1:${E2E.webPort}`,
   data: async ({ request }, use) => {
     const data = new DataService(request);
     await data.reset();
@@ -53,7 +53,7 @@ export const test = base.extend<{ data: DataService; trouble: PageTrouble; track
   now: [
     async ({ page, request, pinClock }, use) => {
       if (!pinClock) return use(Date.now);
-      const { now } = (await (await request.get(`${DATA_URL}/__test/now`)).json()) as { now: number };
+      const now = await new DataService(request).now();
       const offset = now - Date.now();
       await page.clock.install({ time: now });
       await use(() => Date.now() + offset);

@@ -36,26 +36,35 @@ export const md5 = (text: string) => createHash('md5').update(text, 'utf8').dige
 
 /** Switches faults of the test data service, reads its request log and calls it as the app does. */
 export class DataService {
-  constructor(private readonly request: APIRequestContext) {}
+  /** `base`: the worker's own data service unless another is named (the live one). */
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly base = DATA_URL,
+  ) {}
+
+  /** The service's clock, ms since 1970. */
+  async now(): Promise<number> {
+    return ((await (await this.request.get(`${this.base}/__test/now`)).json()) as { now: number }).now;
+  }
 
   async faults(faults: Faults): Promise<void> {
-    expect((await this.request.post(`${DATA_URL}/__test/faults`, { data: faults })).ok()).toBe(true);
+    expect((await this.request.post(`${this.base}/__test/faults`, { data: faults })).ok()).toBe(true);
   }
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${DATA_URL}/__test/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`${this.base}/__test/reset`)).ok()).toBe(true);
   }
 
   /** Every request the service received, oldest first, with the status it was answered with (null: not yet). */
   async requests(): Promise<LoggedRequest[]> {
-    return (await this.request.get(`${DATA_URL}/__test/requests`)).json();
+    return (await this.request.get(`${this.base}/__test/requests`)).json();
   }
 
   /** A signed request as the app sends it. */
   async call(id: string, parameter?: { name: string; value: string }): Promise<unknown> {
     const hash = md5(id + (parameter?.value ?? '') + KEY);
     const body = `id=${id}&hash=${hash}` + (parameter ? `&${parameter.name}=${encodeURIComponent(parameter.value)}` : '');
-    const response = await this.request.post(`${DATA_URL}/${id}`, {
+    const response = await this.request.post(`${this.base}/${id}`, {
       data: body,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     });

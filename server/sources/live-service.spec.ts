@@ -2,7 +2,6 @@
 // the recorded fixtures: every endpoint in the protocol's shapes, and errors (never made-up
 // figures) while the sources are down.
 import http from 'node:http';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -10,37 +9,11 @@ import { createDataService } from '../data-service';
 import { close, listen, request } from '../spec-helpers';
 import { LiveSources } from './live-sources';
 import { fetchText } from './fetch-text';
+import { createStandIn, standInSources } from './stand-in';
 
 const KEY = 'abcdefghij0123456789klmnopqr';
 // 31.12.2026 17:00 in Kyiv (UTC+2)
 const NOW = Date.UTC(2026, 11, 31, 15);
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
-
-/** The public sources as they answer: each path and query to a fixture. */
-const ROUTES: Record<string, string> = {
-  '/nbu?json': 'nbu-today.json',
-  '/nbu?json&date=20261230': 'nbu-previous.json',
-  '/mono': 'monobank.json',
-  '/privat?json&exchange&coursid=5': 'privatbank.json',
-  '/rss': 'feed-rss.xml',
-  '/atom': 'feed-atom.xml',
-};
-
-function standIn(seen: string[]): http.Server {
-  return http.createServer((req, res) => {
-    const url = req.url ?? '';
-    seen.push(`${url} ${req.headers['user-agent']}`);
-    if (url === '/slow') {
-      setTimeout(() => res.end('[]'), 2000).unref();
-      return;
-    }
-    const name = url.startsWith('/meteo?') ? 'open-meteo.json' : ROUTES[url];
-    if (url === '/huge') res.end(Buffer.alloc(20 * 1024 * 1024, 0x20));
-    else if (name) res.end(fixture(name));
-    else res.writeHead(500).end('Internal Server Error');
-  });
-}
-
 const sign = (id: string, value = '') => bytesToHex(md5(utf8ToBytes(id + value + KEY)));
 const call = (port: number, id: string, param?: [string, string]) =>
   request(port, 'POST', `/${id}`, `id=${id}&hash=${sign(id, param?.[1])}${param ? `&${param[0]}=${param[1]}` : ''}`, {
@@ -58,7 +31,7 @@ async function startLive(base: string, feeds: string[]): Promise<Live> {
   const log: string[] = [];
   const clock = { now: () => NOW, log: (line: string) => log.push(line) };
   const live = new LiveSources({
-    sources: { nbuUrl: `${base}/nbu`, monobankUrl: `${base}/mono`, privatbankUrl: `${base}/privat`, openMeteoUrl: `${base}/meteo`, newsFeeds: feeds },
+    sources: standInSources(base, feeds),
     clock,
     limits: { timeoutMs: 1000, maxBytes: 1024 * 1024 },
   });
@@ -69,13 +42,13 @@ async function startLive(base: string, feeds: string[]): Promise<Live> {
 
 describe('live mode', () => {
   const seen: string[] = [];
-  const upstream = standIn(seen);
+  const upstream = createStandIn(seen);
   let base = '';
   let svc: Live;
 
   beforeAll(async () => {
     base = `http://127.0.0.1:${await listen(upstream)}`;
-    svc = await startLive(base, [`${base}/rss`, `${base}/atom`, `${base}/missing-feed`]);
+    svc = await startLive(base, ['/rss', '/atom', '/missing-feed']);
   });
   afterAll(async () => {
     svc.live.stop();
@@ -113,8 +86,7 @@ describe('live mode', () => {
     expect(kyiv.currencies.map((c: { symbol: string }) => c.symbol)).toEqual(['USD', 'EUR', 'RUB']);
     expect(kyiv.currencies[1].rates).toEqual([
       { type: 'nbu', value: 48.7512, change: -0.04 },
-      // No figures of the day before yet: no changes rather than made-up ones.
-      { type: 'commercial', ask: 49.25, bid: 48.43 },
+      // No bank figures of the day before yet: no market record rather than a made-up change.
       { type: 'organizations', avg: { bid: 48.43, ask: 49.25 } },
     ]);
     expect(kyiv.currencies[2].rates).toEqual([]);
@@ -169,11 +141,33 @@ describe('live mode', () => {
   });
 });
 
+describe('live mode across a day', () => {
+  it('the market record comes with its change once the banks have been seen the day before', async () => {
+    const upstream = createStandIn();
+    const base = `http://127.0.0.1:${await listen(upstream)}`;
+    const clock = { t: NOW, now: () => clock.t, log: () => undefined };
+    const live = new LiveSources({ sources: standInSources(base), clock });
+    try {
+      await live.pollAll();
+      const market = () => (live.summary()['currencies'] as { rates: { type: string }[] }[])[0].rates.find((r) => r.type === 'commercial');
+      expect(market()).toBeUndefined();
+      clock.t += 86_400_000;
+      await live.pollAll();
+      expect(market()).toEqual({ type: 'commercial', ask: 42.18, ask_change: 0, bid: 41.68, bid_change: 0 });
+      const usd = (live.organizations('http://svc') as { currencies: { rates: { new: object[]; old: object[] } }[] }).currencies[0].rates;
+      expect(usd.new[0]).toMatchObject({ organization_id: 6, ask_change: 0, bid_change: 0 });
+      expect(usd.old).toHaveLength(2);
+    } finally {
+      await close(upstream);
+    }
+  });
+});
+
 describe('live mode with every source down', () => {
   it('answers errors, never made-up figures, and logs one line a source', async () => {
     const down = http.createServer((_req, res) => res.writeHead(502).end('<html>Bad Gateway</html>'));
     const base = `http://127.0.0.1:${await listen(down)}`;
-    const svc = await startLive(base, [`${base}/rss`]);
+    const svc = await startLive(base, ['/rss']);
     try {
       for (const [id, param] of [['news'], ['pogoda', ['city', 'kiev']], ['summary_info', ['all', 'all']], ['summary_info'], ['organizations_rates']] as const) {
         const reply = await call(svc.port, id, param as [string, string] | undefined);
@@ -200,7 +194,7 @@ describe('live mode with every source down', () => {
 });
 
 describe('one fetch of a source', () => {
-  const server = standIn([]);
+  const server = createStandIn();
   let base = '';
   beforeAll(async () => {
     base = `http://127.0.0.1:${await listen(server)}`;

@@ -79,10 +79,14 @@ export class LiveSources {
     );
   }
 
+  /** Every polled source once more (the weather is asked for per city). */
+  pollAll(): Promise<void> {
+    return Promise.all([this.official.refresh(), ...this.banks.map((b) => b.source.refresh()), this.feeds.refresh()]).then(() => undefined);
+  }
+
   /** The first polls at once, then each on its schedule. */
   start(): Promise<void> {
     const every = (ms: number, poll: () => unknown) => this.timers.push(setInterval(poll, ms).unref());
-    const polls = [this.official.refresh(), ...this.banks.map((b) => b.source.refresh()), this.feeds.refresh()];
     every(SCHEDULE.officialMs, () => this.official.refresh());
     every(MINUTE, () => {
       const now = this.options.clock.now();
@@ -91,7 +95,7 @@ export class LiveSources {
     });
     every(SCHEDULE.banksMs, () => this.banks.forEach((b) => b.source.refresh()));
     every(SCHEDULE.feedsMs, () => this.feeds.refresh());
-    return Promise.all(polls).then(() => undefined);
+    return this.pollAll();
   }
 
   stop(): void {
@@ -146,12 +150,13 @@ export class LiveSources {
         const official = this.officialRecord(symbol);
         if (official) records.push(official);
         const market = this.average(symbol, 'now');
-        if (market) {
-          const before = this.average(symbol, 'before');
-          const changes = before ? { ask_change: two(market.ask - before.ask), bid_change: two(market.bid - before.bid) } : {};
-          records.push({ type: 'commercial', ask: market.ask, bid: market.bid, ...changes });
-          records.push({ type: 'organizations', avg: market });
+        const before = this.average(symbol, 'before');
+        // The market record carries its change; until the service has seen a day before there is
+        // none to tell, and the record waits rather than make one up.
+        if (market && before) {
+          records.push({ type: 'commercial', ask: market.ask, ask_change: two(market.ask - before.ask), bid: market.bid, bid_change: two(market.bid - before.bid) });
         }
+        if (market) records.push({ type: 'organizations', avg: market });
         return { symbol, rates: records };
       }),
     };
