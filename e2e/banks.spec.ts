@@ -292,6 +292,8 @@ test.describe('bank rates screen', () => {
     await expect.poll(async () => (await lit()).sort()).toEqual(both);
 
     await choose(page, 'USD');
+    // Tapped once the list is USD's: the rows on their way out are reused for the new ones.
+    await expectBanks(page, usd);
     await rows(page).filter({ hasText: other.organization }).first().click();
     await expect.poll(lit).toEqual([other.organization]);
   });
@@ -444,6 +446,7 @@ test.describe('sharing a bank row', () => {
     // A missing figure is a dash, and another currency names itself.
     await share(page, 'Ощадбанк').click();
     await choose(page, 'EUR');
+    await expectBanks(page, [bank(1, 'ПриватБанк', 44.1, '44.90')]);
     await share(page, 'ПриватБанк').click();
     await expect.poll(() => sharedTexts(page)).toHaveLength(3);
     const [, none, eur] = await sharedTexts(page);
