@@ -116,7 +116,7 @@ describe('live mode', () => {
     const asked = seen.length;
     await call(svc.port, 'pogoda', ['city', 'lvov']);
     expect(seen.length).toBe(asked);
-    expect((await call(svc.port, 'pogoda', ['city', 'sheptitskiy'])).status).toBe(503);
+    expect((await call(svc.port, 'pogoda', ['city', 'kozin'])).status).toBe(503);
     expect((await call(svc.port, 'pogoda', ['city', 'nowhere'])).status).toBe(404);
   });
 
