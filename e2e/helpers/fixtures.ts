@@ -45,11 +45,11 @@ export const test = base.extend<{ data: DataService; trouble: PageTrouble; track
     },
     { auto: true },
   ],
-  // The page's clock reads the data service's pinned day and runs on from there, so "today", the
-  // weekdays and the news times agree with the data on any day the tests run.
-  // `now()` is that clock on the test's side.
   // A spec that reads the browser's own timings (a pinned clock fakes `performance`) and no date turns it off.
   pinClock: [true, { option: true }],
+  // The page's clock reads the data service's pinned day and runs on from there, so "today", the
+  // weekdays and the news times agree with the data on any day the tests run; `now()` is that
+  // clock on the test's side.
   now: [
     async ({ page, request, pinClock }, use) => {
       if (!pinClock) return use(Date.now);

@@ -7,7 +7,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { createDataService } from '../data-service';
 import { close, listen, request } from '../spec-helpers';
-import { LiveSources } from './live-sources';
+import { LiveSources, officialExtraDue } from './live-sources';
 import { fetchText } from './fetch-text';
 import { createStandIn, standInSources } from './stand-in';
 
@@ -139,6 +139,18 @@ describe('live mode', () => {
     expect((await call(svc.port, 'cities')).json().cities.length).toBeGreaterThan(600);
     expect((await call(svc.port, 'regions')).json().regions).toHaveLength(27);
   });
+});
+
+describe('the afternoon poll of the official list', () => {
+  // Kyiv is UTC+2 in winter, UTC+3 in summer.
+  it.each([
+    ['before 16:05', '', Date.UTC(2026, 11, 31, 14, 4), null],
+    ['at 16:05', '', Date.UTC(2026, 11, 31, 14, 5), '2026-12-31'],
+    ['a drifted timer at 16:07', '2026-12-30', Date.UTC(2026, 11, 31, 14, 7), '2026-12-31'],
+    ['done today already', '2026-12-31', Date.UTC(2026, 11, 31, 20, 0), null],
+    ['16:05 in summer time', '', Date.UTC(2026, 5, 15, 13, 5), '2026-06-15'],
+    ['15:05 in summer time', '', Date.UTC(2026, 5, 15, 12, 5), null],
+  ])('%s', (_when, done, now, due) => expect(officialExtraDue(done, now)).toBe(due));
 });
 
 describe('live mode across a day', () => {

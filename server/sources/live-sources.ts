@@ -28,6 +28,16 @@ export interface LiveOptions {
   limits?: FetchLimits;
 }
 
+const pastOfficialSetting = (ms: number) => Math.floor((ms / MINUTE + kyivOffsetMinutes(ms)) % 1440) >= OFFICIAL_EXTRA_HOUR * 60 + 5;
+
+/**
+ * The Kyiv day whose afternoon poll of the official list is due at `now` (past 16:05 and not
+ * yet done that day, however the minute timer drifts), else null. `done`: the day of the last one.
+ */
+export function officialExtraDue(done: string, now: number): string | null {
+  return pastOfficialSetting(now) && done !== kyivDay(now) ? kyivDay(now) : null;
+}
+
 const two = (n: number) => Math.round(n * 100) / 100 || 0;
 const four = (n: number) => Math.round(n * 10_000) / 10_000 || 0;
 const kyivDay = (ms: number) => {
@@ -88,10 +98,14 @@ export class LiveSources {
   start(): Promise<void> {
     const every = (ms: number, poll: () => unknown) => this.timers.push(setInterval(poll, ms).unref());
     every(SCHEDULE.officialMs, () => this.official.refresh());
+    // A start after the afternoon's list was set has it already.
+    const start = this.options.clock.now();
+    let extraDay = pastOfficialSetting(start) ? kyivDay(start) : '';
     every(MINUTE, () => {
-      const now = this.options.clock.now();
-      const minuteOfDay = Math.floor((now / MINUTE + kyivOffsetMinutes(now)) % 1440);
-      if (minuteOfDay === OFFICIAL_EXTRA_HOUR * 60 + 5) void this.official.refresh();
+      const due = officialExtraDue(extraDay, this.options.clock.now());
+      if (!due) return;
+      extraDay = due;
+      void this.official.refresh();
     });
     every(SCHEDULE.banksMs, () => this.banks.forEach((b) => b.source.refresh()));
     every(SCHEDULE.feedsMs, () => this.feeds.refresh());
