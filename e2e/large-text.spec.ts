@@ -51,6 +51,16 @@ test.describe('text at 200 %', () => {
     });
   }
 
+  test('on the narrowest phone (360×640) the news lead keeps its long first word on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await tapMenuEntry(page, 'Новости');
+    await expectScreen(page, 'Новости');
+    const lead = activePage(page).locator('a.lead');
+    await expect(lead).toContainText('Укргидрометцентр:');
+    await expect(loading(page)).toHaveCount(0);
+    expect((await textFaults(activePage(page))).broken).toEqual([]);
+  });
+
   test('every row of the rates table can be scrolled into view and tapped', async ({ page }) => {
     await tapMenuEntry(page, 'Курс валют');
     const rows = activePage(page).locator('table.rates tbody tr');

@@ -26,6 +26,8 @@ test('live mode: weather, rates, banks and news from the sources, and no made-up
   // The banks' average (no market figure without a day before to change from), the official rate of
   // the day (41.9237) and its change against the day before.
   await expect(usd.locator('td')).toHaveText(['USD', '41.68', '42.18', '', '41.92+0.04', '']);
+  // No source has the rouble.
+  await expect(activePage(page).locator('table.rates tbody tr').nth(2).locator('td')).toHaveText(['RUB', '—', '—', '—', '—', '']);
   await expect(activePage(page).locator('.chart-empty')).toHaveText('Нет данных для графика межбанка');
 
   await tapMenuEntry(page, 'Курс валют в банках');

@@ -155,11 +155,14 @@ export class LiveSources {
     if (!this.official.latest() && this.banks.every((b) => !b.source.latest())) unavailable('rates');
   }
 
-  /** The country's summary of USD, EUR and RUB (the figures are the same for every city). */
+  /**
+   * The country's summary of USD, EUR and RUB (the figures are the same for every city). The
+   * app reads them by position: a currency at the end that no source has is left out, and the
+   * table shows it with "—".
+   */
   summary(): Answer {
     this.requireSomeRates();
-    return {
-      currencies: ['USD', 'EUR', 'RUB'].map((symbol) => {
+    const currencies = ['USD', 'EUR', 'RUB'].map((symbol) => {
         const records: Answer[] = [];
         const official = this.officialRecord(symbol);
         if (official) records.push(official);
@@ -172,8 +175,9 @@ export class LiveSources {
         }
         if (market) records.push({ type: 'organizations', avg: market });
         return { symbol, rates: records };
-      }),
-    };
+    });
+    while (currencies.length > 0 && currencies[currencies.length - 1].rates.length === 0) currencies.pop();
+    return { currencies };
   }
 
   /** Every currency the service names, with the official rate and the banks' average where known. */
