@@ -4,7 +4,7 @@ import { HttpError, type Field } from './protocol';
 import { rng } from './seed';
 import { cities, regions } from './data/geo';
 import { weatherAnswer } from './data/weather';
-import { CURRENCIES, interbankSession, internationalRate, marketRate, officialChange, officialRate } from './data/rates';
+import { CURRENCIES, SUMMARY_CURRENCIES, interbankSession, internationalRate, marketRate, officialChange, officialRate } from './data/rates';
 import { BANK_CURRENCIES, bankAverage, bankRows } from './data/banks';
 import { newsAnswer } from './data/news';
 import { memoized } from './memo';
@@ -46,7 +46,7 @@ export function findPlace(code: string): Place {
 }
 
 export const summaryByCity = memoized(function summaryByCity(city: string | null, dayNum: number): Answer {
-  const currencies = ['USD', 'EUR', 'RUB'].map((symbol) => {
+  const currencies = SUMMARY_CURRENCIES.map((symbol) => {
     const nbu = officialRate(symbol, dayNum);
     const market = marketRate(symbol, dayNum, city);
     const marketBefore = marketRate(symbol, dayNum - 1, city);
@@ -108,7 +108,7 @@ export const organizationsAnswer = memoized(function organizationsAnswer(dayNum:
 
 export const interbankAnswer = memoized(function interbankAnswer(dayNum: number): Answer {
   return {
-    currencies: ['USD', 'EUR', 'RUB'].map((symbol) => ({
+    currencies: SUMMARY_CURRENCIES.map((symbol) => ({
       symbol,
       rates: { PREVIOUS: interbankSession(symbol, dayNum - 1), CURRENT: interbankSession(symbol, dayNum) },
     })),

@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type http from 'node:http';
 import net from 'node:net';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { createDataService } from './data-service';
-import { close, listen, request, type Reply } from './spec-helpers';
+import { FORM, close, listen, request, signWith, signedBody, type Reply } from './spec-helpers';
 
 const KEY = 'abcdefghij0123456789klmnopqr';
-const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 // 2026-12-22 14:30 in Kyiv (UTC+2)
 const DEC_22 = Date.UTC(2026, 11, 22, 12, 30);
 const DAY = 86400000;
 
-// An independent MD5 (the one the app uses), so the service's own digest is not checked against itself.
-const sign = (id: string, value = '') => bytesToHex(md5(utf8ToBytes(id + value + KEY)));
-
-function body(id: string, param?: [string, string]): string {
-  const base = `id=${id}&hash=${sign(id, param?.[1])}`;
-  return param ? `${base}&${param[0]}=${encodeURIComponent(param[1])}` : base;
-}
+const sign = signWith(KEY);
+const body = (id: string, param?: [string, string]) => signedBody(KEY, id, param);
 
 interface Service {
   server: http.Server;
@@ -165,7 +157,7 @@ describe('data service', () => {
       ['wrong digest', '/news', `id=news&hash=${sign('news', 'x')}`, FORM, 403],
       ['digest in upper case', '/news', `id=news&hash=${sign('news').toUpperCase()}`, FORM, 403],
       ['digest that includes the parameter name', '/pogoda', `id=pogoda&hash=${sign('pogoda', 'citykiev')}&city=kiev`, FORM, 403],
-      ['digest of another key', '/regions', `id=regions&hash=${bytesToHex(md5(utf8ToBytes('regions' + KEY.replace('a', 'b'))))}`, FORM, 403],
+      ['digest of another key', '/regions', `id=regions&hash=${signWith(KEY.replace('a', 'b'))('regions')}`, FORM, 403],
       ['hash before id', '/pogoda', `hash=${kiev}&id=pogoda&city=kiev`, FORM, 400],
       ['parameter before hash', '/pogoda', `id=pogoda&city=kiev&hash=${kiev}`, FORM, 400],
       ['extra field', '/pogoda', `id=pogoda&hash=${kiev}&city=kiev&lang=ru`, FORM, 400],

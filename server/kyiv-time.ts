@@ -83,6 +83,12 @@ export function kyivInstant(d: KyivDate, hour: number, minute = 0): number {
   return t;
 }
 
+/** The Kyiv day of an instant as "YYYY-MM-DD". */
+export function kyivDayText(ms: number): string {
+  const { year, month, day } = wallClock(ms);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
 /** ISO 8601 text in Kyiv time with its offset, e.g. 2026-12-22T14:05:00+02:00. */
 export function kyivIso(ms: number): string {
   const w = wallClock(ms);

@@ -1,8 +1,7 @@
 // Starts the local data service: npx tsx server/main.ts
 import { addressOf, createDataService } from './data-service';
 import { loadSettings } from './settings';
-import { dataClock } from './data-day';
-import { liveSourcesOf } from './sources/live-sources';
+import { serviceSetupOf, type ServiceSetup } from './service-options';
 
 function fail(message: string): never {
   console.error(`Data service not started: ${message}`);
@@ -10,32 +9,23 @@ function fail(message: string): never {
 }
 
 let settings;
-let now;
-let live;
+let setup: ServiceSetup;
 try {
   settings = loadSettings();
-  now = dataClock(process.env['DATA_DAY']);
-  live = liveSourcesOf(process.env, { now, log: (line) => console.error(line) });
+  setup = serviceSetupOf(settings, process.env);
 } catch (err) {
   fail((err as Error).message);
 }
 
-const testControl = process.env['DATA_TEST_CONTROL'] === '1';
-const server = createDataService({
-  key: settings.request_key,
-  testControl,
-  ratesSite: settings.rates_site,
-  publicBase: settings.data_public_base,
-  now,
-  live,
-});
+const { label, ...options } = setup;
+const server = createDataService(options);
 
 server.on('error', (err: NodeJS.ErrnoException) => {
   fail(err.code === 'EADDRINUSE' ? `port ${settings.data_port} is already in use (set DATA_PORT to another one).` : err.message);
 });
 
 server.listen(settings.data_port, '127.0.0.1', () => {
-  console.log(`Data service: ${addressOf(server)}/${testControl ? ' (test control on)' : ''}${live ? ' (live sources)' : ''}`);
+  console.log(`Data service: ${addressOf(server)}/${label}`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -2,6 +2,19 @@
 // which fetch would normalise.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+export const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+// An independent MD5 (the one the app uses), so the service's own digest is not checked against itself.
+export const signWith = (key: string) => (id: string, value = '') => bytesToHex(md5(utf8ToBytes(id + value + key)));
+
+/** A signed request body as the app sends it, its parameter percent-encoded. */
+export function signedBody(key: string, id: string, param?: [string, string]): string {
+  const base = `id=${id}&hash=${signWith(key)(id, param?.[1])}`;
+  return param ? `${base}&${param[0]}=${encodeURIComponent(param[1])}` : base;
+}
 
 export interface Reply {
   status: number;

@@ -5,8 +5,7 @@ import { addressOf, createDataService } from './data-service';
 import { createWebHost } from './web-host';
 import { loadSettings, type Settings } from './settings';
 import { policyOriginsOf } from './security-headers';
-import { dataClock } from './data-day';
-import { liveSourcesOf } from './sources/live-sources';
+import { serviceSetupOf } from './service-options';
 
 export interface StartAllOptions {
   /** folder of the built app */
@@ -51,18 +50,9 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
   const env = options.env ?? process.env;
   const settings = options.settings ?? loadSettings(env);
   const print = options.print ?? ((line: string) => console.log(line));
-  const testControl = env['DATA_TEST_CONTROL'] === '1';
-
-  const now = dataClock(env['DATA_DAY']);
-  const live = liveSourcesOf(env, { now, log: (line) => console.error(line) });
-  const dataService = createDataService({
-    key: settings.request_key,
-    testControl,
-    ratesSite: settings.rates_site,
-    publicBase: settings.data_public_base,
-    now,
-    live,
-  });
+  const { label, ...setup } = serviceSetupOf(settings, env);
+  const { live } = setup;
+  const dataService = createDataService(setup);
   let webHost: http.Server | undefined;
   try {
     await listen(dataService, settings.data_port, 'Data service');
@@ -82,8 +72,7 @@ export async function startAll(options: StartAllOptions): Promise<Running> {
   const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const dataUrl = `${addressOf(dataService)}/`;
   print(`Сводка: ${webUrl}`);
-  const day = live ? ', live sources' : env['DATA_DAY'] ? `, data of ${env['DATA_DAY']}` : '';
-  print(`Data service: ${dataUrl}${testControl ? ' (test control on)' : ''}${day}`);
+  print(`Data service: ${dataUrl}${label}`);
   return {
     dataService,
     webHost: web,

@@ -12,6 +12,9 @@ export interface CurrencyInfo {
 }
 
 // Order of the full list; the hryvnia stands at position 7.
+/** The currencies of the city summary and of the interbank chart, in the order the app reads them. */
+export const SUMMARY_CURRENCIES = ['USD', 'EUR', 'RUB'] as const;
+
 export const CURRENCIES: readonly CurrencyInfo[] = [
   { symbol: 'USD', name: 'доллар США', base: 41.8, spread: 0.004 },
   { symbol: 'EUR', name: 'евро', base: 48.9, spread: 0.006 },

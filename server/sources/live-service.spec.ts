@@ -3,10 +3,8 @@
 // figures) while the sources are down.
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { createDataService } from '../data-service';
-import { close, listen, request } from '../spec-helpers';
+import { FORM, close, listen, request, signedBody } from '../spec-helpers';
 import { LiveSources, officialExtraDue } from './live-sources';
 import { fetchText } from './fetch-text';
 import { createStandIn, standInSources } from './stand-in';
@@ -14,11 +12,8 @@ import { createStandIn, standInSources } from './stand-in';
 const KEY = 'abcdefghij0123456789klmnopqr';
 // 31.12.2026 17:00 in Kyiv (UTC+2)
 const NOW = Date.UTC(2026, 11, 31, 15);
-const sign = (id: string, value = '') => bytesToHex(md5(utf8ToBytes(id + value + KEY)));
 const call = (port: number, id: string, param?: [string, string]) =>
-  request(port, 'POST', `/${id}`, `id=${id}&hash=${sign(id, param?.[1])}${param ? `&${param[0]}=${param[1]}` : ''}`, {
-    'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-  });
+  request(port, 'POST', `/${id}`, signedBody(KEY, id, param), { 'Content-Type': FORM });
 
 interface Live {
   port: number;

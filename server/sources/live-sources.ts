@@ -2,8 +2,9 @@
 // in the protocol's shapes. Each source polls on its own schedule; an endpoint whose sources have
 // never answered is an error, never made-up figures.
 import { HttpError } from '../protocol';
-import { kyivDate, kyivOffsetMinutes } from '../kyiv-time';
-import { CURRENCIES } from '../data/rates';
+import { kyivDayText as kyivDay, kyivOffsetMinutes } from '../kyiv-time';
+import { CURRENCIES, SUMMARY_CURRENCIES } from '../data/rates';
+import { round } from '../seed';
 import { BANK_CURRENCIES } from '../data/banks';
 import type { WeatherAnswer } from '../data/weather';
 import { DEFAULT_LIMITS, fetchText, type FetchLimits } from './fetch-text';
@@ -38,12 +39,8 @@ export function officialExtraDue(done: string, now: number): string | null {
   return pastOfficialSetting(now) && done !== kyivDay(now) ? kyivDay(now) : null;
 }
 
-const two = (n: number) => Math.round(n * 100) / 100 || 0;
-const four = (n: number) => Math.round(n * 10_000) / 10_000 || 0;
-const kyivDay = (ms: number) => {
-  const d = kyivDate(ms);
-  return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
-};
+const two = (n: number) => round(n, 2);
+const four = (n: number) => round(n, 4);
 
 function unavailable(what: string): never {
   throw new HttpError(503, `No live ${what} yet: the source has not answered.`);
@@ -162,19 +159,19 @@ export class LiveSources {
    */
   summary(): Answer {
     this.requireSomeRates();
-    const currencies = ['USD', 'EUR', 'RUB'].map((symbol) => {
-        const records: Answer[] = [];
-        const official = this.officialRecord(symbol);
-        if (official) records.push(official);
-        const market = this.average(symbol, 'now');
-        const before = this.average(symbol, 'before');
-        // The market record carries its change; until the service has seen a day before there is
-        // none to tell, and the record waits rather than make one up.
-        if (market && before) {
-          records.push({ type: 'commercial', ask: market.ask, ask_change: two(market.ask - before.ask), bid: market.bid, bid_change: two(market.bid - before.bid) });
-        }
-        if (market) records.push({ type: 'organizations', avg: market });
-        return { symbol, rates: records };
+    const currencies = SUMMARY_CURRENCIES.map((symbol) => {
+      const records: Answer[] = [];
+      const official = this.officialRecord(symbol);
+      if (official) records.push(official);
+      const market = this.average(symbol, 'now');
+      const before = this.average(symbol, 'before');
+      // The market record carries its change; until the service has seen a day before there is
+      // none to tell, and the record waits rather than make one up.
+      if (market && before) {
+        records.push({ type: 'commercial', ask: market.ask, ask_change: two(market.ask - before.ask), bid: market.bid, bid_change: two(market.bid - before.bid) });
+      }
+      if (market) records.push({ type: 'organizations', avg: market });
+      return { symbol, rates: records };
     });
     while (currencies.length > 0 && currencies[currencies.length - 1].rates.length === 0) currencies.pop();
     return { currencies };
@@ -223,7 +220,7 @@ export class LiveSources {
 
   /** No free source has interbank points: empty lists, never made-up ones. */
   interbank(): Answer {
-    return { currencies: ['USD', 'EUR', 'RUB'].map((symbol) => ({ symbol, rates: { PREVIOUS: [], CURRENT: [] } })) };
+    return { currencies: SUMMARY_CURRENCIES.map((symbol) => ({ symbol, rates: { PREVIOUS: [], CURRENT: [] } })) };
   }
 }
 

@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SourceError } from './fetch-text';
 import { dayBefore, officialListUrl, parseOfficialList } from './nbu';
 import { nextBankDay, parseMonobank, parsePrivatbank } from './banks';
 import { conditionOfCode, parseForecast } from './open-meteo';
 import { MAX_NEWS, mergeFeeds, parseFeed } from './feeds';
+import { fixture } from './stand-in';
 
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
 describe('the official exchange list', () => {
   it('reads each code and rate of the day, leaving out what is no rate', () => {

@@ -1,0 +1,28 @@
+// The data service's options from the settings and the environment (DATA_TEST_CONTROL, DATA_DAY,
+// DATA_SOURCES and the sources' addresses), the same for npm start and server/main.ts.
+import type { DataServiceOptions } from './data-service';
+import { dataClock } from './data-day';
+import type { Settings } from './settings';
+import { liveSourcesOf } from './sources/live-sources';
+
+export interface ServiceSetup extends DataServiceOptions {
+  /** what the start line says of the service, e.g. " (test control on, data of 2026-06-15)" */
+  label: string;
+}
+
+/** Throws with a clear message on an unusable DATA_DAY or source setting; starts the live sources when asked for. */
+export function serviceSetupOf(settings: Settings, env: NodeJS.ProcessEnv): ServiceSetup {
+  const testControl = env['DATA_TEST_CONTROL'] === '1';
+  const now = dataClock(env['DATA_DAY']);
+  const live = liveSourcesOf(env, { now, log: (line) => console.error(line) });
+  const notes = [testControl && 'test control on', live ? 'live sources' : env['DATA_DAY'] && `data of ${env['DATA_DAY']}`].filter(Boolean);
+  return {
+    key: settings.request_key,
+    testControl,
+    ratesSite: settings.rates_site,
+    publicBase: settings.data_public_base,
+    now,
+    live,
+    label: notes.length ? ` (${notes.join(', ')})` : '',
+  };
+}
