@@ -142,4 +142,17 @@ test.describe('text at 200 % on a tablet', () => {
     await expect(loading(page)).toHaveCount(0);
     expect(await textFaults(screen.locator('table.rates'))).toEqual({ overlaps: [], cut: [], broken: [] });
   });
+
+  test('the news lead in its column beside the list keeps a long first word on one line', async ({ page }) => {
+    await editAnswers<{ results: { title: string }[] }>(page, 'news', (a) => {
+      if (a.results[0]) a.results[0].title = `Укргидрометцентр: ${a.results[0].title}`;
+    });
+    await setTextSize(page, 200);
+    await openApp(page);
+    await tapMenuEntry(page, 'Новости');
+    const lead = activePage(page).locator('a.lead');
+    await expect(lead).toContainText('Укргидрометцентр:');
+    await expect(loading(page)).toHaveCount(0);
+    expect((await textFaults(lead)).broken).toEqual([]);
+  });
 });

@@ -33,6 +33,7 @@ import {
   pickLvivSlowly,
   settled,
 } from './helpers';
+import { textFaults } from './helpers/layout';
 
 const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
 
@@ -150,6 +151,13 @@ test.describe('news screen', () => {
       }
     });
   }
+
+  test('in its column on a tablet the lead keeps a long first word on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await openNews(page, (answer) => (answer.results[0].title = `Укргидрометцентр: ${answer.results[0].title}`));
+    await expect(lead(page)).toContainText('Укргидрометцентр:');
+    expect((await textFaults(lead(page))).broken).toEqual([]);
+  });
 
   test('the first display asks for the weather of Kyiv before the news, later entries for the news alone', async ({ page, data }) => {
     await openMainScreen(page, 'Погода');
