@@ -22,7 +22,6 @@ export class WeatherPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
 
-  readonly format = 'HH:mm';
   weatherToday: DayPartRecord[] = [];
   weather: ForecastRecord[] = [];
   news: NewsItem[] = [];

@@ -18,6 +18,7 @@ import type {
   WeatherAnswer,
 } from './answers';
 import { dataForSearch, initializeItems } from './city-directory';
+import { boundedNews } from './news';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
@@ -59,8 +60,10 @@ export class MydataProvider {
   // Handing-over operations: each sends one request at once and settles exactly once. Each hands
   // its answer over with its cache key; the storing operations below keep nothing there.
 
+  /** The news, cut to the items a screen shows before anything shapes or keeps it. */
   getPost(): KeyedAnswer<NewsAnswer> {
-    return this.handOver<NewsAnswer>('news');
+    const { answer, key } = this.handOver<NewsAnswer>('news');
+    return { answer: answer.then(boundedNews), key };
   }
 
   getWeather(city: string): KeyedAnswer<WeatherAnswer> {
