@@ -18,6 +18,7 @@ import type {
   WeatherAnswer,
 } from './answers';
 import { dataForSearch, initializeItems } from './city-directory';
+import { readAnswer } from './answer-reading';
 import { boundedNews } from './news';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
@@ -184,12 +185,9 @@ export class MydataProvider {
       if (error instanceof HttpErrorResponse && servedWithError(error.status)) throw new ServiceFailed(signed.path, error.status, error);
       throw new RequestFailed(signed.path, error);
     }
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch (error) {
-      throw new AnswerUnreadable(signed.path, error);
-    }
+    const read = await readAnswer(text, id === 'news');
+    if ('error' in read) throw new AnswerUnreadable(signed.path, read.error);
+    const { answer } = read;
     if (!isRecord(answer)) {
       throw new AnswerUnreadable(signed.path, 'not a JSON object');
     }
