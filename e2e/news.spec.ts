@@ -18,6 +18,7 @@ import {
   expect,
   fullLocation,
   geography,
+  kyivAt,
   loading,
   loads,
   logLength,
@@ -69,8 +70,8 @@ async function openNews(page: Page, edit: (answer: NewsAnswer) => void = () => u
 async function expectFeed(page: Page, items: NewsItem[]): Promise<void> {
   const [first, ...rest] = items;
   const now = await page.evaluate(() => Date.now());
-  await expect(lead(page).locator('.text')).toHaveText(`${clock24(first.date)}\u00a0${first.title}`);
-  await expect(lead(page).locator('.time')).toHaveText(clock24(first.date));
+  await expect(lead(page).locator('.text')).toHaveText(`${label(first.date, now)}\u00a0${first.title}`);
+  await expect(lead(page).locator('.time')).toHaveText(label(first.date, now));
   await expect(lead(page)).toHaveAttribute('href', first.url);
   await expect(rows(page)).toHaveCount(rest.length);
   await expect(rows(page)).toHaveText(rest.map((n) => `${label(n.date, now)} ${n.title} (Корреспондент)`));
@@ -194,6 +195,56 @@ test.describe('news screen', () => {
     await reenter(page);
     await expect(rows(page)).toHaveCount(0);
     await expect(lead(page)).toHaveCount(0);
+  });
+
+  test('across midnight the lead card and the news strip write the day before\'s items with their date, as the list does', async ({ page, now }) => {
+    // 23:50 in Kyiv, then 00:20 of the next day; the feed's items of the evening.
+    const evening = kyivAt(now(), 23, 50);
+    const night = kyivAt(now(), 0, 20, 1);
+    const dates = [5, 20, 313, 26 * 60].map((minutes) => new Date(evening - minutes * 60_000).toISOString());
+    await editAnswers<NewsAnswer>(page, 'news', (answer) => {
+      answer.results = dates.map((date, i) => ({ title: `Новость ${i + 1}`, date, url: `https://news.example.org/${i + 1}/`, image: '' }));
+    });
+    const strip = () => activePage(page).locator('app-news-strip swiper-slide .time');
+    const expectLabels = async (at: number) => {
+      await expect(strip()).toHaveText(dates.map((d) => label(d, at)));
+      await tapMenuEntry(page, 'Новости');
+      await settled(page, 'Новости');
+      await expect(lead(page).locator('.time')).toHaveText(label(dates[0], at));
+      await expect(rows(page).locator('.label')).toHaveText(dates.slice(1).map((d) => label(d, at)));
+    };
+
+    await page.clock.setSystemTime(evening);
+    await openMainScreen(page, 'Погода');
+    // Before midnight the evening's items show their time, the day before's its date.
+    expect(dates.map((d) => label(d, evening).includes(':'))).toEqual([true, true, true, false]);
+    await expectLabels(evening);
+
+    await page.clock.setSystemTime(night);
+    await tapMenuEntry(page, 'Погода');
+    await settled(page, 'Погода');
+    expect(dates.map((d) => label(d, night).includes(':'))).toEqual([false, false, false, false]);
+    await expectLabels(night);
+  });
+
+  test('a 40,000-item answer shows its first 200 items, the strips 20, and the store keeps 200', async ({ page }) => {
+    const huge = (answer: NewsAnswer): NewsItem[] => {
+      const [first] = answer.results;
+      return Array.from({ length: 40_000 }, (_, i) => ({ ...first, title: `Новость ${i + 1}`, url: `https://news.example.org/${i + 1}/` }));
+    };
+    const news = await openNews(page, (answer) => (answer.results = huge(answer)));
+    expect(news.results).toHaveLength(40_000);
+    await expect(lead(page).locator('.text')).toContainText('Новость 1');
+    await expect(rows(page)).toHaveCount(199);
+    await expect(rows(page).last().locator('.title')).toHaveText('Новость 200');
+    // The menu still answers at once.
+    await tapMenuEntry(page, 'Погода');
+    await settled(page, 'Погода');
+    const slides = activePage(page).locator('app-news-strip swiper-slide');
+    await expect(slides).toHaveCount(20);
+    await expect(slides.last().locator('b')).toHaveText('Новость 20');
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.cache:news:') ?? 'null'));
+    expect(kept?.answer.results).toHaveLength(200);
   });
 
   test('a search choice reloads only the weather strip, under "Загрузка.."', async ({ page, data }) => {

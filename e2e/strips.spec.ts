@@ -12,6 +12,7 @@ import {
   activePage,
   editAnswers,
   expect,
+  kyivAt,
   expectBrand,
   expectScreen,
   loading,
@@ -67,14 +68,16 @@ for (const s of STRIP_LINKS) {
   });
 }
 
-test('news strip: times on the 24-hour clock, titles, and only http(s) item links', async ({ page }) => {
+test('news strip: today\'s times on the 24-hour clock, titles, and only http(s) item links', async ({ page, now }) => {
+  // Today's items, at Kyiv times of the pinned day: the strip writes their time.
+  const at = (hour: number, minute: number) => kyivAt(now(), hour, minute);
   const items: { date: string; time: string; url: string; href: string | null }[] = [
-    { date: '2026-03-10T15:07:00+02:00', time: '15:07', url: 'https://news.example.org/a', href: 'https://news.example.org/a' },
-    { date: '2026-03-10T00:05:00+02:00', time: '00:05', url: 'http://news.example.org/b', href: 'http://news.example.org/b' },
-    { date: '2026-03-10T12:30:00+02:00', time: '12:30', url: 'javascript:alert(1)', href: null },
-    { date: '2026-07-10T09:59:00+03:00', time: '09:59', url: 'ftp://news.example.org/c', href: null },
-    // A time given in UTC is shown in Kyiv time.
-    { date: '2026-03-10T21:45:00Z', time: '23:45', url: '/relative/path', href: null },
+    { date: new Date(at(11, 7)).toISOString(), time: '11:07', url: 'https://news.example.org/a', href: 'https://news.example.org/a' },
+    { date: new Date(at(0, 5)).toISOString(), time: '00:05', url: 'http://news.example.org/b', href: 'http://news.example.org/b' },
+    { date: new Date(at(10, 30)).toISOString(), time: '10:30', url: 'javascript:alert(1)', href: null },
+    { date: new Date(at(9, 59)).toISOString(), time: '09:59', url: 'ftp://news.example.org/c', href: null },
+    // Written with an offset of its own, still shown in Kyiv time.
+    { date: new Date(at(8, 45)).toISOString().replace('Z', '+00:00'), time: '08:45', url: '/relative/path', href: null },
   ];
   await editAnswers(page, 'news', () => ({ results: items.map((it, i) => ({ title: `Новость ${i + 1}`, date: it.date, url: it.url })) }));
   await openApp(page);

@@ -8,21 +8,27 @@ import {
   activePage,
   bar,
   citiesStored,
+  cutDataService,
   dayMonth,
   editAnswers,
   expect,
   expectWeather,
+  kyivAt,
+  kyivDayKey,
   loading,
   loads,
   logLength,
+  offlineLine,
   openApp,
   pickSearched,
   settled,
   signed,
+  staleLines,
   storeValue,
   test,
   toastMessage,
   weatherOf,
+  weekday,
 } from './helpers';
 
 test.describe('weather screen', () => {
@@ -136,5 +142,55 @@ test.describe('weather screen', () => {
         await expect(loading(page)).toHaveCount(0);
       });
     }
+  });
+
+  // Each zone with a Kyiv time at which the phone's own day is another: the next day in UTC+14
+  // late in the Kyiv evening, the day before in UTC-11 in the Kyiv morning.
+  const zones: [string, number][] = [
+    ['Pacific/Kiritimati', 22 * 60 + 30],
+    ['Pacific/Pago_Pago', 10 * 60],
+  ];
+  for (const [zone, minutes] of zones) {
+    test.describe(`on a phone set to ${zone}`, () => {
+      test.use({ timezoneId: zone });
+
+      test('today, the weekdays and the dates are those of Kyiv', async ({ page, data, now }) => {
+        const at = kyivAt(now(), Math.floor(minutes / 60), minutes % 60);
+        await page.clock.setSystemTime(at);
+        // Guards the case itself: the phone's own calendar shows another day.
+        expect(await page.evaluate(() => new Date().getDate())).not.toBe(Number(dayMonth(at).slice(0, 2)));
+        const kyiv = await weatherOf(data, 'kiev');
+        await openApp(page);
+        await settled(page, 'Погода');
+        const screen = activePage(page);
+        await expect(screen.locator('.today-head')).toHaveText(`СЕГОДНЯ, ${dayMonth(at)}`);
+        await expectWeather(screen, kyiv);
+      });
+    });
+  }
+
+  test('kept weather of an earlier day stands under its own day with its age, without the days gone by', async ({ page, data, now }) => {
+    const kyiv = await weatherOf(data, 'kiev');
+    const from = now();
+    await openApp(page);
+    await settled(page, 'Погода');
+    const to = now();
+
+    // Three days later, without a connection.
+    const later = kyivAt(now(), 9, 0, 3);
+    await cutDataService(page);
+    await page.clock.setSystemTime(later);
+    await openApp(page);
+    const screen = activePage(page);
+    await expect(offlineLine(page)).toBeVisible();
+    expect(staleLines(from, to)).toContain(await offlineLine(page).innerText());
+    const partsAt = kyiv.today[0].timestamp * 1000;
+    await expect(screen.locator('.today-head')).toHaveText(`${weekday(partsAt).toUpperCase()}, ${dayMonth(partsAt)}`);
+    await expect(screen.locator('.day-part .temp')).toHaveText(kyiv.today.map((e) => `${signed(e.temp.current)} o`));
+    // The forecast starts with the day it now is.
+    const ahead = kyiv.forecast.slice(1).filter((d) => kyivDayKey(d.timestamp * 1000) >= kyivDayKey(later));
+    expect(ahead.length).toBe(kyiv.forecast.length - 3);
+    expect(kyivDayKey(ahead[0].timestamp * 1000)).toBe(kyivDayKey(later));
+    await expectWeather(screen, { ...kyiv, forecast: [kyiv.forecast[0], ...ahead] });
   });
 });

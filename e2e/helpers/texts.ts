@@ -1,4 +1,5 @@
 // Texts the screens should show, computed independently of the app.
+import { kyivDate, kyivDayText, kyivInstant } from '../../server/kyiv-time';
 import { loadSettings } from '../../server/settings';
 import type { City, Region } from './service';
 
@@ -23,6 +24,16 @@ export const signed = (n: number) => (n < 0 ? String(n) : `+${String(n)}`);
 
 export const dayMonth = (ms: number) =>
   new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', timeZone: TZ }).format(new Date(ms));
+
+/** The instant Kyiv's clocks show `hour:minute` on the Kyiv day of `ms`, that day moved by `days`. */
+export function kyivAt(ms: number, hour: number, minute = 0, days = 0): number {
+  const day = kyivDate(ms);
+  const moved = new Date(Date.UTC(day.year, day.month - 1, day.day + days));
+  return kyivInstant({ year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() }, hour, minute);
+}
+
+/** The Kyiv day of an instant as "YYYY-MM-DD", which sorts as the days do. */
+export const kyivDayKey = kyivDayText;
 
 export const weekday = (ms: number) => new Intl.DateTimeFormat('ru-RU', { weekday: 'short', timeZone: TZ }).format(new Date(ms));
 

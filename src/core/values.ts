@@ -16,9 +16,17 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** The records of a list, anything else left out; a value that is not a list has none. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+/**
+ * The records of a list, anything else left out; a value that is not a list has none. With `max`,
+ * only the first `max` records, and the rest of a huge list is never walked.
+ */
+export function recordsOf<T extends object>(list: unknown, max = Infinity): T[] {
+  if (!Array.isArray(list)) return [];
+  const records: T[] = [];
+  for (let i = 0; i < list.length && records.length < max; i++) {
+    if (isRecord(list[i])) records.push(list[i] as T);
+  }
+  return records;
 }
 
 /** Longer texts are cut: laying out a megabyte of text in one line freezes the page. */

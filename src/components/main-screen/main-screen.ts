@@ -26,8 +26,6 @@ export interface MainScreen extends Entered {
   weatherToday?: DayPartRecord[];
   /** Shown by the news strip on the screens that carry it. */
   news?: unknown[];
-  /** The news strip's time pattern. */
-  format?: string;
   openWeaather?(): unknown;
   openNews?(): unknown;
   // The bank screen's own, which carries no currency strip, opens its currency chooser at the tap.

@@ -2,9 +2,13 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '
 import { settings } from '../../core/settings';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { siteLink } from '../format';
-import { DateAsPipe, SafeLinkPipe, ShownPipe } from '../pipes';
+import { dateLabel, dayTodayOf } from '../date-label';
+import { SafeLinkPipe, ShownPipe } from '../pipes';
 import { StripFrameComponent } from './strip-frame';
 import { registerSwiper } from './swiper';
+
+/** A strip is a glance, not the feed: more slides only cost the page its speed. */
+export const STRIP_MAX = 20;
 
 /** Headlines one at a time; the up arrow opens the news screen. */
 @Component({
@@ -12,11 +16,11 @@ import { registerSwiper } from './swiper';
   template: `
     <app-strip-frame [link]="link" upLabel="Новости" linkLabel="Все новости" (up)="up.emit()">
       <swiper-container slides-per-view="1" observer="true">
-        @for (item of news; track $index) {
+        @for (item of items; track $index) {
           <swiper-slide>
             <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
               ><span class="text" [class.one-line]="oneLine"
-                ><span class="time">{{ item.date | dateAs: format }}</span><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title | shown }}</b></span
+                ><span class="time">{{ label(item.date) }}</span><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title | shown }}</b></span
               ></a>
           </swiper-slide>
         }
@@ -24,12 +28,18 @@ import { registerSwiper } from './swiper';
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './news-strip.scss'],
-  imports: [StripFrameComponent, DateAsPipe, SafeLinkPipe, ShownPipe],
+  imports: [StripFrameComponent, SafeLinkPipe, ShownPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsStripComponent {
-  @Input() news: NewsItem[] = [];
-  @Input() format = 'HH:mm';
+  /** The latest headlines: the first STRIP_MAX of the screen's list, today judged as it comes. */
+  @Input() set news(list: readonly NewsItem[]) {
+    this.items = list.slice(0, STRIP_MAX);
+    this.dayToday = dayTodayOf(new Date());
+  }
+  protected items: NewsItem[] = [];
+  /** The day whose items show their time; an earlier day's show their date, as the news list does. */
+  private dayToday = dayTodayOf(new Date());
   /** The title stays on one line and ends in an ellipsis when too long. */
   @Input() oneLine = false;
   @Output() readonly up = new EventEmitter<void>();
@@ -38,5 +48,9 @@ export class NewsStripComponent {
 
   constructor() {
     registerSwiper();
+  }
+
+  protected label(date: unknown): string {
+    return dateLabel(date, this.dayToday);
   }
 }

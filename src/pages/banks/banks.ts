@@ -37,7 +37,6 @@ export class BanksPage {
   private readonly store = inject(LocalStore);
 
   readonly rowHeight = remPx(BANK_ROW_REM);
-  readonly format = 'HH:mm';
   readonly color = 'var(--app-highlight)';
   allBanks: unknown[] = [];
   Banks: BankRow[][] = [];

@@ -33,7 +33,6 @@ export class ConverterPage extends ConverterState implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
 
-  readonly format = 'HH:mm';
   readonly maxLength = MAX_AMOUNT_LENGTH;
   readonly fullVersion = siteLink(settings.rates_site, '/konverter/');
   readonly label = currencyLabel;

@@ -49,7 +49,6 @@ export class CurrencyPage implements OnDestroy {
   chartEmpty = false;
   weatherToday: DayPartRecord[] = [];
   news: NewsItem[] = [];
-  readonly format = 'HH:mm';
   /** City code of the table and weather; unset until a city is chosen. */
   translit?: string;
   /** When the table's figures came: the time a share names. */

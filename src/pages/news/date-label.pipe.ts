@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { dateLabel } from './date-label';
+import { dateLabel } from '../../components/date-label';
 
 /** A headline row's date label against the screen's `dayToday`. */
 @Pipe({ name: 'dateLabel', standalone: false })

@@ -1,6 +1,6 @@
 import type { NewsItem } from '../../providers/mydata/answers';
 import { HeadlineRecord, NewsShown, leadPicture, shapeNews } from './news-records';
-import { dateLabel } from './date-label';
+import { dateLabel } from '../../components/date-label';
 import { NOT_RECORDS } from '../../testing/hostile-values';
 
 const item = (n: number, extra: Partial<NewsItem> = {}): NewsItem => ({
@@ -53,6 +53,14 @@ describe('shapeNews', () => {
     const shown: NewsShown = { news: [], dayToday: '01.01.2025' };
     shapeNews({ results: [item(1), item(2, { date: date.toISOString() })] }, shown, now);
     expect(dateLabel(shown.news[0].date, shown.dayToday!)).toBe(label);
+  });
+
+  it('shows the first 200 items of a 40,000-item answer: the lead and 199 rows', () => {
+    const shown: NewsShown = { news: [] };
+    shapeNews({ results: range(1, 40_000).map((n) => item(n)) }, shown);
+    expect(shown.firstNew).toEqual(item(1));
+    expect(shown.news).toHaveLength(199);
+    expect(shown.news.at(-1)).toEqual(row(200));
   });
 
   it('writes a fresh record at each position, never into an earlier one', () => {

@@ -1,7 +1,8 @@
 import { safeLink } from '../../components/format';
 import { recordsOf } from '../../core/values';
 import type { NewsItem } from '../../providers/mydata/answers';
-import { dayTodayOf } from './date-label';
+import { NEWS_MAX } from '../../providers/mydata/news';
+import { dayTodayOf } from '../../components/date-label';
 
 /** One list row: taken from a news item from the second on. */
 export interface HeadlineRecord {
@@ -21,13 +22,13 @@ export interface NewsShown {
 /**
  * Shapes a news answer into what the screen shows: exactly its items, so no row of an earlier,
  * longer answer stays. The list is the same one, filled in place. An item that is not an object
- * is left out, so one bad item never costs the others. An answer without a results list throws
+ * is left out, so one bad item never costs the others; at most NEWS_MAX items are shown. An answer without a results list throws
  * before anything is written, so the screen keeps what it showed. Today is the day of `now`.
  */
 export function shapeNews(answer: unknown, shown: NewsShown, now = new Date()): void {
   const results = (answer as { results?: unknown } | null | undefined)?.results;
   if (!Array.isArray(results)) throw new TypeError('news answer without results');
-  const items = recordsOf<NewsItem>(results);
+  const items = recordsOf<NewsItem>(results, NEWS_MAX);
   shown.firstNew = items[0];
   shown.news.length = Math.max(0, items.length - 1);
   for (let i = 1; i < items.length; i++) {

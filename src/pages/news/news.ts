@@ -7,7 +7,7 @@ import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
-import { dayTodayOf } from './date-label';
+import { dayTodayOf } from '../../components/date-label';
 import { HeadlineRecord, leadPicture, shapeNews } from './news-records';
 
 export const NEWS_FAILED_TEXT = 'Извините не удалось загрузить данные новостей...';
@@ -27,9 +27,6 @@ export class NewsPage implements OnInit {
 
   firstNew?: NewsItem;
   news: HeadlineRecord[] = [];
-  readonly today = 'HH:mm';
-  readonly format = 'dd.MM';
-  readonly equalsFormat = 'dd.MM.yyyy';
   /** Set each time the list is shaped, so a screen kept past midnight moves on to the new day. */
   dayToday = dayTodayOf(new Date());
   weatherToday: DayPartRecord[] = [];

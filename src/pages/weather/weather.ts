@@ -8,6 +8,7 @@ import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
 import { choiceOverlay, loadToday } from '../main-screen';
+import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
 
 @Component({
   selector: 'page-weather',
@@ -21,9 +22,6 @@ export class WeatherPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
 
-  today!: Date;
-  readonly dateFormat = 'dd.MM';
-  readonly format = 'HH:mm';
   weatherToday: DayPartRecord[] = [];
   weather: ForecastRecord[] = [];
   news: NewsItem[] = [];
@@ -31,7 +29,6 @@ export class WeatherPage implements OnInit {
   translit?: string;
 
   ngOnInit(): void {
-    this.today = new Date();
     this.translit ??= DEFAULT_CITY_CODE;
   }
 
@@ -52,6 +49,18 @@ export class WeatherPage implements OnInit {
       this.loadWeather(this.loads.start(choiceOverlay(source)), code, source === 'search');
     }, 0);
   }
+
+  /** Over the day parts: today's, or the day kept parts are of. */
+  heading(): string {
+    return partsHeading(this.weatherToday, Date.now());
+  }
+
+  /** The forecast rows: a kept forecast loses the days that have passed since. */
+  forecastDays(): ForecastRecord[] {
+    return daysAhead(this.weather, Date.now());
+  }
+
+  readonly dayMonth = weatherDayMonth;
 
   openNews(): void {
     void this.navigator.push('NewsPage');

@@ -18,6 +18,8 @@ import type {
   WeatherAnswer,
 } from './answers';
 import { dataForSearch, initializeItems } from './city-directory';
+import { readAnswer } from './answer-reading';
+import { boundedNews } from './news';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
@@ -59,8 +61,10 @@ export class MydataProvider {
   // Handing-over operations: each sends one request at once and settles exactly once. Each hands
   // its answer over with its cache key; the storing operations below keep nothing there.
 
+  /** The news, cut to the items a screen shows before anything shapes or keeps it. */
   getPost(): KeyedAnswer<NewsAnswer> {
-    return this.handOver<NewsAnswer>('news');
+    const { answer, key } = this.handOver<NewsAnswer>('news');
+    return { answer: answer.then(boundedNews), key };
   }
 
   getWeather(city: string): KeyedAnswer<WeatherAnswer> {
@@ -181,12 +185,9 @@ export class MydataProvider {
       if (error instanceof HttpErrorResponse && servedWithError(error.status)) throw new ServiceFailed(signed.path, error.status, error);
       throw new RequestFailed(signed.path, error);
     }
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch (error) {
-      throw new AnswerUnreadable(signed.path, error);
-    }
+    const read = await readAnswer(text, id === 'news');
+    if ('error' in read) throw new AnswerUnreadable(signed.path, read.error);
+    const { answer } = read;
     if (!isRecord(answer)) {
       throw new AnswerUnreadable(signed.path, 'not a JSON object');
     }

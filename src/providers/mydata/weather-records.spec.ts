@@ -27,8 +27,8 @@ const FLURRIES = 'assets/weather/flurries.svg';
 const FOG = 'assets/weather/fog.svg';
 const THUNDER = new Set([STORM, LIGHTNING]);
 
-// 2024-03-04 is a Monday; noon keeps the weekday safe from any zone offset.
-const MONDAY_NOON_S = new Date(2024, 2, 4, 12).getTime() / 1000;
+// 2024-03-04 is a Monday; 10:00 UTC is noon in Kyiv (UTC+2 in winter), whose days the weather follows.
+const MONDAY_NOON_S = Date.UTC(2024, 2, 4, 10) / 1000;
 const DAY_S = 24 * 3600;
 
 function today(id: string, current: number, timestamp = MONDAY_NOON_S): unknown {
@@ -164,12 +164,18 @@ describe('shortWeekday', () => {
     [9, 'сб'],
     [10, 'вс'],
   ])('March %i 2024 is %s', (date, name) => {
-    expect(shortWeekday(new Date(2024, 2, date, 12).getTime())).toBe(name);
+    expect(shortWeekday(Date.UTC(2024, 2, date, 10))).toBe(name);
   });
 
-  it('follows local time at the edges of a day', () => {
-    expect(shortWeekday(new Date(2024, 2, 4, 0, 0).getTime())).toBe('пн');
-    expect(shortWeekday(new Date(2024, 2, 4, 23, 59).getTime())).toBe('пн');
+  // Kyiv's Monday 4 March 2024 runs from 22:00 UTC on the 3rd to 21:59 UTC on the 4th.
+  it.each<[string, number, string | undefined, string]>([
+    ['the first minute of a Kyiv day', Date.UTC(2024, 2, 3, 22, 0), undefined, 'пн'],
+    ['the last minute of a Kyiv day', Date.UTC(2024, 2, 4, 21, 59), undefined, 'пн'],
+    ['the minute before a Kyiv day', Date.UTC(2024, 2, 3, 21, 59), undefined, 'вс'],
+    ['a Kyiv Monday noon on a phone in UTC+14', Date.UTC(2024, 2, 4, 10), 'Pacific/Kiritimati', 'вт'],
+    ['a Kyiv Monday noon on a phone in UTC-11', Date.UTC(2024, 2, 4, 10), 'Pacific/Pago_Pago', 'вс'],
+  ])('follows the calendar of Kyiv unless told another zone: %s', (_name, ms, zone, name) => {
+    expect(shortWeekday(ms, zone)).toBe(name);
   });
 
   it('gives nothing for an invalid time', () => {

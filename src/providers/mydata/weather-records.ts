@@ -1,4 +1,5 @@
 // Shaping of the weather answer into the records the strips and the weather screen show.
+import { KYIV_ZONE, calendarDay } from '../../core/calendar';
 import { isFiniteNumber, isObject } from '../../core/values';
 
 /** Name of a part of today, by its position in the `today` list. */
@@ -124,9 +125,10 @@ export function conditionDescription(name: string): string | undefined {
 // CLDR's ru-RU short forms; a fixed table gives the same text on every engine and ICU build.
 const SHORT_WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
 
-/** Russian short weekday of a point in time, in local time; "" for an invalid time. */
-export function shortWeekday(ms: number): string {
-  return SHORT_WEEKDAYS[new Date(ms).getDay()] ?? '';
+/** Russian short weekday of a point in time on the calendar of `zone` (Kyiv's by default); "" for an invalid time. */
+export function shortWeekday(ms: number, zone: string = KYIV_ZONE): string {
+  const day = calendarDay(ms, zone);
+  return day ? (SHORT_WEEKDAYS[day.weekday] ?? '') : '';
 }
 
 /** Precipitation amount as shown in the forecast, e.g. "1.5мм"; nothing known reads as "0мм". */

@@ -1,4 +1,4 @@
-import { formatClock, formatDayMonth, formatFullDate } from '../../components/format';
+import { formatClock, formatDayMonth, formatFullDate } from './format';
 
 /**
  * The text that marks a day as today's: the local calendar day in "dd.MM.yyyy", written by our
