@@ -9,6 +9,7 @@ import { OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './
 import { Navigator, type PageName } from '../core/navigator';
 import { ThemeService } from '../providers/theme/theme';
 import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
+import { OneNotice, type ShownNotice } from './one-notice';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
 
@@ -42,6 +43,8 @@ export class MyApp implements AfterViewInit {
   private readonly store = inject(LocalStore);
   private readonly offlineFiles = inject(OfflineFiles);
   readonly themes = inject(ThemeService);
+  /** At most one connection-loss alert at a time; it goes when the connection is back. */
+  private readonly lossAlert = new OneNotice(() => this.presentLossAlert());
   readonly themeChoices = THEME_CHOICES;
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
@@ -85,6 +88,7 @@ export class MyApp implements AfterViewInit {
       this.themes.theme.subscribe((theme) => this.statusBar.follow(theme));
       this.splashScreen.hide();
       this.network.onDisconnect(() => this.checkConnection(this.platform));
+      this.network.onReconnect(() => this.lossAlert.back());
       this.getCities();
       this.getRegions();
       this.getOrganizations();
@@ -97,15 +101,21 @@ export class MyApp implements AfterViewInit {
   }
 
   checkConnection(_platform: Platform): void {
+    this.lossAlert.lost();
+  }
+
+  private presentLossAlert(): Promise<ShownNotice> {
     const header = 'Соединение прервано!';
     const message = 'Проверьте подключение к интернету ...';
-    this.alertCtrl()
-      .then(
-        (alerts) => alerts.create({ header, message, buttons: [{ text: 'Ок', handler: () => exitApp() }] }).then((a) => a.present()),
-        // Without its code (the browser may not fetch it again this run) the alert is still shown.
-        () => showPlainAlert(header, message, 'Ок', exitApp),
-      )
-      .catch((error: unknown) => console.warn('connection alert could not be shown', error));
+    return this.alertCtrl().then(
+      async (alerts) => {
+        const alert = await alerts.create({ header, message, buttons: [{ text: 'Ок', handler: () => exitApp() }] });
+        await alert.present();
+        return { close: () => void alert.dismiss(), closed: alert.onDidDismiss() };
+      },
+      // Without its code (the browser may not fetch it again this run) the alert is still shown.
+      () => showPlainAlert(header, message, 'Ок', exitApp),
+    );
   }
 
   getCities(): void {
