@@ -4,6 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
+import { ChoiceWrites } from '../providers/store/choice-writes';
+import { ToastsOnShow } from '../components/screen-loads';
 import { ConnectionNotices } from '../providers/device/connection';
 import { OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator, type PageName } from '../core/navigator';
@@ -12,6 +14,9 @@ import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
 import { OneNotice, type ShownNotice } from './one-notice';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
+
+/** Told once a run, when the device is too full to keep a choice even without the kept answers. */
+export const CHOICE_UNKEPT_TEXT = 'Память устройства заполнена: выбор не сохранится.';
 
 export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = [
   { title: 'Погода', page: 'WeatherPage' },
@@ -45,6 +50,7 @@ export class MyApp implements AfterViewInit {
   readonly themes = inject(ThemeService);
   /** At most one connection-loss alert at a time; it goes when the connection is back. */
   private readonly lossAlert = new OneNotice(() => this.presentLossAlert());
+  private readonly toasts = inject(ToastsOnShow);
   readonly themeChoices = THEME_CHOICES;
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
@@ -67,6 +73,8 @@ export class MyApp implements AfterViewInit {
     this.weather = 'assets/img/velmora-icon.png';
     this.news = 'assets/img/tevira-icon.png';
     this.currency = 'assets/img/kestron-icon.png';
+    // Too full even for a choice: the user learns that it will not be kept.
+    inject(ChoiceWrites).unkept.subscribe(() => this.toasts.tell(CHOICE_UNKEPT_TEXT, 4000));
     this.initialiseApp();
   }
 

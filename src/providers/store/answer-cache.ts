@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isFiniteNumber, isObject, isRecord } from '../../core/values';
-import { DEVICE_STORAGE } from './local-store';
+import { DEVICE_STORAGE } from './device-storage';
 
 /** Every key of the cache starts so; none of them is one of the store's own keys. */
 export const CACHE_PREFIX = 'cache:';
@@ -112,12 +112,21 @@ export class AnswerCache {
     }
   }
 
-  /** Keeps the newest MAX_CITIES entries of the group; unreadable ones count as the oldest. */
+  /** Every kept answer's key, the oldest first; unreadable ones count as the oldest. */
+  async keysOldestFirst(): Promise<string[]> {
+    return this.oldestFirst((await this.storage.keys()).filter((k) => k.startsWith(CACHE_PREFIX)));
+  }
+
+  /** Keeps the newest MAX_CITIES entries of the group. */
   private async evict(group: string): Promise<void> {
     const keys = (await this.storage.keys()).filter((k) => k.startsWith(group) && cityGroup(k) === group);
     if (keys.length <= MAX_CITIES) return;
+    const aged = await this.oldestFirst(keys);
+    for (const k of aged.slice(0, aged.length - MAX_CITIES)) await this.drop(k);
+  }
+
+  private async oldestFirst(keys: string[]): Promise<string[]> {
     const aged = await Promise.all(keys.map(async (k) => ({ k, at: readEntry(await this.storage.get(k))?.at ?? 0 })));
-    aged.sort((a, b) => a.at - b.at);
-    for (const { k } of aged.slice(0, aged.length - MAX_CITIES)) await this.drop(k);
+    return aged.sort((a, b) => a.at - b.at).map(({ k }) => k);
   }
 }
