@@ -10,8 +10,10 @@ import {
   chooserRow,
   chooserTopRows,
   citiesStored,
+  dropKeptAnswers,
   expect,
   expectWeather,
+  fillStoreNow,
   filterChooser,
   fullLocation,
   geography,
@@ -27,6 +29,7 @@ import {
   showChooserRow,
   storeValue,
   test,
+  toastMessage,
   weatherOf,
 } from './helpers';
 
@@ -151,6 +154,50 @@ test.describe('city chooser', () => {
     // A filter hides the recent cities.
     await filterChooser(page, 'Киев');
     await expect.poll(async () => (await chooserTopRows(page))[0]).toBe(kyiv);
+  });
+
+  test('on a full phone a choice takes the room of the kept answers and outlives a restart', async ({ page, data }) => {
+    const { cities, regions } = await geography(data);
+    const lviv = fullLocation(cities.find((c) => c.translit === 'lvov')!, regions);
+    await openApp(page);
+    await settled(page, 'Погода');
+    await citiesStored(page);
+    await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
+    await fillStoreNow(page);
+
+    await openChooser(page);
+    await filterChooser(page, 'Льв');
+    await chooserRow(page, lviv).click();
+    await expect(bar(page).locator('.city')).toHaveText(lviv);
+    await expect.poll(() => storeValue(page, 'location')).toBe(lviv);
+
+    await page.reload();
+    await settled(page, 'Погода');
+    await openChooser(page);
+    expect((await chooserTopRows(page))[0]).toBe(`Недавние | ${lviv}`);
+    await expect(chooserRow(page, lviv).locator('ion-icon')).toHaveCSS('color', BLUE);
+    await expect(toastMessage(page).filter({ hasText: 'выбор' })).toHaveCount(0);
+  });
+
+  test('a phone too full even without the kept answers tells once that the choice will not be kept', async ({ page, data }) => {
+    const { cities, regions } = await geography(data);
+    const [lviv, odesa] = ['lvov', 'odessa'].map((code) => fullLocation(cities.find((c) => c.translit === code)!, regions));
+    await openApp(page);
+    await settled(page, 'Погода');
+    await citiesStored(page);
+    await dropKeptAnswers(page);
+    await fillStoreNow(page);
+
+    await openChooser(page);
+    await filterChooser(page, 'Льв');
+    await chooserRow(page, lviv).click();
+    // The choice holds for this run.
+    await expect(bar(page).locator('.city')).toHaveText(lviv);
+    await expect(toastMessage(page)).toHaveText('Память устройства заполнена: выбор не сохранится.');
+    expect(await storeValue(page, 'id')).toBeNull();
+    await pickSearched(page, 'Одес', 'Одесса');
+    await expect(bar(page).locator('.city')).toHaveText(odesa);
+    await expect(toastMessage(page).filter({ hasText: 'выбор' })).toHaveCount(1);
   });
 
   const closeWays: { name: string; close: (page: Page) => Promise<unknown> }[] = [

@@ -12,10 +12,7 @@ test.describe('connection-loss alert', () => {
     await expect(alert.locator('button.alert-button')).toHaveText(['Ок']);
   }
 
-  test('going offline shows the alert; "Ок" closes it on the web; coming back shows nothing', async ({
-    page,
-    context,
-  }) => {
+  test('going offline shows the alert; "Ок" closes it on the web and the app stays', async ({ page, context }) => {
     await openApp(page);
     await citiesStored(page);
     await expect(alerts(page)).toHaveCount(0);
@@ -25,34 +22,26 @@ test.describe('connection-loss alert', () => {
     await expectLossAlert(page, 0);
     await expect(alerts(page).locator('button.alert-button')).toBeVisible();
 
-    await context.setOffline(false);
-    await page.waitForTimeout(500);
-    await expect(alerts(page)).toHaveCount(1);
-
     await alerts(page).locator('button.alert-button', { hasText: 'Ок' }).click();
     await expect(alerts(page)).toHaveCount(0);
-    // The app stays.
     await expectScreen(page, 'Погода');
   });
 
-  test('two notices present two alerts at once', async ({ page, context }) => {
+  test('one alert at a time: it closes itself when the connection is back, and the next loss shows one again', async ({ page, context }) => {
     await openApp(page);
     await citiesStored(page);
     await context.setOffline(true);
     await expect(alerts(page)).toHaveCount(1);
     await context.setOffline(false);
-    await context.setOffline(true);
-    await expect(alerts(page)).toHaveCount(2);
-    await expectLossAlert(page, 0);
-    await expectLossAlert(page, 1);
+    await expect(alerts(page)).toHaveCount(0);
 
-    await context.setOffline(false);
-    await page.waitForTimeout(500);
-    await expect(alerts(page)).toHaveCount(2);
-    // Each "Ок" closes its own alert.
-    await alerts(page).last().locator('button.alert-button').click();
+    // The second loss: one alert, none left of the first.
+    await context.setOffline(true);
     await expect(alerts(page)).toHaveCount(1);
-    await alerts(page).last().locator('button.alert-button').click();
+    await expectLossAlert(page, 0);
+    // Another notice of the same loss adds none; the return closes the one on show.
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await context.setOffline(false);
     await expect(alerts(page)).toHaveCount(0);
     await expectScreen(page, 'Погода');
   });
@@ -72,6 +61,12 @@ test.describe('connection-loss alert', () => {
     await expect(dialog.locator('h2')).toHaveText('Соединение прервано!');
     await expect(dialog.locator('p')).toHaveText('Проверьте подключение к интернету ...');
     await dialog.getByRole('button', { name: 'Ок' }).click();
+    await expect(dialog).toHaveCount(0);
+    // It, too, closes itself when the connection is back.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(dialog).toBeVisible();
+    await context.setOffline(false);
     await expect(dialog).toHaveCount(0);
     await expect(alerts(page)).toHaveCount(0);
     await expectScreen(page, 'Погода');

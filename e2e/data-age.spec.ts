@@ -2,6 +2,7 @@
 // when the connection comes back.
 import type { Page } from '@playwright/test';
 import {
+  DATA_URL,
   MAIN_SCREENS,
   STORE_PREFIX,
   activePage,
@@ -13,6 +14,7 @@ import {
   loading,
   offlineLine,
   openApp,
+  openMenu,
   reachDataService,
   settled,
   signed,
@@ -69,12 +71,83 @@ test.describe('the age of the data', () => {
     const firstMax = activePage(page).locator('.forecast .day .max').first();
     await expect(firstMax).toHaveText('+57o');
     await expect(ageLine(page)).toHaveText(KEPT);
-    // Still behind the overlay, which the fresh forecast takes down, as on every entry.
+    // Still behind the overlay for now: the fresh forecast takes it down, or it gives way after 3 s.
     await expect(loading(page)).toHaveCount(1);
     expect(await weatherOnItsWay(data, from)).toBeGreaterThan(0);
 
     await expect(loading(page)).toHaveCount(0);
     await expect(firstMax).toHaveText(`${signed(fresh.forecast[1].temp.max)}o`);
+    await expect(ageLine(page)).toHaveText(FRESH);
+  });
+});
+
+test.describe('a slow reload', () => {
+  /** Holds the page's requests to these endpoints until `release`. */
+  async function hold(page: Page, ...endpoints: string[]): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    for (const endpoint of endpoints) {
+      await page.route(`${DATA_URL}/${endpoint}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    return release;
+  }
+
+  /** Counts every loading overlay put up from now on, however briefly. */
+  const countOverlays = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { overlays: number };
+      w.overlays = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n.nodeName === 'ION-LOADING') w.overlays++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const overlaysPut = (page: Page) => page.evaluate(() => (window as unknown as { overlays: number }).overlays);
+  const quietSign = (page: Page) => activePage(page).locator('app-offline-line [role=progressbar]');
+
+  test('gives the screen back after 3 s: the kept data stays, the menu answers, the fresh answer applies when it comes', async ({ page, data }) => {
+    await openApp(page);
+    await settled(page, 'Погода');
+    await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
+    // The kept answer is told apart from the fresh one by its first forecast day.
+    const fresh = await weatherOf(data, 'kiev');
+    const kept = JSON.parse((await storeValue(page, 'cache:pogoda:kiev'))!) as { at: number; answer: WeatherAnswer };
+    kept.answer.forecast[1].temp.max = 57;
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE_PREFIX}cache:pogoda:kiev`, JSON.stringify(kept)]);
+
+    const release = await hold(page, 'pogoda');
+    await countOverlays(page);
+    await openApp(page);
+    const firstMax = activePage(page).locator('.forecast .day .max').first();
+    await expect(firstMax).toHaveText('+57o');
+    await expect.poll(() => overlaysPut(page)).toBe(1);
+    await page.clock.fastForward(3000);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(quietSign(page)).toBeVisible();
+    await expect(firstMax).toHaveText('+57o');
+    await expect(ageLine(page)).toHaveText(KEPT);
+    await openMenu(page);
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
+
+    release();
+    await expect(firstMax).toHaveText(`${signed(fresh.forecast[1].temp.max)}o`);
+    await expect(ageLine(page)).toHaveText(FRESH);
+    await expect(quietSign(page)).toHaveCount(0);
+    expect(await overlaysPut(page)).toBe(1);
+  });
+
+  test('keeps the overlay over a screen with nothing to show', async ({ page }) => {
+    const release = await hold(page, 'pogoda', 'news');
+    await openApp(page);
+    await expect(loading(page)).toHaveCount(1);
+    await page.clock.fastForward(3000);
+    await expect(loading(page)).toHaveCount(1);
+    await expect(quietSign(page)).toHaveCount(0);
+    release();
+    await expect(activePage(page).locator('.forecast .day').first()).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
     await expect(ageLine(page)).toHaveText(FRESH);
   });
 });

@@ -4,6 +4,7 @@ import {
   MAIN_SCREENS,
   STORE_PREFIX,
   activePage,
+  cacheSizes,
   cutDataService,
   expect,
   expectScreen,
@@ -55,11 +56,39 @@ test.describe('last good data', () => {
     await expect(offlineLine(page)).toHaveCount(0);
   });
 
+  // The phone's clock set back after the answers were kept: they look "from the future", and are still what the user last saw.
+  const clocksBack: [string, (now: number) => number][] = [
+    ['3 hours behind', (now) => now - 3 * 3_600_000],
+    ['reset to 2019', () => Date.UTC(2019, 0, 1, 9, 0)],
+  ];
+  for (const [what, setBack] of clocksBack) {
+    test(`with the clock ${what}, offline, every screen shows its kept data with the date it came`, async ({ page, now }) => {
+      const from = now();
+      await openApp(page);
+      for (const screen of MAIN_SCREENS) await visit(page, screen, true);
+      const to = now();
+      const kept = Object.keys(await cacheSizes(page)).sort();
+
+      await cutDataService(page);
+      await page.clock.setSystemTime(setBack(now()));
+      await openApp(page);
+      for (const screen of MAIN_SCREENS) {
+        if (screen.entry !== 'Погода') await tapMenuEntry(page, screen.entry);
+        await expectScreen(page, screen.title);
+        await expect(activePage(page).locator(screen.ready).first(), screen.title).toHaveText(/\S/);
+        await expect(offlineLine(page), screen.title).toBeVisible();
+        expect(staleLines(from, to), screen.title).toContain(await offlineLine(page).innerText());
+      }
+      // Nothing kept was dropped for the clock: the right time finds it all still there.
+      expect(Object.keys(await cacheSizes(page)).sort()).toEqual(kept);
+    });
+  }
+
   // Each turns the weather kept at the first start into an entry that cannot be used.
   const spoiled: [string, (kept: string, now: number) => string][] = [
     ['corrupted', () => '{"at":17000000,"answer":{"today":'],
     ['oversized', (_kept, now) => JSON.stringify({ at: now, answer: { today: [], pad: 'x'.repeat(300_000) } })],
-    ['future-dated', (kept, now) => JSON.stringify({ ...JSON.parse(kept), at: now + 86_400_000 })],
+    ['pre-2000', (kept) => JSON.stringify({ ...JSON.parse(kept), at: Date.UTC(1999, 11, 31) })],
     ['beyond-any-date', (kept) => JSON.stringify({ ...JSON.parse(kept), at: 8.64e15 + 1 })],
   ];
   for (const [what, spoil] of spoiled) {

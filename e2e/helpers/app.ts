@@ -24,24 +24,30 @@ export async function presetStore(page: Page, values: Record<string, string>): P
   );
 }
 
+/** Fills localStorage to its last character, outside the store's prefix. Runs in the page. */
+function fillLocalStorage(): void {
+  let chunk = 'x'.repeat(1 << 20);
+  for (let i = 0; chunk.length > 0; ) {
+    try {
+      localStorage.setItem(`__filler${i}`, chunk);
+      i++;
+    } catch {
+      chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+    }
+  }
+}
+
 /**
  * Fills localStorage up to its quota before the app starts (once per browser context), outside
  * the store's prefix: every later write of the app fails as on a full phone.
  */
 export async function fillStoreToQuota(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__full')) return;
-    sessionStorage.setItem('__full', '1');
-    let chunk = 'x'.repeat(1 << 20);
-    for (let i = 0; chunk.length > 0; ) {
-      try {
-        localStorage.setItem(`__filler${i}`, chunk);
-        i++;
-      } catch {
-        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
-      }
-    }
-  });
+  await page.addInitScript(`if (!sessionStorage.getItem('__full')) { sessionStorage.setItem('__full', '1'); (${fillLocalStorage.toString()})(); }`);
+}
+
+/** Fills localStorage up to its quota now, beside what the app keeps: the phone has become full. */
+export async function fillStoreNow(page: Page): Promise<void> {
+  await page.evaluate(fillLocalStorage);
 }
 
 /** The screen on top of the root stack (during a transition two are in the page). */

@@ -4,13 +4,19 @@ import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
+import { ChoiceWrites } from '../providers/store/choice-writes';
+import { ToastsOnShow } from '../components/screen-loads';
 import { ConnectionNotices } from '../providers/device/connection';
 import { OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator, type PageName } from '../core/navigator';
 import { ThemeService } from '../providers/theme/theme';
 import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
+import { OneNotice, type ShownNotice } from './one-notice';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
+
+/** Told once a run, when the device is too full to keep a choice even without the kept answers. */
+export const CHOICE_UNKEPT_TEXT = 'Память устройства заполнена: выбор не сохранится.';
 
 export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = [
   { title: 'Погода', page: 'WeatherPage' },
@@ -42,6 +48,9 @@ export class MyApp implements AfterViewInit {
   private readonly store = inject(LocalStore);
   private readonly offlineFiles = inject(OfflineFiles);
   readonly themes = inject(ThemeService);
+  /** At most one connection-loss alert at a time; it goes when the connection is back. */
+  private readonly lossAlert = new OneNotice(() => this.presentLossAlert());
+  private readonly toasts = inject(ToastsOnShow);
   readonly themeChoices = THEME_CHOICES;
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
@@ -64,6 +73,8 @@ export class MyApp implements AfterViewInit {
     this.weather = 'assets/img/velmora-icon.png';
     this.news = 'assets/img/tevira-icon.png';
     this.currency = 'assets/img/kestron-icon.png';
+    // Too full even for a choice: the user learns that it will not be kept.
+    inject(ChoiceWrites).unkept.subscribe(() => this.toasts.tell(CHOICE_UNKEPT_TEXT, 4000));
     this.initialiseApp();
   }
 
@@ -85,6 +96,7 @@ export class MyApp implements AfterViewInit {
       this.themes.theme.subscribe((theme) => this.statusBar.follow(theme));
       this.splashScreen.hide();
       this.network.onDisconnect(() => this.checkConnection(this.platform));
+      this.network.onReconnect(() => this.lossAlert.back());
       this.getCities();
       this.getRegions();
       this.getOrganizations();
@@ -97,15 +109,21 @@ export class MyApp implements AfterViewInit {
   }
 
   checkConnection(_platform: Platform): void {
+    this.lossAlert.lost();
+  }
+
+  private presentLossAlert(): Promise<ShownNotice> {
     const header = 'Соединение прервано!';
     const message = 'Проверьте подключение к интернету ...';
-    this.alertCtrl()
-      .then(
-        (alerts) => alerts.create({ header, message, buttons: [{ text: 'Ок', handler: () => exitApp() }] }).then((a) => a.present()),
-        // Without its code (the browser may not fetch it again this run) the alert is still shown.
-        () => showPlainAlert(header, message, 'Ок', exitApp),
-      )
-      .catch((error: unknown) => console.warn('connection alert could not be shown', error));
+    return this.alertCtrl().then(
+      async (alerts) => {
+        const alert = await alerts.create({ header, message, buttons: [{ text: 'Ок', handler: () => exitApp() }] });
+        await alert.present();
+        return { close: () => void alert.dismiss(), closed: alert.onDidDismiss() };
+      },
+      // Without its code (the browser may not fetch it again this run) the alert is still shown.
+      () => showPlainAlert(header, message, 'Ок', exitApp),
+    );
   }
 
   getCities(): void {

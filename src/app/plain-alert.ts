@@ -1,8 +1,10 @@
+import type { ShownNotice } from './one-notice';
+
 /**
  * The connection-loss alert drawn with the browser's own dialog, for the run in which the
  * framework's alert code could not be downloaded (the connection may be gone already).
  */
-export function showPlainAlert(header: string, message: string, button: string, onButton: () => void): void {
+export function showPlainAlert(header: string, message: string, button: string, onButton: () => void): ShownNotice {
   const dialog = document.createElement('dialog');
   dialog.className = 'plain-alert';
   const title = document.createElement('h2');
@@ -16,8 +18,14 @@ export function showPlainAlert(header: string, message: string, button: string, 
     dialog.close();
     onButton();
   });
-  dialog.addEventListener('close', () => dialog.remove());
+  const closed = new Promise<void>((done) =>
+    dialog.addEventListener('close', () => {
+      dialog.remove();
+      done();
+    }),
+  );
   dialog.append(title, text, ok);
   document.body.append(dialog);
   dialog.showModal();
+  return { close: () => dialog.close(), closed };
 }

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AnswerUnreadable, ServiceFailed } from '../providers/mydata/request-failed';
 import { KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
 import { MemoryStorage, provideStorage } from '../testing/memory-storage';
-import { ANSWER_UNREADABLE_TEXT, DataAge, LOAD_FAILED_TEXT, SERVICE_FAILED_TEXT, ScreenLoads } from './screen-loads';
+import { ANSWER_UNREADABLE_TEXT, DataAge, LOAD_FAILED_TEXT, OVERLAY_GIVES_WAY_MS, SERVICE_FAILED_TEXT, ScreenLoads } from './screen-loads';
 
 // The cache's clock, and the times of answers kept before it.
 const NOW = Date.UTC(2026, 2, 7, 12, 0);
@@ -402,10 +402,10 @@ describe('ScreenLoads', () => {
       fresh.resolve({ today: ['new'] });
       await settle();
       expect(screen).toEqual([['old'], ['new']]);
-      // The clock moved on when the kept answer was read.
-      expect(loads.age()).toEqual({ lostSince: null, keptSince: null, freshAt: NOW + 1 });
+      // Reading the kept answer asks no clock: the fresh one is the first to be timed.
+      expect(loads.age()).toEqual({ lostSince: null, keptSince: null, freshAt: NOW });
       expect(shown[0].dismissed).toBe(true);
-      expect(JSON.parse(kept.get(KEY)!)).toEqual({ at: NOW + 1, answer: { today: ['new'] } });
+      expect(JSON.parse(kept.get(KEY)!)).toEqual({ at: NOW, answer: { today: ['new'] } });
     });
 
     it('puts no kept answer over a fresh one that came before the kept one was read', async () => {
@@ -499,6 +499,80 @@ describe('ScreenLoads', () => {
       loads.start(null).answer(unkept(Promise.resolve(1)), () => undefined);
       await settle();
       expect(loads.age().freshAt).toBeNull();
+    });
+  });
+
+  describe('a slow load', () => {
+    const KEY = cacheKey('pogoda', 'kiev');
+    const weather = (answer: Promise<{ today: string[] }>): KeyedAnswer<{ today: string[] }> => ({ answer, key: KEY });
+    const news = (answer: Promise<object>): KeyedAnswer<object> => ({ answer, key: cacheKey('news') });
+    // Timers the test moves on; the answers' promises settle between its steps.
+    const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    // What the screen shows before the slow answer, and whether its overlay then gives way.
+    it.each<[string, (f: ReturnType<typeof fakeOverlays>) => Promise<void>, boolean]>([
+      ['its kept answer, painted at once', async ({ kept }) => void kept.set(KEY, JSON.stringify({ at: HOUR_AGO, answer: { today: ['old'] } })), true],
+      [
+        'the answer of an earlier load',
+        async ({ loads }) => {
+          loads.start(null).answer(weather(Promise.resolve({ today: ['first'] })), () => undefined);
+          await wait(0);
+        },
+        true,
+      ],
+      ['nothing', async () => undefined, false],
+    ])('over a screen showing %s', async (_label, before, givesWay) => {
+      const overlays = fakeOverlays();
+      const { loads, shown } = overlays;
+      await before(overlays);
+      const fresh = deferred<{ today: string[] }>();
+      const screen: string[][] = [];
+      loads.start('Загрузка...').answer(weather(fresh.promise), (a) => screen.push(a.today), { last: true });
+      await wait(OVERLAY_GIVES_WAY_MS - 1);
+      expect([shown[0].dismissed, loads.loadingBehind()]).toEqual([false, false]);
+      await wait(1);
+      expect([shown[0].dismissed, loads.loadingBehind()]).toEqual([givesWay, givesWay]);
+      // The fresh answer still applies when it comes, and the quiet sign goes.
+      fresh.resolve({ today: ['new'] });
+      await wait(0);
+      expect(screen.at(-1)).toEqual(['new']);
+      expect([shown[0].dismissed, loads.loadingBehind()]).toEqual([true, false]);
+    });
+
+    it('gives way once the screen has something to show, after its time', async () => {
+      const { loads, shown } = fakeOverlays();
+      const [headlines, forecast] = [deferred<object>(), deferred<{ today: string[] }>()];
+      const load = loads.start('Загрузка...');
+      load.answer(news(headlines.promise), () => undefined);
+      load.answer(weather(forecast.promise), () => undefined, { last: true });
+      await wait(OVERLAY_GIVES_WAY_MS + 1000);
+      expect(shown[0].dismissed).toBe(false);
+      headlines.resolve({ results: [] });
+      await wait(0);
+      expect([shown[0].dismissed, loads.loadingBehind()]).toEqual([true, true]);
+      forecast.resolve({ today: [] });
+      await wait(0);
+      expect(loads.loadingBehind()).toBe(false);
+    });
+
+    it('ends the quiet sign when the slow load fails, and leaves an answer in time as it was', async () => {
+      warn();
+      const { loads, kept, shown } = fakeOverlays();
+      kept.set(KEY, JSON.stringify({ at: HOUR_AGO, answer: { today: ['old'] } }));
+      const lost = deferred<{ today: string[] }>();
+      loads.start('Загрузка...').answer(weather(lost.promise), () => undefined, { last: true });
+      await wait(OVERLAY_GIVES_WAY_MS);
+      expect(loads.loadingBehind()).toBe(true);
+      lost.reject(new Error('time-out'));
+      await wait(0);
+      expect(loads.loadingBehind()).toBe(false);
+
+      loads.start('Загрузка..').answer(weather(Promise.resolve({ today: ['new'] })), () => undefined, { last: true });
+      await wait(OVERLAY_GIVES_WAY_MS * 2);
+      expect(shown[1].dismissed).toBe(true);
+      expect(loads.loadingBehind()).toBe(false);
     });
   });
 

@@ -32,6 +32,9 @@ export interface DataAge {
   freshAt: number | null;
 }
 
+/** How long the overlay may cover a screen that shows data while a load is still on its way. */
+export const OVERLAY_GIVES_WAY_MS = 3000;
+
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Проверьте подключение.';
 export const ANSWER_UNREADABLE_TEXT = 'Не удалось прочитать данные. Попробуйте позже.';
 export const SERVICE_FAILED_TEXT = 'Сервис временно недоступен. Попробуйте позже.';
@@ -109,6 +112,10 @@ export class ScreenLoads implements OnDestroy {
   private readonly freshAt = signal<number | null>(null);
   /** While set, loads show no overlay. */
   private quiet = false;
+  /** Loads whose overlay gave way to the quiet sign, not yet ended. */
+  private readonly behind = signal(0);
+  /** Overlays past their time on a screen that had nothing to show yet: each gives way once it does. */
+  private readonly overdue = new Set<() => void>();
   /** Answers not yet settled (a cached one counts until it is applied or given up). */
   private pending = 0;
   private idle: (() => void)[] = [];
@@ -124,6 +131,9 @@ export class ScreenLoads implements OnDestroy {
 
   /** The time of the oldest kept answer on show because its fresh one was lost; null while none is. */
   readonly staleSince = computed(() => this.age().lostSince);
+
+  /** A load runs behind the data on show, its overlay gone: the quiet progress sign is up. */
+  readonly loadingBehind = computed(() => this.behind() > 0);
 
   ngOnDestroy(): void {
     this.gone = true;
@@ -159,10 +169,25 @@ export class ScreenLoads implements OnDestroy {
             .catch((error: unknown) => (console.warn('loading overlay not shown', error), null));
     let dismissed = false;
     let told = false;
+    let gaveWay = false;
+    // A slow load does not hold a screen that shows data: past its time the overlay gives way to
+    // the quiet sign, and the answers still apply when they come.
+    const giveWay = () => {
+      if (dismissed || gaveWay) return;
+      if (this.shown.size === 0) return void this.overdue.add(giveWay);
+      this.overdue.delete(giveWay);
+      gaveWay = true;
+      this.behind.update((n) => n + 1);
+      void overlay?.then((loading) => loading?.dismiss());
+    };
+    const late = overlay ? setTimeout(giveWay, OVERLAY_GIVES_WAY_MS) : undefined;
     const dismiss = () => {
       if (dismissed) return;
       dismissed = true;
-      void overlay?.then((loading) => loading?.dismiss());
+      if (late) clearTimeout(late);
+      this.overdue.delete(giveWay);
+      if (gaveWay) this.behind.update((n) => n - 1);
+      else void overlay?.then((loading) => loading?.dismiss());
     };
     const fail = (error: unknown, answered: boolean) => {
       console.warn('load failed', error);
@@ -229,6 +254,7 @@ export class ScreenLoads implements OnDestroy {
                 this.view?.markForCheck();
               }
               if (key !== null) {
+                this.dataOnShow();
                 this.freshFor(self, key);
                 const at = this.cache.now();
                 this.freshAt.set(at);
@@ -259,7 +285,13 @@ export class ScreenLoads implements OnDestroy {
       this.view?.markForCheck();
     }
     this.shown.add(key);
+    this.dataOnShow();
     return true;
+  }
+
+  /** The screen shows data now: overlays past their time give way. */
+  private dataOnShow(): void {
+    for (const giveWay of [...this.overdue]) giveWay();
   }
 
   private mark(owner: object, entry: KeptOnShow): void {

@@ -1,15 +1,26 @@
 // The device's storage for unit tests: a map in memory, and operations that can be made to fail
 // as a full or broken device's do.
 import { Injector, type Provider } from '@angular/core';
-import { DEVICE_STORAGE, type DeviceStorage } from '../providers/store/local-store';
+import { AnswerCache } from '../providers/store/answer-cache';
+import { ChoiceWrites } from '../providers/store/choice-writes';
+import { DEVICE_STORAGE, type DeviceStorage } from '../providers/store/device-storage';
 
 export class MemoryStorage implements DeviceStorage {
   readonly data: Map<string, string>;
   /** Operations that fail from now on. */
   readonly refused = new Set<keyof DeviceStorage>();
+  /** Room for keys and values, in characters, as a browser's quota counts them; unset: no limit. */
+  capacity = Infinity;
 
   constructor(initial: Record<string, string> = {}) {
     this.data = new Map(Object.entries(initial));
+  }
+
+  /** Characters held now. */
+  used(): number {
+    let total = 0;
+    for (const [k, v] of this.data) total += k.length + v.length;
+    return total;
   }
 
   async get(key: string): Promise<string | null> {
@@ -19,6 +30,9 @@ export class MemoryStorage implements DeviceStorage {
 
   async set(key: string, value: string): Promise<void> {
     this.refuse('set');
+    const old = this.data.get(key);
+    const grown = this.used() - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
+    if (grown > this.capacity) throw new DOMException('storage full', 'QuotaExceededError');
     this.data.set(key, value);
   }
 
@@ -41,7 +55,9 @@ export function provideStorage(storage: DeviceStorage): Provider {
   return { provide: DEVICE_STORAGE, useValue: storage };
 }
 
-/** A fresh instance of a class that injects the device's storage, given `storage` as that. */
+/** A fresh instance of a class that injects the device's storage (and the store's own services), given `storage` as that. */
 export function withStorage<T>(type: new () => T, storage: DeviceStorage): T {
-  return Injector.create({ providers: [provideStorage(storage), { provide: type, useClass: type, deps: [] }] }).get(type);
+  const own = (t: new () => unknown) => ({ provide: t, useClass: t, deps: [] });
+  const shared = [AnswerCache, ChoiceWrites].filter((t) => t !== (type as unknown));
+  return Injector.create({ providers: [provideStorage(storage), ...shared.map(own), own(type)] }).get(type);
 }

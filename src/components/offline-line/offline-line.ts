@@ -8,8 +8,16 @@ import { ageLine } from './stale-text';
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The line keeps its room before the first answer too: appearing, it would push the screen down.
-  template: `<div class="age-line" [class.offline-line]="line()?.offline" role="status">{{ line()?.text }}</div>`,
+  // Under it, while a slow load runs behind the data on show, a thin moving bar: the screen stays usable.
+  template: `<div class="age-line" [class.offline-line]="line()?.offline" role="status">{{ line()?.text }}</div>
+    @if (loads.loadingBehind()) {
+      <div class="loading-behind" role="progressbar" aria-label="Загрузка"></div>
+    }`,
   styles: `
+    :host {
+      display: block;
+      position: relative;
+    }
     .age-line {
       padding: 2px 8px 4px;
       font-size: 0.75rem;
@@ -22,9 +30,39 @@ import { ageLine } from './stale-text';
       background: var(--app-bar-ground);
       border-bottom: 1px solid var(--app-line);
     }
+    .loading-behind {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      height: 2px;
+      overflow: hidden;
+      pointer-events: none;
+    }
+    .loading-behind::before {
+      content: '';
+      position: absolute;
+      top: 0;
+      bottom: 0;
+      width: 30%;
+      background: var(--ion-color-primary);
+      animation: loading-behind 1.2s linear infinite;
+    }
+    @keyframes loading-behind {
+      from { left: -30%; }
+      to { left: 100%; }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .loading-behind::before {
+        animation: none;
+        left: 0;
+        width: 100%;
+        opacity: 0.5;
+      }
+    }
   `,
 })
 export class OfflineLineComponent {
-  private readonly loads = inject(ScreenLoads);
+  protected readonly loads = inject(ScreenLoads);
   readonly line = computed(() => ageLine(this.loads.age()));
 }

@@ -1,4 +1,4 @@
-import { CLOCK_SLACK_MS, EARLIEST_AT, isKeptTime } from '../../providers/store/answer-cache';
+import { EARLIEST_AT, LATEST_AT, isKeptTime } from '../../providers/store/answer-cache';
 import { ageLine, staleText } from './stale-text';
 
 describe('staleText', () => {
@@ -17,8 +17,8 @@ describe('staleText', () => {
 describe('the line for kept data', () => {
   const now = Date.UTC(2026, 2, 7, 12, 0);
   // Every time a kept answer may carry gives a line; the cache drops every other one.
-  it.each([EARLIEST_AT, now - 86_400_000, now, now + CLOCK_SLACK_MS])('is never empty for a kept time %d', (at) => {
-    expect(isKeptTime(at, now)).toBe(true);
+  it.each([EARLIEST_AT, now - 86_400_000, now, now + 3 * 3_600_000, LATEST_AT - 1])('is never empty for a kept time %d', (at) => {
+    expect(isKeptTime(at)).toBe(true);
     expect(staleText(at)).toMatch(/^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/);
   });
 });

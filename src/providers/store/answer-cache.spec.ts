@@ -1,5 +1,5 @@
 import { MemoryStorage, withStorage } from '../../testing/memory-storage';
-import { AnswerCache, CLOCK_SLACK_MS, EARLIEST_AT, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
+import { AnswerCache, EARLIEST_AT, LATEST_AT, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
 import type { DeviceStorage } from './local-store';
 
 /** The clock of these tests: an afternoon well after the app came out. */
@@ -39,19 +39,23 @@ describe('readEntry', () => {
     ['a null answer', JSON.stringify({ at: NOW, answer: null }), null],
     ['oversized', JSON.stringify({ at: NOW, answer: { x: 'a'.repeat(MAX_ENTRY_CHARS) } }), null],
     ['good', at(NOW - 3_600_000), { at: NOW - 3_600_000, answer: { results: [] } }],
-    // Times that cannot be true: the line would show a wrong age, or none at all.
-    ['a time before the app existed', at(EARLIEST_AT - 1), null],
-    ['the earliest time', at(EARLIEST_AT), { at: EARLIEST_AT, answer: { results: [] } }],
-    ['a time just ahead, as a clock set back by network time leaves it', at(NOW + CLOCK_SLACK_MS), { at: NOW + CLOCK_SLACK_MS, answer: { results: [] } }],
-    ['a time in the future', at(NOW + CLOCK_SLACK_MS + 1), null],
-    ['a time a year ahead', at(NOW + 365 * 86_400_000), null],
+    // Times that are no date of an answer: dropped, whatever the clock says.
+    ['a time before 2000', at(EARLIEST_AT - 1), null],
+    ['a time of 1970', at(86_400_000), null],
+    ['the first moment of 2000', at(EARLIEST_AT), { at: EARLIEST_AT, answer: { results: [] } }],
+    ['the last moment before 2100', at(LATEST_AT - 1), { at: LATEST_AT - 1, answer: { results: [] } }],
+    ['a time of 2100', at(LATEST_AT), null],
+    // Later than the clock: the clock went back (by hand, network time, a reset to 2019), the answer did not.
+    ['a time 10 minutes ahead of the clock', at(NOW + 10 * 60_000), { at: NOW + 10 * 60_000, answer: { results: [] } }],
+    ['a time 3 hours ahead of the clock', at(NOW + 3 * 3_600_000), { at: NOW + 3 * 3_600_000, answer: { results: [] } }],
+    ['a time a year ahead of the clock', at(NOW + 365 * 86_400_000), { at: NOW + 365 * 86_400_000, answer: { results: [] } }],
     ['a time past the last date', at(8.64e15 + 1), null],
     ['a time of 1e300', '{"at":1e300,"answer":{}}', null],
     ['a time too large for a number', '{"at":1e400,"answer":{}}', null],
     ['a negative time', at(-NOW), null],
     ['a NaN time, as JSON writes it', JSON.stringify({ at: NaN, answer: {} }), null],
   ])('%s', (_label, text, entry) => {
-    expect(readEntry(text, NOW)).toEqual(entry);
+    expect(readEntry(text)).toEqual(entry);
   });
 });
 
@@ -95,14 +99,26 @@ describe('AnswerCache', () => {
 
   it.each([
     ['corrupted', '{"at":3,"answer":'],
-    ['from the future', JSON.stringify({ at: NOW + 86_400_000, answer: { results: [] } })],
-    ['from before the app existed', JSON.stringify({ at: 5, answer: { results: [] } })],
+    ['from before 2000', JSON.stringify({ at: 5, answer: { results: [] } })],
     ['beyond any date', '{"at":1e300,"answer":{"results":[]}}'],
   ])('drops an entry %s when it is read', async (_label, text) => {
     const { cache, values } = cacheWith();
     values.set('cache:news:', text);
     expect(await cache.take('cache:news:')).toBeNull();
     expect(values.has('cache:news:')).toBe(false);
+  });
+
+  it.each([
+    ['10 minutes behind', NOW - 10 * 60_000],
+    ['3 hours behind', NOW - 3 * 3_600_000],
+    ['reset to 2019', Date.UTC(2019, 0, 1)],
+  ])('gives back and keeps an answer kept before the clock went %s', async (_label, clock) => {
+    const { cache, values } = cacheWith();
+    const text = JSON.stringify({ at: NOW, answer: { results: ['kept'] } });
+    values.set('cache:news:', text);
+    vi.spyOn(Date, 'now').mockReturnValue(clock);
+    expect(await cache.take('cache:news:')).toEqual({ at: NOW, answer: { results: ['kept'] } });
+    expect(values.get('cache:news:')).toBe(text);
   });
 
   it('keeps no oversized answer and drops the older one it would stand for', async () => {

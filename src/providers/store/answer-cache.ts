@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isFiniteNumber, isObject, isRecord } from '../../core/values';
-import { DEVICE_STORAGE } from './local-store';
+import { DEVICE_STORAGE } from './device-storage';
 
 /** Every key of the cache starts so; none of them is one of the store's own keys. */
 export const CACHE_PREFIX = 'cache:';
@@ -9,13 +9,9 @@ export const MAX_CITIES = 10;
 /** A larger entry is neither written nor read: the store is shared with the reference lists. */
 export const MAX_ENTRY_CHARS = 256 * 1024;
 
-/** No answer can have been kept before the app existed; an earlier time is not an answer's. */
-export const EARLIEST_AT = Date.UTC(2020, 0, 1);
-/**
- * How far ahead of the clock a kept time may lie: network time may set a phone's clock back a
- * little after an answer was kept. Beyond that the time says nothing true about the answer.
- */
-export const CLOCK_SLACK_MS = 5 * 60_000;
+/** Times a kept answer can carry: a time outside them is no date of an answer, whatever the clock says. */
+export const EARLIEST_AT = Date.UTC(2000, 0, 1);
+export const LATEST_AT = Date.UTC(2100, 0, 1);
 
 /** One kept answer and when it came (ms since the epoch). */
 export interface CachedAnswer {
@@ -43,16 +39,16 @@ function cityGroup(key: string): string | null {
   return cut > CACHE_PREFIX.length && cut < key.length - 1 ? key.slice(0, cut + 1) : null;
 }
 
-/** A kept time that can be shown as the data's age: from EARLIEST_AT up to a little past `now`. */
-export function isKeptTime(at: unknown, now: number): at is number {
-  return isFiniteNumber(at) && at >= EARLIEST_AT && at <= now + CLOCK_SLACK_MS;
+/**
+ * A kept time that can be shown as the data's date. The device's clock is no judge: set back (by
+ * hand, by a flat battery, by network time) it would make every kept answer look "from the future".
+ */
+export function isKeptTime(at: unknown): at is number {
+  return isFiniteNumber(at) && at >= EARLIEST_AT && at < LATEST_AT;
 }
 
-/**
- * An entry's text read back at `now`; null for anything but `{ at, answer: object }` of a sane
- * size whose time could be true.
- */
-export function readEntry(text: string | null, now: number): CachedAnswer | null {
+/** An entry's text read back; null for anything but `{ at, answer: object }` of a sane size and time. */
+export function readEntry(text: string | null): CachedAnswer | null {
   if (text === null || text.length > MAX_ENTRY_CHARS) return null;
   let entry: unknown;
   try {
@@ -62,7 +58,7 @@ export function readEntry(text: string | null, now: number): CachedAnswer | null
   }
   if (!isObject(entry)) return null;
   const { at, answer } = entry as Partial<CachedAnswer>;
-  if (!isKeptTime(at, now)) return null;
+  if (!isKeptTime(at)) return null;
   if (!isRecord(answer)) return null;
   return { at, answer };
 }
@@ -94,12 +90,12 @@ export class AnswerCache {
     }
   }
 
-  /** The kept answer, or null; an unreadable entry, or one whose time cannot be true, is dropped on the way. */
+  /** The kept answer, or null; an unreadable entry, or one whose time is no date, is dropped on the way. */
   async take(key: string): Promise<CachedAnswer | null> {
     try {
       const text = await this.storage.get(key);
       if (text === null) return null;
-      const entry = readEntry(text, this.now());
+      const entry = readEntry(text);
       if (!entry) await this.drop(key);
       return entry;
     } catch (error) {
@@ -116,13 +112,21 @@ export class AnswerCache {
     }
   }
 
-  /** Keeps the newest MAX_CITIES entries of the group; unreadable or untimely ones count as the oldest. */
+  /** Every kept answer's key, the oldest first; unreadable ones count as the oldest. */
+  async keysOldestFirst(): Promise<string[]> {
+    return this.oldestFirst((await this.storage.keys()).filter((k) => k.startsWith(CACHE_PREFIX)));
+  }
+
+  /** Keeps the newest MAX_CITIES entries of the group. */
   private async evict(group: string): Promise<void> {
     const keys = (await this.storage.keys()).filter((k) => k.startsWith(group) && cityGroup(k) === group);
     if (keys.length <= MAX_CITIES) return;
-    const now = this.now();
-    const aged = await Promise.all(keys.map(async (k) => ({ k, at: readEntry(await this.storage.get(k), now)?.at ?? 0 })));
-    aged.sort((a, b) => a.at - b.at);
-    for (const { k } of aged.slice(0, aged.length - MAX_CITIES)) await this.drop(k);
+    const aged = await this.oldestFirst(keys);
+    for (const k of aged.slice(0, aged.length - MAX_CITIES)) await this.drop(k);
+  }
+
+  private async oldestFirst(keys: string[]): Promise<string[]> {
+    const aged = await Promise.all(keys.map(async (k) => ({ k, at: readEntry(await this.storage.get(k))?.at ?? 0 })));
+    return aged.sort((a, b) => a.at - b.at).map(({ k }) => k);
   }
 }

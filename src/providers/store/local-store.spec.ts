@@ -125,3 +125,47 @@ describe('LocalStore.readList', () => {
     expect(store.readList('cities')).toEqual([2]);
   });
 });
+
+describe('LocalStore on a full device', () => {
+  const answer = JSON.stringify({ at: Date.UTC(2026, 5, 15), answer: { results: ['x'.repeat(200)] } });
+  /** A device with no room left beside a reference list and one kept answer. */
+  async function fullStore() {
+    const storage = new MemoryStorage({ cities: '[1]', location: 'Киев, Киевская область, Украина', 'cache:news:': answer });
+    storage.capacity = storage.used();
+    const store = withStorage(LocalStore, storage);
+    await store.load();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    return { store, data: storage.data, storage };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, StoreKey, string]>([
+    ['the chosen city', 'id', '327'],
+    ['the recent cities', 'recent_cities', '[327,1]'],
+    ['the location', 'location', 'Львов, Львовская область, Украина'],
+    ['the currency', 'index', '2'],
+  ])('keeps %s, dropping kept answers to make room', async (_label, key, value) => {
+    const { store, data } = await fullStore();
+    store.set(key, value);
+    await vi.waitFor(() => expect(data.get(key)).toBe(value));
+    expect(store.get(key)).toBe(value);
+    expect(data.has('cache:news:')).toBe(false);
+  });
+
+  it('drops no kept answer for a reference list, which the next start fetches again', async () => {
+    const { store, data } = await fullStore();
+    store.set('cities', '[1,2]');
+    await vi.waitFor(() => expect(store.get('cities')).toBe('[1]'));
+    expect(data.get('cache:news:')).toBe(answer);
+  });
+
+  it('rewrites nothing the device holds already: every screen writes the default location', async () => {
+    const { store, data, storage } = await fullStore();
+    // Full to the last character: even the same text again is refused.
+    storage.refused.add('set');
+    store.set('location', 'Киев, Киевская область, Украина');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(data.get('cache:news:')).toBe(answer);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, filter, map, startWith } from 'rxjs';
+import { ChoiceWrites, isChoiceKey } from './choice-writes';
+import { DEVICE_STORAGE } from './device-storage';
 
 export type StoreKey = 'cities' | 'regions' | 'bank_currency' | 'currencies' | 'location' | 'id' | 'index' | 'recent_cities';
 
@@ -16,34 +17,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'recent_cities',
 ];
 
-/** The device's key-value storage under any key: the store's own keys and the answer cache's. */
-export interface DeviceStorage {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
-
-const preferencesStorage: DeviceStorage = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-  async keys() {
-    return (await Preferences.keys()).keys;
-  },
-};
-
-/** Where the texts really live: Capacitor Preferences unless another storage is provided. */
-export const DEVICE_STORAGE = new InjectionToken<DeviceStorage>('device storage', {
-  providedIn: 'root',
-  factory: () => preferencesStorage,
-});
+export { DEVICE_STORAGE, type DeviceStorage } from './device-storage';
 
 /**
  * Synchronous facade over the device's key-value store. The mirror is filled before the first
@@ -53,6 +27,7 @@ export const DEVICE_STORAGE = new InjectionToken<DeviceStorage>('device storage'
 export class LocalStore {
   private readonly mirror = new Map<StoreKey, string>();
   private readonly storage = inject(DEVICE_STORAGE);
+  private readonly choices = inject(ChoiceWrites);
   private readonly written = new Subject<StoreKey>();
   /** Lists as last decoded, dropped whenever their key is written (or a write is undone). */
   private readonly decoded = new Map<StoreKey, readonly unknown[]>();
@@ -81,15 +56,20 @@ export class LocalStore {
     return this.mirror.get(key) ?? null;
   }
 
-  /** Writes the whole value; a failed write (storage full) brings the previous value back. */
+  /**
+   * Writes the whole value; a failed write (storage full) brings the previous value back. A choice
+   * first has the kept answers make room for it.
+   */
   set(key: StoreKey, value: string): void {
     const previous = this.mirror.get(key);
     this.mirror.set(key, value);
     this.decoded.delete(key);
     this.written.next(key);
+    // The device holds it already: on a full one, rewriting it could only fail.
+    if (previous === value) return;
     let pending: Promise<void>;
     try {
-      pending = this.storage.set(key, value);
+      pending = isChoiceKey(key) ? this.choices.write(key, value) : this.storage.set(key, value);
     } catch (error) {
       pending = Promise.reject(error);
     }

@@ -63,4 +63,15 @@ describe('ThemeService', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     warn.mockRestore();
   });
+
+  it('a choice on a full device takes the room of the kept answers', async () => {
+    const storage = new MemoryStorage({ 'cache:news:': JSON.stringify({ at: Date.UTC(2026, 5, 15), answer: { results: [] } }) });
+    storage.capacity = storage.used();
+    TestBed.configureTestingModule({ providers: [provideStorage(storage)] });
+    const themes = TestBed.inject(ThemeService);
+    await themes.load();
+    themes.choose('dark');
+    await vi.waitFor(() => expect(storage.data.get('theme')).toBe('dark'));
+    expect(storage.data.has('cache:news:')).toBe(false);
+  });
 });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { BAR_COLOURS, THEME_KEY, Theme, ThemeChoice, appliedTheme, readThemeChoice } from '../../core/theme';
-import { DEVICE_STORAGE } from '../store/local-store';
+import { ChoiceWrites } from '../store/choice-writes';
+import { DEVICE_STORAGE } from '../store/device-storage';
 
 /** Ionic's dark palette and the app's own dark colours hang on this class of <html>. */
 export const DARK_CLASS = 'ion-palette-dark';
@@ -16,6 +17,7 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 export class ThemeService {
   private stored: string | null = null;
   private readonly storage = inject(DEVICE_STORAGE);
+  private readonly choices = inject(ChoiceWrites);
   private readonly media = typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined;
   /** The theme now and after every change; the chart and the status bar repaint on it. */
   readonly theme = new BehaviorSubject<Theme>(this.current());
@@ -37,7 +39,7 @@ export class ThemeService {
     const previous = this.stored;
     this.stored = choice;
     this.apply();
-    this.storage.set(THEME_KEY, choice).catch((error: unknown) => {
+    this.choices.write(THEME_KEY, choice).catch((error: unknown) => {
       // Not kept: the next start shows what it would have shown; this run keeps the choice.
       console.warn('theme: the choice could not be kept', error, previous);
     });
