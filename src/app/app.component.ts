@@ -1,4 +1,6 @@
-import { AfterViewInit, Component, ElementRef, Injector, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, ViewChild, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { first } from 'rxjs';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -11,6 +13,7 @@ import { ThemeService } from '../providers/theme/theme';
 import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
+import { BackRule } from './back-button';
 
 export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = [
   { title: 'Погода', page: 'WeatherPage' },
@@ -44,7 +47,10 @@ export class MyApp implements AfterViewInit {
   readonly themes = inject(ThemeService);
   readonly themeChoices = THEME_CHOICES;
 
-  @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
+  private readonly back = inject(BackRule);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
 
   readonly pages = MENU_ENTRIES;
 
@@ -68,10 +74,14 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The first screen does not wait for the platform.
-    this.navigator.attach(this.navRef.nativeElement);
-    // The first view in index.html stands in until the root screen is drawn over it.
-    void this.navigator.setRoot(this.rootPage).finally(() => {
+    // The first screen, the one of the address opened ("/" shows rootPage), does not wait for the platform.
+    this.navigator.attach(this.outlet);
+    this.outlet.stackDidChange.pipe(first()).subscribe(({ enteringView }) => {
+      // An address opened directly counts as that section's menu choice.
+      const page = this.navigator.pageAt(enteringView.url);
+      if (page) this.followSection(page);
+      this.changes.markForCheck();
+      // The first view in index.html stands in until the root screen is drawn over it.
       document.getElementById('first-view')?.remove();
       this.offlineFiles.keepAfter(2000);
     });
@@ -84,6 +94,7 @@ export class MyApp implements AfterViewInit {
       this.statusBar.overlaysWebView(true);
       this.themes.theme.subscribe((theme) => this.statusBar.follow(theme));
       this.splashScreen.hide();
+      this.back.start();
       this.network.onDisconnect(() => this.checkConnection(this.platform));
       this.getCities();
       this.getRegions();
@@ -139,6 +150,11 @@ export class MyApp implements AfterViewInit {
   }
 
   openPage(page: PageName): void {
+    this.followSection(page);
+    void this.navigator.setRoot(page);
+  }
+
+  private followSection(page: PageName): void {
     if (page === 'CurrencyPage') {
       this.isWeather = false;
       this.isNews = false;
@@ -152,7 +168,6 @@ export class MyApp implements AfterViewInit {
       this.isNews = true;
       this.isCurrency = false;
     }
-    void this.navigator.setRoot(page);
   }
 
   private seed(key: StoreKey, list: unknown[]): void {
