@@ -18,13 +18,13 @@ export class FreshRoot {}
 /** One lazily loaded route per main screen; any other address shows the first screen. */
 export function screenRoutes(pages: PageRegistry): Routes {
   const screens: Routes = Object.values(pages)
-    .filter((entry) => entry.address !== undefined)
+    .filter((entry) => entry.address !== undefined && entry.module !== undefined)
     .map((entry) => ({
       path: entry.address!.slice(1),
       pathMatch: 'full',
       canDeactivate: [closeTopFirst],
-      // The screens are declared in modules: a child route names the class once its code is in.
-      loadChildren: () => entry.load().then((component) => [{ path: '', component }]),
+      // The screens are declared in modules, each of which routes its empty path to its screen.
+      loadChildren: entry.module,
     }));
   return [...screens, { path: FRESH_ROOT, component: FreshRoot }, { path: '**', redirectTo: '' }];
 }
