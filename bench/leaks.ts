@@ -33,7 +33,7 @@ if (!existsSync(root)) throw new Error(`no build at ${root}`);
 // Both servers as `npm start` runs them: the web host's security policy lets the app reach the service.
 const running = await startAll({ root, env, print: () => undefined });
 
-const active = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const active = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 async function openScreen(page: Page, entry: string, title: string): Promise<void> {
   await active(page).locator('ion-menu-button').click();

@@ -44,8 +44,8 @@ function watchStart(): void {
       (el) => !el.closest('.ion-page-invisible, .ion-page-hidden') && el.textContent?.trim() && el.getBoundingClientRect().height > 0,
     );
   const frame = (time: number) => {
-    if (record.forecast === undefined && shown('ion-nav .forecast .day')) record.forecast = time;
-    if (record.headline === undefined && shown('ion-nav app-news-strip a.item')) record.headline = time;
+    if (record.forecast === undefined && shown('ion-router-outlet .forecast .day')) record.forecast = time;
+    if (record.headline === undefined && shown('ion-router-outlet app-news-strip a.item')) record.headline = time;
     if (record.forecast === undefined || record.headline === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -6,6 +6,8 @@ import {
   expectScreen,
   offlineLine,
   openApp,
+  settled,
+  tapMenuEntry,
   test,
 } from './helpers';
 
@@ -80,5 +82,24 @@ test.describe('installable web app', () => {
     });
     expect(cached.some((u) => u.endsWith('/index.html'))).toBe(true);
     expect(cached.filter((u) => u.startsWith(DATA_URL))).toEqual([]);
+  });
+
+  test('with no network, a screen\'s address opened after a visit shows that screen with its last data', async ({ page, context }) => {
+    await openApp(page);
+    await tapMenuEntry(page, 'Курс валют в банках');
+    await settled(page, 'Банки');
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // The worker serves navigations once it controls the page and holds the app's files.
+    await page.reload();
+    await settled(page, 'Банки');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.goto('/banks');
+    await expectScreen(page, 'Банки');
+    await expect(activePage(page).locator('cdk-virtual-scroll-viewport .bank').first()).toBeVisible();
+    await expect(offlineLine(page)).toHaveText(/^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/);
+    await page.goto('/news');
+    await expectScreen(page, 'Новости');
   });
 });

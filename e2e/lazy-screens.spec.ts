@@ -34,7 +34,7 @@ test('two quick menu choices while the first screen\'s code is loading: the last
   await page.waitForTimeout(3500);
   await expectScreen(page, 'Курс валют');
   await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-CURRENCY');
-  expect(await stackLength(page)).toBe(1);
+  await expect.poll(() => stackLength(page)).toBe(1);
   await openMenu(page);
   await expectBrand(page, ...KESTRON);
 });

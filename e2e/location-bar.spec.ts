@@ -201,6 +201,14 @@ test.describe('location bar search', () => {
     await expectWeather(activePage(page), expected);
   });
 
+  test('a screen made before the regions came names the searched city\'s region', async ({ page, data }) => {
+    await data.faults({ regions: { mode: 'delay', ms: 1500 } });
+    await openApp(page);
+    await citiesStored(page);
+    await pickSearched(page, 'Льв', 'Львов');
+    await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
+  });
+
   test('"Отмена" returns to the location state and keeps the text and results', async ({ page, data }) => {
     const expected = searchRows(await geography(data), 'Льв');
     await openApp(page);

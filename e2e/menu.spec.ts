@@ -18,6 +18,7 @@ import {
   openApp,
   openMenu,
   pickSearched,
+  screensOnStack,
   stackLength,
   tapBrandImage,
   tapMenuEntry,
@@ -47,7 +48,7 @@ for (const s of SCREENS) {
     await expect(screen.locator('ion-header ion-menu-button')).toBeVisible();
     await expect(screen.locator('ion-back-button')).toHaveCount(0);
     await expect(screen.locator('ion-header ion-buttons[slot="end"] ion-button')).toHaveCount(s.endButton ? 1 : 0);
-    expect(await stackLength(page)).toBe(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
   });
 }
 
@@ -73,8 +74,7 @@ for (const s of SCENARIOS) {
       await expect(activePage(page)).not.toHaveAttribute('data-test-mark', `before-${i}`);
     }
     await expectScreen(page, s.title);
-    expect(await stackLength(page)).toBe(1);
-    await expect(page.locator('ion-nav#main-nav > .ion-page')).toHaveCount(1);
+    await expect(screensOnStack(page)).toHaveCount(1);
     await openMenu(page);
     await expectBrand(page, ...s.brand);
   });
@@ -99,7 +99,7 @@ test('a strip arrow pushes a screen and leaves the header; the next menu choice 
   await openApp(page);
   await activePage(page).locator('app-news-strip button.arrow.up').click();
   await expectScreen(page, 'Новости');
-  expect(await stackLength(page)).toBe(2);
+  await expect.poll(() => stackLength(page)).toBe(2);
   await openMenu(page);
   await expectBrand(page, ...VELMORA);
   await page.keyboard.press('Escape');
@@ -107,7 +107,7 @@ test('a strip arrow pushes a screen and leaves the header; the next menu choice 
 
   await tapMenuEntry(page, 'Курс валют');
   await expectScreen(page, 'Курс валют');
-  expect(await stackLength(page)).toBe(1);
+  await expect.poll(() => stackLength(page)).toBe(1);
   await openMenu(page);
   await expectBrand(page, ...KESTRON);
 });

@@ -62,7 +62,7 @@ for (const s of STRIP_LINKS) {
     await expect.poll(() => stackLength(page)).toBe(2);
     await expect(activePage(page)).toHaveJSProperty('tagName', s.pushes);
     // The screen stays underneath, and the header keeps the section opened from the menu.
-    await expect(page.locator(`ion-nav > ${tag.toLowerCase()}`)).toHaveCount(1);
+    await expect(page.locator(`ion-router-outlet > ${tag.toLowerCase()}`)).toHaveCount(1);
     await openMenu(page);
     await expectBrand(page, ...s.brand);
   });

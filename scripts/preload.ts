@@ -16,7 +16,7 @@ export const STARTUP_MODULES = [
   'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
 ];
 /** Ionic components on the first screen whose start-up helpers and gestures are imported on demand. */
-export const IONIC_STARTERS = ['ion-app', 'ion-nav', 'ion-menu'];
+export const IONIC_STARTERS = ['ion-app', 'ion-router-outlet', 'ion-menu'];
 
 /** The part of esbuild's metafile this reads. */
 export interface Metafile {

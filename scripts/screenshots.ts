@@ -52,7 +52,7 @@ const SCREENS = [
   { file: 'converter.png', entry: 'Конвертер валют', ready: '.converter' },
 ];
 
-const screen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** No overlay up, images in, strips drawn. */
 async function settle(page: Page): Promise<void> {

@@ -52,7 +52,7 @@ export async function fillStoreNow(page: Page): Promise<void> {
 
 /** The screen on top of the root stack (during a transition two are in the page). */
 export function activePage(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
 export async function openApp(page: Page): Promise<void> {
@@ -66,14 +66,13 @@ export const toastMessage = (page: Page) => page.locator('ion-toast .toast-messa
 // A short Russian sentence, not a technical error text.
 export const RUSSIAN_TOAST = /^[А-ЯЁа-яё][А-ЯЁа-яё0-9 .,!?:«»-]{4,99}$/;
 
-// Ionic's element methods, called in the page.
-type IonNav = { getLength(): Promise<number>; pop(): Promise<boolean> };
+/** The screens on the root stack: the router outlet keeps the ones below the top in the page, hidden. */
+export const screensOnStack = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
-export const stackLength = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-nav') as unknown as IonNav).getLength());
+export const stackLength = (page: Page) => screensOnStack(page).count();
 
-/** The system back action on the root stack. */
-export const goBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as IonNav).pop());
+/** The browser's Back. */
+export const goBack = (page: Page) => page.goBack();
 
 export async function expectScreen(page: Page, title: string): Promise<void> {
   await expect(activePage(page).locator('ion-title')).toHaveText(title);

@@ -47,6 +47,8 @@ export async function searchedNames(page: Page, kind: 'found' | 'suggested' = 'f
 /** The reference answers have reached the store (a first run starts with "[]"). */
 export async function citiesStored(page: Page): Promise<void> {
   await expect.poll(async () => JSON.parse((await storeValue(page, 'cities')) ?? '[]').length).toBeGreaterThan(100);
+  // The search names each city's region from the stored regions, whose answer may come later.
+  await expect.poll(async () => JSON.parse((await storeValue(page, 'regions')) ?? '[]').length).toBeGreaterThan(0);
 }
 
 /** Opens the search (when closed) and types the text. */

@@ -1,4 +1,6 @@
-import { AfterViewInit, Component, ElementRef, Injector, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, ViewChild, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { first } from 'rxjs';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -14,6 +16,7 @@ import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
 import { OneNotice, type ShownNotice } from './one-notice';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
+import { BackRule } from './back-button';
 
 /** Told once a run, when the device is too full to keep a choice even without the kept answers. */
 export const CHOICE_UNKEPT_TEXT = 'Память устройства заполнена: выбор не сохранится.';
@@ -53,7 +56,10 @@ export class MyApp implements AfterViewInit {
   private readonly toasts = inject(ToastsOnShow);
   readonly themeChoices = THEME_CHOICES;
 
-  @ViewChild('nav', { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
+  private readonly back = inject(BackRule);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
 
   readonly pages = MENU_ENTRIES;
 
@@ -79,10 +85,14 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The first screen does not wait for the platform.
-    this.navigator.attach(this.navRef.nativeElement);
-    // The first view in index.html stands in until the root screen is drawn over it.
-    void this.navigator.setRoot(this.rootPage).finally(() => {
+    // The first screen, the one of the address opened ("/" shows rootPage), does not wait for the platform.
+    this.navigator.attach(this.outlet);
+    this.outlet.stackDidChange.pipe(first()).subscribe(({ enteringView }) => {
+      // An address opened directly counts as that section's menu choice.
+      const page = this.navigator.pageAt(enteringView.url);
+      if (page) this.followSection(page);
+      this.changes.markForCheck();
+      // The first view in index.html stands in until the root screen is drawn over it.
       document.getElementById('first-view')?.remove();
       this.offlineFiles.keepAfter(2000);
     });
@@ -95,6 +105,7 @@ export class MyApp implements AfterViewInit {
       this.statusBar.overlaysWebView(true);
       this.themes.theme.subscribe((theme) => this.statusBar.follow(theme));
       this.splashScreen.hide();
+      this.back.start();
       this.network.onDisconnect(() => this.checkConnection(this.platform));
       this.network.onReconnect(() => this.lossAlert.back());
       this.getCities();
@@ -157,6 +168,11 @@ export class MyApp implements AfterViewInit {
   }
 
   openPage(page: PageName): void {
+    this.followSection(page);
+    void this.navigator.setRoot(page);
+  }
+
+  private followSection(page: PageName): void {
     if (page === 'CurrencyPage') {
       this.isWeather = false;
       this.isNews = false;
@@ -170,7 +186,6 @@ export class MyApp implements AfterViewInit {
       this.isNews = true;
       this.isCurrency = false;
     }
-    void this.navigator.setRoot(page);
   }
 
   private seed(key: StoreKey, list: unknown[]): void {

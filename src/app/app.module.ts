@@ -3,7 +3,9 @@ import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { PAGE_REGISTRY } from '../core/navigator';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { Md5Digest } from '../providers/mydata/md5-digest';
@@ -14,10 +16,11 @@ import { provideIonic } from './ionic';
 import { ConnectionNotices } from '../providers/device/connection';
 import { SplashScreenService, StatusBarService } from './device';
 import { pageRegistry } from './page-registry';
+import { screenRoutes } from './routes';
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonApp, IonMenu, IonNav],
+  imports: [BrowserModule, IonApp, IonMenu, IonRouterOutlet],
   providers: [
     provideIonic({
       mode: 'ios',
@@ -27,6 +30,9 @@ import { pageRegistry } from './page-registry';
     }),
     provideHttpClient(withFetch()),
     { provide: PAGE_REGISTRY, useValue: pageRegistry },
+    // A Back that only closes an overlay leaves the history where it was.
+    provideRouter(screenRoutes(pageRegistry), withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The store's mirror must be filled before the first screen reads it, and the theme applied
     // before it is drawn.
     provideAppInitializer(() => Promise.all([inject(LocalStore).load(), inject(ThemeService).load()]).then(() => undefined)),

@@ -160,6 +160,11 @@ export class LocationBarComponent implements OnInit {
     this.isClicked = false;
     this.isLocate = true;
     let record = cityAt(this.cities, row);
+    if (record && !record.region) {
+      // This screen may have read the cities before the regions' answer: the store names them now.
+      this.mydata.initializeItems(this.cities, this.store.getList<RegionRecord>('regions'));
+      record = cityAt(this.cities, row);
+    }
     if (!record) {
       // This screen may have read its list before the reference answers arrived.
       const fresh = this.store.getList<CityRecord>('cities');

@@ -5,6 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ChangePipe } from '../../components/pipes';
 import { ShareButtonComponent } from '../../components/share/share-button';
+import { screenRoute } from '../../core/navigator';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { BanksPage } from './banks';
 
@@ -14,5 +15,6 @@ export { BanksPage };
   declarations: [BanksPage],
   imports: [...MAIN_SCREEN_IMPORTS, ChangePipe, IonButtons, IonButton, IonIcon, ScrollingModule, ShareButtonComponent],
   exports: [BanksPage],
+  providers: [screenRoute(BanksPage)],
 })
 export class BanksModule {}

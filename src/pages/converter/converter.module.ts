@@ -5,6 +5,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SafeLinkPipe } from '../../components/pipes';
 import { ShareButtonComponent } from '../../components/share/share-button';
+import { screenRoute } from '../../core/navigator';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { ConverterPage } from './converter';
 
@@ -14,5 +15,6 @@ export { ConverterPage };
   declarations: [ConverterPage],
   imports: [...MAIN_SCREEN_IMPORTS, NgTemplateOutlet, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe, ShareButtonComponent],
   exports: [ConverterPage],
+  providers: [screenRoute(ConverterPage)],
 })
 export class ConverterModule {}

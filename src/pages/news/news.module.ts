@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SafeLinkPipe } from '../../components/pipes';
+import { screenRoute } from '../../core/navigator';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { DateLabelPipe } from './date-label.pipe';
 import { WholeLinesDirective } from './whole-lines.directive';
@@ -11,5 +12,6 @@ export { NewsPage };
   declarations: [NewsPage, DateLabelPipe],
   imports: [...MAIN_SCREEN_IMPORTS, SafeLinkPipe, WholeLinesDirective],
   exports: [NewsPage],
+  providers: [screenRoute(NewsPage)],
 })
 export class NewsModule {}

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ConditionTextPipe } from '../../components/pipes';
+import { screenRoute } from '../../core/navigator';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
 import { WeatherPage } from './weather';
 
@@ -9,6 +10,7 @@ export { WeatherPage };
   declarations: [WeatherPage],
   imports: [...MAIN_SCREEN_IMPORTS, ConditionTextPipe],
   exports: [WeatherPage],
+  providers: [screenRoute(WeatherPage)],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class WeatherModule {}

@@ -1,0 +1,30 @@
+import { Component, inject } from '@angular/core';
+import { Router, type CanDeactivateFn, type Routes } from '@angular/router';
+import { FRESH_ROOT, type PageRegistry } from '../core/navigator';
+import { BackRule } from './back-button';
+
+/** The browser's Back closes an open overlay or the side menu before it leaves the screen. */
+export const closeTopFirst: CanDeactivateFn<unknown> = () => {
+  if (inject(Router).currentNavigation()?.trigger !== 'popstate') return true;
+  return inject(BackRule)
+    .closeTop()
+    .then((closed) => !closed);
+};
+
+/** Stands for a moment between a screen and its new instance (see the navigator). */
+@Component({ selector: 'app-fresh-root', template: '' })
+export class FreshRoot {}
+
+/** One lazily loaded route per main screen; any other address shows the first screen. */
+export function screenRoutes(pages: PageRegistry): Routes {
+  const screens: Routes = Object.values(pages)
+    .filter((entry) => entry.address !== undefined && entry.module !== undefined)
+    .map((entry) => ({
+      path: entry.address!.slice(1),
+      pathMatch: 'full',
+      canDeactivate: [closeTopFirst],
+      // The screens are declared in modules, each of which routes its empty path to its screen.
+      loadChildren: entry.module,
+    }));
+  return [...screens, { path: FRESH_ROOT, component: FreshRoot }, { path: '**', redirectTo: '' }];
+}
