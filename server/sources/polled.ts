@@ -2,7 +2,7 @@
 // what is kept, so a slow source never slows an answer, and a failing one never turns into
 // made-up figures. With a shared cache, the instances of the service poll a source once per
 // period between them: the one that takes the period's lock fetches, the others read its answer.
-import { decodeShared, encodeShared, type SharedCache } from './shared-cache';
+import { decodeShared, encodeKept, type SharedCache } from './shared-cache';
 
 export interface Kept<T> {
   value: T;
@@ -84,39 +84,39 @@ export class PolledSource<T> {
     return `source:${this.name}`;
   }
 
-  /** Takes the shared answer when it is newer than the kept one; false when the cache could not say. */
-  private async adopt(link: SharedLink<T>): Promise<boolean> {
+  /** Takes the shared answer when it is newer than the kept one; its text, or undefined when the cache could not say. */
+  private async adopt(link: SharedLink<T>): Promise<string | null | undefined> {
     const text = await link.cache.read(this.key);
-    if (text === undefined) return false;
-    if (text === null) return true;
+    if (!text) return text;
     const decoded = decodeShared(text);
     if (decoded instanceof Error || !isKept(decoded) || !link.check(decoded.value)) {
       link.cache.broken(this.key, decoded instanceof Error ? decoded.message : 'not of the source\'s shape');
-      return true;
+      return text;
     }
     link.cache.good(this.key);
     if (!this.kept || decoded.at > this.kept.at) this.kept = { value: decoded.value, at: decoded.at };
-    return true;
+    return text;
   }
 
   private async refreshShared(link: SharedLink<T>, slot: string | undefined): Promise<void> {
-    const reachable = await this.adopt(link);
+    const seen = await this.adopt(link);
+    const reachable = seen !== undefined;
     const now = this.clock.now();
     if (reachable && slot === undefined && this.kept && link.fresh(this.kept, now)) return;
     const won = reachable ? await link.cache.claim(`lock:${this.name}:${slot ?? Math.floor(now / link.periodMs)}`, link.periodMs) : null;
     if (won === false) {
       // Another instance fetches: its answer comes under the key.
-      const had = this.kept?.at ?? -Infinity;
       const until = Date.now() + link.waitMs;
       while (Date.now() < until) {
         await pause(100);
-        if (!(await this.adopt(link))) break;
-        if (this.kept && this.kept.at > had) return;
+        const now = await this.adopt(link);
+        if (now === undefined) break;
+        if (now !== seen) return;
       }
       if (link.cache.state() === 'ok') return;
       // The cache went away while waiting: fetch as without one.
     }
-    if (await this.fetch()) await link.cache.write(this.key, encodeShared(this.kept), link.keepMs);
+    if (await this.fetch()) await link.cache.write(this.key, encodeKept(this.kept!), link.keepMs);
   }
 }
 

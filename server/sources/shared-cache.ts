@@ -2,6 +2,7 @@
 // on Redis (or Valkey). Every call gives up quickly: an outage, a slow server or a broken value
 // means "not there", so an instance answers from its own memory and the sources instead of
 // waiting, and the log says so once per outage, not once per call.
+import { randomUUID } from 'node:crypto';
 import { Redis } from 'ioredis';
 
 export interface SharedCache {
@@ -64,22 +65,43 @@ export function createRedisCache(url: string, options: SharedCacheOptions): Shar
   let down = false;
   let closed = false;
   const brokenKeys = new Set<string>();
+  // While down, a ping now and then finds the server back even when nothing else asks.
+  let probe: NodeJS.Timeout | null = null;
 
   const failed = (err: unknown) => {
     if (down || closed) return;
     down = true;
+    probe ??= setInterval(() => void attempt(() => client.ping()), 1000).unref();
     options.log(`shared cache ${shown(url)}: unavailable (${err instanceof Error ? err.message : String(err)}); answering from memory and the sources`);
   };
   const worked = () => {
     if (!down) return;
     down = false;
+    if (probe) clearInterval(probe);
+    probe = null;
     options.log(`shared cache ${shown(url)}: available again`);
   };
   // Without a listener a connection error would be thrown; each outage is logged once.
   client.on('error', failed);
   client.on('ready', worked);
+  client.on('close', () => failed(new Error('connection closed')));
+  // Commands are not queued, so the first ones wait for the first connection (at most its time-out).
+  let first: Promise<void> | null = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      client.off('ready', done);
+      client.off('error', done);
+      resolve();
+    };
+    const timer = setTimeout(done, (options.connectTimeoutMs ?? 500) + 100);
+    client.once('ready', done);
+    client.once('error', done);
+  }).then(() => {
+    first = null;
+  });
 
   async function attempt<T>(run: () => Promise<T>): Promise<T | undefined> {
+    if (first) await first;
     if (closed) return undefined;
     try {
       const result = await run();
@@ -111,6 +133,7 @@ export function createRedisCache(url: string, options: SharedCacheOptions): Shar
     state: () => (down || client.status !== 'ready' ? 'unavailable' : 'ok'),
     close: async () => {
       closed = true;
+      if (probe) clearInterval(probe);
       client.disconnect();
     },
   };
@@ -124,6 +147,9 @@ const reviver = (_key: string, value: unknown) =>
     : value;
 
 export const encodeShared = (value: unknown) => JSON.stringify(value, replacer);
+
+/** A kept answer's text, marked as this write's own, so a reader sees a new write of the same figures. */
+export const encodeKept = (kept: { value: unknown; at: number }) => encodeShared({ ...kept, write: randomUUID() });
 
 /** The value of a text written by encodeShared, or an Error saying why it is none. */
 export function decodeShared(text: string): unknown {
