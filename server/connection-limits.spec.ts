@@ -66,11 +66,51 @@ const BODY = 'id=news&hash=' + '0'.repeat(32);
 const GET_CLOSE = 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
 const ANSWERED = /^HTTP\/1\.1 (200|404|405) /;
 
+/**
+ * `perAddress` sockets from each address that never send a byte, each reopened 20 ms after the
+ * server closes it (as bench:load's flood), until stopped.
+ */
+function silentFlood(port: number, addresses: string[], perAddress: number, connect = net.connect): { stop(): void } {
+  let on = true;
+  const open = new Set<net.Socket>();
+  const one = (from: string) => {
+    if (!on) return;
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    open.add(socket);
+    socket.resume();
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      open.delete(socket);
+      setTimeout(() => one(from), 20);
+    });
+  };
+  for (const from of addresses) for (let i = 0; i < perAddress; i++) one(from);
+  return {
+    stop: () => {
+      on = false;
+      for (const socket of open) socket.destroy();
+    },
+  };
+}
+
+// A request whose answer is not done: the web host's answer of a large file to a client that
+// does not read, the data service waiting for the rest of a body.
+let requestsUnderWay = 0;
+let UNDER_WAY = '';
+
 describe.each([
-  ['web host', (root: string, limits: Partial<ConnectionLimits>) => createWebHost({ root, limits })],
+  ['web host', (root: string, limits: Partial<ConnectionLimits>) => createWebHost({ root, limits }), 'GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n'],
   ['data service', (_root: string, limits: Partial<ConnectionLimits>) =>
-    createDataService({ key: 'abcdefghij0123456789klmnopqr', limits })],
-])('%s closes idle connections', (_name, create) => {
+    createDataService({ key: 'abcdefghij0123456789klmnopqr', limits }), `POST /news HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${BODY.length}\r\n\r\nid=`],
+])('%s closes idle connections', (_name, createServer, underWay) => {
+  const create = (root: string, limits: Partial<ConnectionLimits>) => {
+    const server = createServer(root, limits);
+    server.on('request', (_req, res: http.ServerResponse) => {
+      requestsUnderWay++;
+      res.once('close', () => requestsUnderWay--);
+    });
+    return server;
+  };
   let base: string;
   let server: http.Server;
   let port: number;
@@ -78,6 +118,8 @@ describe.each([
   beforeAll(async () => {
     base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
     writeFileSync(join(base, 'index.html'), '<!doctype html>\n');
+    writeFileSync(join(base, 'big.bin'), Buffer.alloc(16 * 1024 * 1024, 7));
+    UNDER_WAY = underWay;
     server = create(base, SHORT);
     port = await listen(server);
   });
@@ -116,23 +158,67 @@ describe.each([
     expect(Date.now() - answered).toBeLessThan(SHORT.keepAliveTimeout + 1500);
   });
 
-  it('drops connections past the cap and takes new ones once there is room', async () => {
-    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxConnections: 2 });
+  it('at the cap the oldest connection without a whole request head makes room; with every place busy the new one is dropped', async () => {
+    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxConnections: 3 });
     const cappedPort = await listen(capped);
-    const held = [net.connect(cappedPort, '127.0.0.1'), net.connect(cappedPort, '127.0.0.1')];
+    const sockets: net.Socket[] = [];
+    // Read (or the server's close goes unseen), except the request under way, whose answer must stall.
+    const open = (first?: string) => {
+      const socket = net.connect(cappedPort, '127.0.0.1', () => first && socket.write(first));
+      if (first !== UNDER_WAY) socket.resume();
+      socket.on('error', () => undefined);
+      sockets.push(socket);
+      return { socket, closed: new Promise<void>((r) => socket.once('close', () => r())) };
+    };
+    const answered = async () => expect(((await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 2000)) as Ended).text).toMatch(ANSWERED);
+    /** opens one more and waits until the server holds `n` */
+    const openTo = async (n: number, first?: string) => {
+      const one = open(first);
+      await expect.poll(() => connections(capped)).toBe(n);
+      return one;
+    };
     try {
-      await expect.poll(() => connections(capped)).toBe(2);
-      const extra = await rawSocket(cappedPort, (s) => s.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n'), 2000);
+      const silent = await openTo(1);
+      const halfHead = await openTo(2, 'GET / HTTP/1.1\r\nHost: x\r\n');
+      const underWay = await openTo(3, UNDER_WAY);
+
+      // Those without a whole head make room in turn, the oldest first; the request under way stays.
+      await answered();
+      await silent.closed;
+      const laterSilent = await openTo(3);
+      await answered();
+      await halfHead.closed;
+      expect(laterSilent.socket.destroyed).toBe(false);
+
+      const second = await openTo(3, UNDER_WAY);
+      const third = open(UNDER_WAY);
+      await laterSilent.closed;
+      await expect.poll(() => requestsUnderWay).toBe(3);
+      // Every place has a request under way: the new one is dropped at once.
+      const extra = await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 2000);
       expect(extra).not.toBe('still open');
       expect((extra as Ended).text).toBe('');
-      expect(held.every((s) => !s.destroyed)).toBe(true);
-
-      held.pop()!.destroy();
-      await expect.poll(() => connections(capped)).toBe(1);
-      const next = await rawSocket(cappedPort, (s) => s.write('GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'), 2000);
-      expect((next as Ended).text).toMatch(/^HTTP\/1\.1 (200|404|405) /);
+      expect([underWay, second, third].every((b) => !b.socket.destroyed)).toBe(true);
     } finally {
-      held.forEach((s) => s.destroy());
+      sockets.forEach((s) => s.destroy());
+      await close(capped);
+    }
+  });
+
+  it('a fair client keeps its answers while other addresses hold every place with sockets that never send a byte', { timeout: 20_000 }, async () => {
+    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxConnections: 24, maxPerAddress: 8 });
+    const cappedPort = await listen(capped);
+    const flood = silentFlood(cappedPort, ['127.0.0.2', '127.0.0.3', '127.0.0.4'], 8);
+    try {
+      await expect.poll(() => connections(capped)).toBe(24);
+      let answered = 0;
+      for (let i = 0; i < 100; i++) {
+        const ended = await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 3000, '127.0.0.9');
+        if (ended !== 'still open' && ANSWERED.test(ended.text)) answered++;
+      }
+      expect(answered).toBeGreaterThanOrEqual(99);
+    } finally {
+      flood.stop();
       await close(capped);
     }
   });
