@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type http from 'node:http';
 import net from 'node:net';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDataService, digest } from './data-service';
 import { createWebHost } from './web-host';
-import { resolveLimits, type ConnectionLimits } from './connection-limits';
+import { connectionCapFor, openFileLimit, resolveLimits, type ConnectionLimits } from './connection-limits';
 import { close, listen, request } from './spec-helpers';
 
 const SHORT: ConnectionLimits = {
@@ -57,6 +58,18 @@ function dribble(socket: net.Socket, head: string, data: string, every = 50): vo
     if (socket.destroyed || at >= data.length) return clearInterval(timer);
     socket.write(data[at++]);
   }, every);
+}
+
+/** Bytes the system still holds to send on the server's side of connections to `port` (Linux's /proc/net/tcp). */
+function queuedBytesOnPort(port: number): number {
+  const hex = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
+  return readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    // local address, state (0A: listening), tx_queue:rx_queue
+    .filter((f) => f.length > 4 && f[1].endsWith(hex) && f[3] !== '0A')
+    .reduce((sum, f) => sum + parseInt(f[4].split(':')[0], 16), 0);
 }
 
 const connections = (server: http.Server) =>
@@ -316,9 +329,61 @@ describe('connection limits', () => {
       expect(ms).toBeGreaterThanOrEqual(SHORT.idleTimeout - 50);
       // The write checks run every checkInterval; Node alone lets a stalled write run up to twice the time-out.
       expect(ms).toBeLessThan(SHORT.idleTimeout + SHORT.checkInterval + 300);
+      // Reset, not closed after what was queued: the system holds none of the answer for it any more.
+      expect(queuedBytesOnPort(port)).toBe(0);
       client.destroy();
     } finally {
       await close(server);
+      rmSync(base, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['unknown', null, 1024],
+    ['no limit', Infinity, 1024],
+    ['20,000', 20_000, 1024],
+    ['1,024 (a common default)', 1024, 384],
+    ['256', 256, 96],
+    ['64', 64, 16],
+  ])('under an open-file limit of %s each server holds at most %s connections, leaving room for the files', (_what, limit, cap) => {
+    expect(connectionCapFor(limit)).toBe(cap);
+    if (limit !== null && Number.isFinite(limit)) expect(2 * cap).toBeLessThanOrEqual(limit - 32);
+  });
+
+  it('reads the open-file limit the system sets for the process', () => {
+    const limits = 'Limit                     Soft Limit           Hard Limit           Units\nMax open files            1024                 524288               files\n';
+    expect(openFileLimit(limits)).toBe(1024);
+    expect(openFileLimit('Max open files            unlimited            unlimited            files')).toBe(Infinity);
+    expect(openFileLimit(null)).toBeNull();
+  });
+
+  it('under a limit of 256 open files, with every place held by silent sockets, the web host still answers its page', { timeout: 20_000 }, async () => {
+    const base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
+    writeFileSync(join(base, 'index.html'), '<!doctype html><title>Сводка</title>\n');
+    const script = `const { createWebHost } = await import(${JSON.stringify(new URL('./web-host.ts', import.meta.url).href)});
+      const host = createWebHost({ root: ${JSON.stringify(base)}, log: (l) => console.error(l) });
+      host.listen(0, '127.0.0.1', () => console.log(host.address().port));`;
+    const child = spawn('bash', ['-c', 'ulimit -n 256 && exec "$0" --import tsx --input-type=module -e "$1"', process.execPath, script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let flood: { stop(): void } | null = null;
+    try {
+      const port = await new Promise<number>((resolve, reject) => {
+        child.stdout!.once('data', (d: Buffer) => resolve(Number(d.toString().trim())));
+        child.once('exit', (code) => reject(new Error(`the host exited (${code})`)));
+      });
+      flood = silentFlood(port, ['127.0.0.2', '127.0.0.3', '127.0.0.4'], 128);
+      await new Promise((r) => setTimeout(r, 1000));
+      const statuses: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const ended = await rawSocket(port, (s) => s.write('GET /index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'), 3000, '127.0.0.9');
+        statuses.push(ended === 'still open' ? 0 : Number(/^HTTP\/1\.1 (\d+)/.exec(ended.text)?.[1] ?? 0));
+      }
+      expect(statuses).toEqual(Array(20).fill(200));
+      expect(child.exitCode).toBeNull();
+    } finally {
+      flood?.stop();
+      child.kill();
       rmSync(base, { recursive: true, force: true });
     }
   });
