@@ -5,7 +5,8 @@
 // 30 s). The servers run in a child process with their default limits, as `npm start` runs them.
 // Options: LOAD_N (5000), LOAD_C (200), LOAD_ADDRESSES (4 client addresses share the load; 1 puts it all on one,
 // which the per-address cap then partly refuses), LOAD_RUNS (1), LOAD_ENDPOINTS (signed ones asked in turn, comma-separated),
-// LOAD_FLOOD (300 sockets, 0 = skip),
+// LOAD_FLOOD (300 sockets, 0 = skip), LOAD_FLOOD_ADDRESSES (1: the sockets from one address; 8 with LOAD_FLOOD=128 is
+// eight addresses holding 128 each, every place of the cap),
 // LOAD_FLOOD_MS (25000); ports LOAD_DATA_PORT / LOAD_WEB_PORT (default 20340 / 20341).
 // Then the live data service behind a round-robin balancer of the bench's own, against a counting
 // stand-in of the public sources: one instance, two instances each on its own, two sharing a
@@ -209,10 +210,10 @@ async function load(port: number, n: number, c: number, addresses: number, callA
  * `sockets` idle connections from `from`, each reopened as soon as the server closes it,
  * for `ms`; meanwhile 100 requests from 127.0.0.1, each on a new connection, spread over the time.
  */
-async function flood(port: number, sockets: number, ms: number, call: Call, from = '127.0.0.2'): Promise<Tally & { held: number }> {
+async function flood(port: number, sockets: number, ms: number, call: Call, addresses = 1): Promise<Tally & { held: number }> {
   let on = true;
   const open = new Map<net.Socket, number>();
-  const connect = () => {
+  const connect = (from: string) => {
     if (!on) return;
     const s = net.connect({ port, host: '127.0.0.1', localAddress: from });
     open.set(s, Infinity);
@@ -222,10 +223,10 @@ async function flood(port: number, sockets: number, ms: number, call: Call, from
     s.on('error', () => undefined);
     s.on('close', () => {
       open.delete(s);
-      setTimeout(connect, 20);
+      setTimeout(() => connect(from), 20);
     });
   };
-  for (let i = 0; i < sockets; i++) connect();
+  for (let a = 0; a < addresses; a++) for (let i = 0; i < sockets; i++) connect(`127.0.0.${a + 2}`);
   await new Promise((r) => setTimeout(r, 500));
   const started = performance.now();
   const every = (ms - 1500) / 100;
@@ -352,6 +353,7 @@ async function main(): Promise<void> {
   const runs = num('LOAD_RUNS', 1);
   const sockets = num('LOAD_FLOOD', 300);
   const floodMs = num('LOAD_FLOOD_MS', 25_000);
+  const floodAddresses = num('LOAD_FLOOD_ADDRESSES', 1);
   const clusterMode = process.env['LOAD_CLUSTER'] ?? '1';
   if (clusterMode === 'only') {
     process.exitCode = (await cluster(num('LOAD_CLUSTER_N', 4000), c)) ? 1 : 0;
@@ -375,9 +377,9 @@ async function main(): Promise<void> {
           ['data service', servers.data, signedCall(0)],
           ['web host', servers.web, webCall(0)],
         ] as const) {
-          const t = await flood(port, sockets, floodMs, call);
+          const t = await flood(port, sockets, floodMs, call, floodAddresses);
           print(`${name}, other client in flood`, t);
-          console.log(`${''.padEnd(34)} (at the end the flooding address held ${t.held} of its ${sockets} sockets)`);
+          console.log(`${''.padEnd(34)} (at the end the flooding address(es) held ${t.held} of their ${sockets * floodAddresses} sockets)`);
           failed ||= t.answered < 100;
         }
       }

@@ -34,6 +34,9 @@ export interface SharedLink<T> {
 /** Fresh when it came in the current period (aligned polls of every instance then share one fetch). */
 export const sinceStartOfPeriod = (periodMs: number) => (kept: Kept<unknown>, now: number) => kept.at >= now - (now % periodMs);
 
+/** What a lock holds once its fetch failed: the others stop waiting for an answer. */
+const FAILED = 'failed';
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function isKept(value: unknown): value is { value: unknown; at: number } {
@@ -103,20 +106,22 @@ export class PolledSource<T> {
     const reachable = seen !== undefined;
     const now = this.clock.now();
     if (reachable && slot === undefined && this.kept && link.fresh(this.kept, now)) return;
-    const won = reachable ? await link.cache.claim(`lock:${this.name}:${slot ?? Math.floor(now / link.periodMs)}`, link.periodMs) : null;
+    const lock = `lock:${this.name}:${slot ?? Math.floor(now / link.periodMs)}`;
+    const won = reachable ? await link.cache.claim(lock, link.periodMs) : null;
     if (won === false) {
-      // Another instance fetches: its answer comes under the key.
+      // Another instance fetches: its answer comes under the key, or its lock says the fetch failed.
       const until = Date.now() + link.waitMs;
       while (Date.now() < until) {
         await pause(100);
         const now = await this.adopt(link);
         if (now === undefined) break;
-        if (now !== seen) return;
+        if (now !== seen || (await link.cache.read(lock)) === FAILED) return;
       }
       if (link.cache.state() === 'ok') return;
       // The cache went away while waiting: fetch as without one.
     }
     if (await this.fetch()) await link.cache.write(this.key, encodeKept(this.kept!), link.keepMs);
+    else if (won) await link.cache.write(lock, FAILED, link.periodMs);
   }
 }
 
