@@ -10,8 +10,8 @@
 // LOAD_FLOOD_MS (25000); ports LOAD_DATA_PORT / LOAD_WEB_PORT (default 20340 / 20341).
 // Then the live data service behind a round-robin balancer of the bench's own, against a counting
 // stand-in of the public sources: one instance, two instances each on its own, two sharing a
-// redis-server (started here when it is installed): answers per second, p99 and upstream calls
-// per minute. LOAD_CLUSTER=0 skips it, LOAD_CLUSTER=only runs it alone; LOAD_CLUSTER_N (4000), LOAD_CITIES (100).
+// redis-server (started here when it is installed): answers per second, p99 and the upstream calls
+// of the first minute. LOAD_CLUSTER=0 skips it, LOAD_CLUSTER=only runs it alone; LOAD_CLUSTER_N (4000), LOAD_CITIES (100).
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -314,12 +314,14 @@ async function cluster(n: number, c: number): Promise<boolean> {
       children.push(balancer.child);
       const t = await load(balancer.port, n, c, 4, liveCall);
       const calls = await askCalls(standIn.child);
-      const minutes = (performance.now() - started) / 60_000;
+      // The clock starts at 17:00:00: no poll period turns before 17:05, so these are the start's
+      // polls and the forecasts asked for; the minutes after it add none while no new city is asked.
+      const seconds = (performance.now() - started) / 1000;
       const ok = t.statuses.get(200) ?? 0;
       console.log(
         `${name.padEnd(30)} answered ${String(t.answered).padStart(5)} (200: ${ok})  ${(t.answered / (t.wallMs / 1000)).toFixed(0).padStart(5)}/s  ` +
           `p50 ${pct(t.ms, 50).toFixed(1).padStart(6)} ms  p99 ${pct(t.ms, 99).toFixed(1).padStart(6)} ms  ` +
-          `upstream calls ${String(calls).padStart(4)} (${(calls / minutes).toFixed(0)}/min over ${(minutes * 60).toFixed(1)} s)`,
+          `upstream calls ${String(calls).padStart(4)} (from the start, ${seconds.toFixed(1)} s; the first minute's)`,
       );
       failed ||= t.unanswered > 0 || ok < t.answered;
     } finally {
