@@ -137,6 +137,19 @@ describe.skipIf(!HAS_REDIS)('live sources sharing a redis-server', () => {
     expect(fetched('/nbu?json')).toBe(2);
   });
 
+  it('a fetch that fails is made once, and the other instance stops waiting for its answer', async () => {
+    // A fetch time-out of a minute: waiting it out would outlast the test.
+    const failing = { ...sources, nbuUrl: `${sources.nbuUrl.replace(/\/nbu$/, '')}/down` };
+    const make = () =>
+      new LiveSources({ sources: failing, clock: { now: clock.now, log: () => undefined }, limits: { timeoutMs: 60_000, maxBytes: 1024 * 1024 }, shared: createRedisCache(redis.url, { log: () => undefined }) });
+    const [a, b] = [make(), make()];
+    running.push(a, b);
+    await Promise.all([a['official'].refresh(), b['official'].refresh()]);
+    expect(fetched('/down?json')).toBe(1);
+    expect(a.ages()['nbu']).toBeNull();
+    expect(b.ages()['nbu']).toBeNull();
+  });
+
   const DAY = 86_400_000;
   const healthy = async () => {
     if (!(await redis.command('PING').catch(() => '')).startsWith('+PONG')) await redis.run();
