@@ -5,8 +5,13 @@
 // 30 s). The servers run in a child process with their default limits, as `npm start` runs them.
 // Options: LOAD_N (5000), LOAD_C (200), LOAD_ADDRESSES (4 client addresses share the load; 1 puts it all on one,
 // which the per-address cap then partly refuses), LOAD_RUNS (1), LOAD_ENDPOINTS (signed ones asked in turn, comma-separated),
-// LOAD_FLOOD (300 sockets, 0 = skip),
+// LOAD_FLOOD (300 sockets, 0 = skip), LOAD_FLOOD_ADDRESSES (1: the sockets from one address; 8 with LOAD_FLOOD=128 is
+// eight addresses holding 128 each, every place of the cap),
 // LOAD_FLOOD_MS (25000); ports LOAD_DATA_PORT / LOAD_WEB_PORT (default 20340 / 20341).
+// Then the live data service behind a round-robin balancer of the bench's own, against a counting
+// stand-in of the public sources: one instance, two instances each on its own, two sharing a
+// redis-server (started here when it is installed): answers per second, p99 and the upstream calls
+// of the first minute. LOAD_CLUSTER=0 skips it, LOAD_CLUSTER=only runs it alone; LOAD_CLUSTER_N (4000), LOAD_CITIES (100).
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -16,6 +21,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDataService, digest } from '../server/data-service';
 import { createWebHost } from '../server/web-host';
+import { dataClock } from '../server/data-day';
+import { LiveSources } from '../server/sources/live-sources';
+import { createRedisCache } from '../server/sources/shared-cache';
+import { createStandIn, standInSources } from '../server/sources/stand-in';
+import { CITY_PLACES } from '../server/sources/city-places';
+import { TestRedis, redisServerAvailable } from '../server/sources/redis-test-server';
 
 const KEY = 'loadbenchkey0123456789abcdef';
 const NO_ANSWER_MS = 30_000;
@@ -36,6 +47,65 @@ async function serve(): Promise<void> {
     rmSync(root, { recursive: true, force: true });
     process.exit(0);
   });
+}
+
+/** A child: the counting stand-in of the public sources; says how many calls it had when asked. */
+async function serveStandIn(): Promise<void> {
+  const seen: string[] = [];
+  const server = createStandIn(seen);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  process.on('message', () => process.send!({ calls: seen.length }));
+  process.send!({ port: (server.address() as net.AddressInfo).port });
+  process.on('disconnect', () => process.exit(0));
+}
+
+/** A child: one instance of the live data service (its clock on the stand-in's recorded day), sharing through Redis when given. */
+async function serveInstance(upstream: string, redisUrl: string | undefined): Promise<void> {
+  const log = (line: string) => console.error(`instance ${process.pid}: ${line}`);
+  const clock = { now: dataClock('2026-12-31T17:00'), log };
+  const shared = redisUrl ? createRedisCache(redisUrl, { log }) : undefined;
+  const live = new LiveSources({ sources: standInSources(upstream), clock, shared });
+  await live.start();
+  const server = createDataService({ key: KEY, now: clock.now, live, log });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  process.send!({ port: (server.address() as net.AddressInfo).port });
+  process.on('disconnect', () => process.exit(0));
+}
+
+/**
+ * A child: a round-robin balancer in front of the instances, as a load balancer runs one: no
+ * sticky sessions, every request to the next instance whose /health says 200 (checked each second).
+ */
+async function serveBalancer(backends: number[]): Promise<void> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const healthy = new Set(backends);
+  const check = () =>
+    backends.forEach((port) =>
+      http
+        .get({ host: '127.0.0.1', port, path: '/health', agent }, (res) => {
+          res.resume();
+          if (res.statusCode === 200) healthy.add(port);
+          else healthy.delete(port);
+        })
+        .on('error', () => healthy.delete(port)),
+    );
+  setInterval(check, 1000).unref();
+  let next = 0;
+  const server = http.createServer((req, res) => {
+    const ports = backends.filter((p) => healthy.has(p));
+    if (ports.length === 0) return void res.writeHead(502).end();
+    const port = ports[next++ % ports.length];
+    const upstream = http.request({ host: '127.0.0.1', port, method: req.method, path: req.url, headers: req.headers, agent }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => (res.headersSent ? res.destroy() : res.writeHead(502).end()));
+    req.pipe(upstream);
+  });
+  server.keepAliveTimeout = 5000;
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  process.send!({ port: (server.address() as net.AddressInfo).port });
+  process.on('disconnect', () => process.exit(0));
 }
 
 type Outcome = { kind: 'answered'; ms: number; status: number } | { kind: 'refused'; code: string } | { kind: 'unanswered' };
@@ -140,10 +210,10 @@ async function load(port: number, n: number, c: number, addresses: number, callA
  * `sockets` idle connections from `from`, each reopened as soon as the server closes it,
  * for `ms`; meanwhile 100 requests from 127.0.0.1, each on a new connection, spread over the time.
  */
-async function flood(port: number, sockets: number, ms: number, call: Call, from = '127.0.0.2'): Promise<Tally & { held: number }> {
+async function flood(port: number, sockets: number, ms: number, call: Call, addresses = 1): Promise<Tally & { held: number }> {
   let on = true;
   const open = new Map<net.Socket, number>();
-  const connect = () => {
+  const connect = (from: string) => {
     if (!on) return;
     const s = net.connect({ port, host: '127.0.0.1', localAddress: from });
     open.set(s, Infinity);
@@ -153,10 +223,10 @@ async function flood(port: number, sockets: number, ms: number, call: Call, from
     s.on('error', () => undefined);
     s.on('close', () => {
       open.delete(s);
-      setTimeout(connect, 20);
+      setTimeout(() => connect(from), 20);
     });
   };
-  for (let i = 0; i < sockets; i++) connect();
+  for (let a = 0; a < addresses; a++) for (let i = 0; i < sockets; i++) connect(`127.0.0.${a + 2}`);
   await new Promise((r) => setTimeout(r, 500));
   const started = performance.now();
   const every = (ms - 1500) / 100;
@@ -172,6 +242,94 @@ async function flood(port: number, sockets: number, ms: number, call: Call, from
   const held = [...open.values()].filter((at) => performance.now() - at > 1000).length;
   for (const s of open.keys()) s.destroy();
   return { ...tally(outcomes, wall), held };
+}
+
+/** Forks this file in a role; resolves with the child and its first message. */
+function forkRole<T>(args: string[]): Promise<{ child: ChildProcess } & T> {
+  const child = fork(fileURLToPath(import.meta.url), args, { execArgv: process.execArgv, stdio: 'inherit' });
+  return new Promise((resolve, reject) => {
+    child.once('message', (m: T) => resolve({ child, ...m }));
+    child.once('exit', (code) => reject(new Error(`${args[0]} exited (${code})`)));
+  });
+}
+
+const askCalls = (child: ChildProcess) =>
+  new Promise<number>((resolve) => {
+    child.once('message', (m: { calls: number }) => resolve(m.calls));
+    child.send('count');
+  });
+
+const waitHealthy = async (port: number) => {
+  for (;;) {
+    const ok = await new Promise<boolean>((r) => http.get({ host: '127.0.0.1', port, path: '/health' }, (res) => (res.resume(), r(res.statusCode === 200))).on('error', () => r(false)));
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+};
+
+// The live endpoints in turn, the weather of one of LOAD_CITIES cities (100) picked by a hash of
+// the request's number, so each city is asked several times, of either instance.
+const CITIES = Object.keys(CITY_PLACES).slice(0, num('LOAD_CITIES', 100));
+/** A well-mixed whole number of i (a 32-bit integer hash), the same on every run. */
+const spread = (i: number) => {
+  let x = Math.imul(i ^ 0x9e3779b9, 0x85ebca6b);
+  x = Math.imul(x ^ (x >>> 13), 0xc2b2ae35);
+  return (x ^ (x >>> 16)) >>> 0;
+};
+// Five kinds (an odd number), so that round-robin over two instances does not send every weather request to one.
+const LIVE_CALLS = ['news', 'summary_info', 'organizations_rates', 'pogoda', 'summary_info all'] as const;
+const liveCall = (i: number): Call => {
+  const kind = LIVE_CALLS[i % LIVE_CALLS.length];
+  const id = kind.split(' ')[0];
+  const [name, value] =
+    kind === 'pogoda' ? ['city', CITIES[spread(i) % CITIES.length]] : kind === 'summary_info' ? ['cities', 'kiev'] : kind === 'summary_info all' ? ['all', 'all'] : ['', ''];
+  const param = name ? `&${name}=${encodeURIComponent(value)}` : '';
+  return { method: 'POST', path: `/${id}`, body: `id=${id}&hash=${digest(id, value, KEY)}${param}`, headers: FORM };
+};
+
+/** One line per setup: n live requests through the balancer; the upstream calls from the instances' start to the end. */
+async function cluster(n: number, c: number): Promise<boolean> {
+  const setups: [string, number, boolean][] = [
+    ['one instance', 1, false],
+    ['two instances, each alone', 2, false],
+    ['two instances sharing Redis', 2, true],
+  ];
+  const hasRedis = redisServerAvailable();
+  if (!hasRedis) console.log('redis-server is not installed: the run with Redis is left out (apt-get install redis-server).');
+  console.log(`live data service behind a round-robin balancer: ${n} requests at concurrency ${c} (${LIVE_CALLS.join(', ')}; the weather of ${CITIES.length} cities, several times each)`);
+  let failed = false;
+  for (const [name, count, withRedis] of setups) {
+    if (withRedis && !hasRedis) continue;
+    const standIn = await forkRole<{ port: number }>(['--stand-in']);
+    const redis = withRedis ? await TestRedis.start() : null;
+    const children: ChildProcess[] = [standIn.child];
+    try {
+      const started = performance.now();
+      const instances = await Promise.all(
+        Array.from({ length: count }, () => forkRole<{ port: number }>(['--instance', `http://127.0.0.1:${standIn.port}`, redis?.url ?? ''])),
+      );
+      children.push(...instances.map((i) => i.child));
+      await Promise.all(instances.map((i) => waitHealthy(i.port)));
+      const balancer = await forkRole<{ port: number }>(['--balancer', ...instances.map((i) => String(i.port))]);
+      children.push(balancer.child);
+      const t = await load(balancer.port, n, c, 4, liveCall);
+      const calls = await askCalls(standIn.child);
+      // The clock starts at 17:00:00: no poll period turns before 17:05, so these are the start's
+      // polls and the forecasts asked for; the minutes after it add none while no new city is asked.
+      const seconds = (performance.now() - started) / 1000;
+      const ok = t.statuses.get(200) ?? 0;
+      console.log(
+        `${name.padEnd(30)} answered ${String(t.answered).padStart(5)} (200: ${ok})  ${(t.answered / (t.wallMs / 1000)).toFixed(0).padStart(5)}/s  ` +
+          `p50 ${pct(t.ms, 50).toFixed(1).padStart(6)} ms  p99 ${pct(t.ms, 99).toFixed(1).padStart(6)} ms  ` +
+          `upstream calls ${String(calls).padStart(4)} (from the start, ${seconds.toFixed(1)} s; the first minute's)`,
+      );
+      failed ||= t.unanswered > 0 || ok < t.answered;
+    } finally {
+      for (const child of children) child.disconnect();
+      await redis?.stop();
+    }
+  }
+  return failed;
 }
 
 function startServers(): Promise<{ child: ChildProcess; data: number; web: number }> {
@@ -197,6 +355,12 @@ async function main(): Promise<void> {
   const runs = num('LOAD_RUNS', 1);
   const sockets = num('LOAD_FLOOD', 300);
   const floodMs = num('LOAD_FLOOD_MS', 25_000);
+  const floodAddresses = num('LOAD_FLOOD_ADDRESSES', 1);
+  const clusterMode = process.env['LOAD_CLUSTER'] ?? '1';
+  if (clusterMode === 'only') {
+    process.exitCode = (await cluster(num('LOAD_CLUSTER_N', 4000), c)) ? 1 : 0;
+    return;
+  }
   const servers = await startServers();
   let failed = false;
   try {
@@ -215,9 +379,9 @@ async function main(): Promise<void> {
           ['data service', servers.data, signedCall(0)],
           ['web host', servers.web, webCall(0)],
         ] as const) {
-          const t = await flood(port, sockets, floodMs, call);
+          const t = await flood(port, sockets, floodMs, call, floodAddresses);
           print(`${name}, other client in flood`, t);
-          console.log(`${''.padEnd(34)} (at the end the flooding address held ${t.held} of its ${sockets} sockets)`);
+          console.log(`${''.padEnd(34)} (at the end the flooding address(es) held ${t.held} of their ${sockets * floodAddresses} sockets)`);
           failed ||= t.answered < 100;
         }
       }
@@ -225,8 +389,13 @@ async function main(): Promise<void> {
   } finally {
     servers.child.disconnect();
   }
+  if (clusterMode !== '0') failed = (await cluster(num('LOAD_CLUSTER_N', 4000), c)) || failed;
   process.exitCode = failed ? 1 : 0;
 }
 
-if (process.argv.includes('--serve')) await serve();
+const role = process.argv[2];
+if (role === '--serve') await serve();
+else if (role === '--stand-in') await serveStandIn();
+else if (role === '--instance') await serveInstance(process.argv[3], process.argv[4] || undefined);
+else if (role === '--balancer') await serveBalancer(process.argv.slice(3).map(Number));
 else await main();

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type http from 'node:http';
 import net from 'node:net';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDataService, digest } from './data-service';
 import { createWebHost } from './web-host';
-import { resolveLimits, type ConnectionLimits } from './connection-limits';
+import { connectionCapFor, openFileLimit, resolveLimits, type ConnectionLimits } from './connection-limits';
 import { close, listen, request } from './spec-helpers';
 
 const SHORT: ConnectionLimits = {
@@ -59,6 +60,18 @@ function dribble(socket: net.Socket, head: string, data: string, every = 50): vo
   }, every);
 }
 
+/** Bytes the system still holds to send on the server's side of connections to `port` (Linux's /proc/net/tcp). */
+function queuedBytesOnPort(port: number): number {
+  const hex = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
+  return readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    // local address, state (0A: listening), tx_queue:rx_queue
+    .filter((f) => f.length > 4 && f[1].endsWith(hex) && f[3] !== '0A')
+    .reduce((sum, f) => sum + parseInt(f[4].split(':')[0], 16), 0);
+}
+
 const connections = (server: http.Server) =>
   new Promise<number>((resolve) => server.getConnections((_err, n) => resolve(n)));
 
@@ -66,11 +79,51 @@ const BODY = 'id=news&hash=' + '0'.repeat(32);
 const GET_CLOSE = 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
 const ANSWERED = /^HTTP\/1\.1 (200|404|405) /;
 
+/**
+ * `perAddress` sockets from each address that never send a byte, each reopened 20 ms after the
+ * server closes it (as bench:load's flood), until stopped.
+ */
+function silentFlood(port: number, addresses: string[], perAddress: number, connect = net.connect): { stop(): void } {
+  let on = true;
+  const open = new Set<net.Socket>();
+  const one = (from: string) => {
+    if (!on) return;
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    open.add(socket);
+    socket.resume();
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      open.delete(socket);
+      setTimeout(() => one(from), 20);
+    });
+  };
+  for (const from of addresses) for (let i = 0; i < perAddress; i++) one(from);
+  return {
+    stop: () => {
+      on = false;
+      for (const socket of open) socket.destroy();
+    },
+  };
+}
+
+// A request whose answer is not done: the web host's answer of a large file to a client that
+// does not read, the data service waiting for the rest of a body.
+let requestsUnderWay = 0;
+let UNDER_WAY = '';
+
 describe.each([
-  ['web host', (root: string, limits: Partial<ConnectionLimits>) => createWebHost({ root, limits })],
+  ['web host', (root: string, limits: Partial<ConnectionLimits>) => createWebHost({ root, limits }), 'GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n'],
   ['data service', (_root: string, limits: Partial<ConnectionLimits>) =>
-    createDataService({ key: 'abcdefghij0123456789klmnopqr', limits })],
-])('%s closes idle connections', (_name, create) => {
+    createDataService({ key: 'abcdefghij0123456789klmnopqr', limits }), `POST /news HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${BODY.length}\r\n\r\nid=`],
+])('%s closes idle connections', (_name, createServer, underWay) => {
+  const create = (root: string, limits: Partial<ConnectionLimits>) => {
+    const server = createServer(root, limits);
+    server.on('request', (_req, res: http.ServerResponse) => {
+      requestsUnderWay++;
+      res.once('close', () => requestsUnderWay--);
+    });
+    return server;
+  };
   let base: string;
   let server: http.Server;
   let port: number;
@@ -78,6 +131,8 @@ describe.each([
   beforeAll(async () => {
     base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
     writeFileSync(join(base, 'index.html'), '<!doctype html>\n');
+    writeFileSync(join(base, 'big.bin'), Buffer.alloc(16 * 1024 * 1024, 7));
+    UNDER_WAY = underWay;
     server = create(base, SHORT);
     port = await listen(server);
   });
@@ -116,23 +171,67 @@ describe.each([
     expect(Date.now() - answered).toBeLessThan(SHORT.keepAliveTimeout + 1500);
   });
 
-  it('drops connections past the cap and takes new ones once there is room', async () => {
-    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxConnections: 2 });
+  it('at the cap the oldest connection without a whole request head makes room; with every place busy the new one is dropped', async () => {
+    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxConnections: 3 });
     const cappedPort = await listen(capped);
-    const held = [net.connect(cappedPort, '127.0.0.1'), net.connect(cappedPort, '127.0.0.1')];
+    const sockets: net.Socket[] = [];
+    // Read (or the server's close goes unseen), except the request under way, whose answer must stall.
+    const open = (first?: string) => {
+      const socket = net.connect(cappedPort, '127.0.0.1', () => first && socket.write(first));
+      if (first !== UNDER_WAY) socket.resume();
+      socket.on('error', () => undefined);
+      sockets.push(socket);
+      return { socket, closed: new Promise<void>((r) => socket.once('close', () => r())) };
+    };
+    const answered = async () => expect(((await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 2000)) as Ended).text).toMatch(ANSWERED);
+    /** opens one more and waits until the server holds `n` */
+    const openTo = async (n: number, first?: string) => {
+      const one = open(first);
+      await expect.poll(() => connections(capped)).toBe(n);
+      return one;
+    };
     try {
-      await expect.poll(() => connections(capped)).toBe(2);
-      const extra = await rawSocket(cappedPort, (s) => s.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n'), 2000);
+      const silent = await openTo(1);
+      const halfHead = await openTo(2, 'GET / HTTP/1.1\r\nHost: x\r\n');
+      const underWay = await openTo(3, UNDER_WAY);
+
+      // Those without a whole head make room in turn, the oldest first; the request under way stays.
+      await answered();
+      await silent.closed;
+      const laterSilent = await openTo(3);
+      await answered();
+      await halfHead.closed;
+      expect(laterSilent.socket.destroyed).toBe(false);
+
+      const second = await openTo(3, UNDER_WAY);
+      const third = open(UNDER_WAY);
+      await laterSilent.closed;
+      await expect.poll(() => requestsUnderWay).toBe(3);
+      // Every place has a request under way: the new one is dropped at once.
+      const extra = await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 2000);
       expect(extra).not.toBe('still open');
       expect((extra as Ended).text).toBe('');
-      expect(held.every((s) => !s.destroyed)).toBe(true);
-
-      held.pop()!.destroy();
-      await expect.poll(() => connections(capped)).toBe(1);
-      const next = await rawSocket(cappedPort, (s) => s.write('GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'), 2000);
-      expect((next as Ended).text).toMatch(/^HTTP\/1\.1 (200|404|405) /);
+      expect([underWay, second, third].every((b) => !b.socket.destroyed)).toBe(true);
     } finally {
-      held.forEach((s) => s.destroy());
+      sockets.forEach((s) => s.destroy());
+      await close(capped);
+    }
+  });
+
+  it('a fair client keeps its answers while other addresses hold every place with sockets that never send a byte', { timeout: 20_000 }, async () => {
+    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, maxConnections: 24, maxPerAddress: 8 });
+    const cappedPort = await listen(capped);
+    const flood = silentFlood(cappedPort, ['127.0.0.2', '127.0.0.3', '127.0.0.4'], 8);
+    try {
+      await expect.poll(() => connections(capped)).toBe(24);
+      let answered = 0;
+      for (let i = 0; i < 100; i++) {
+        const ended = await rawSocket(cappedPort, (s) => s.write(GET_CLOSE), 3000, '127.0.0.9');
+        if (ended !== 'still open' && ANSWERED.test(ended.text)) answered++;
+      }
+      expect(answered).toBeGreaterThanOrEqual(99);
+    } finally {
+      flood.stop();
       await close(capped);
     }
   });
@@ -230,9 +329,61 @@ describe('connection limits', () => {
       expect(ms).toBeGreaterThanOrEqual(SHORT.idleTimeout - 50);
       // The write checks run every checkInterval; Node alone lets a stalled write run up to twice the time-out.
       expect(ms).toBeLessThan(SHORT.idleTimeout + SHORT.checkInterval + 300);
+      // Reset, not closed after what was queued: the system holds none of the answer for it any more.
+      expect(queuedBytesOnPort(port)).toBe(0);
       client.destroy();
     } finally {
       await close(server);
+      rmSync(base, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['unknown', null, 1024],
+    ['no limit', Infinity, 1024],
+    ['20,000', 20_000, 1024],
+    ['1,024 (a common default)', 1024, 384],
+    ['256', 256, 96],
+    ['64', 64, 16],
+  ])('under an open-file limit of %s each server holds at most %s connections, leaving room for the files', (_what, limit, cap) => {
+    expect(connectionCapFor(limit)).toBe(cap);
+    if (limit !== null && Number.isFinite(limit)) expect(2 * cap).toBeLessThanOrEqual(limit - 32);
+  });
+
+  it('reads the open-file limit the system sets for the process', () => {
+    const limits = 'Limit                     Soft Limit           Hard Limit           Units\nMax open files            1024                 524288               files\n';
+    expect(openFileLimit(limits)).toBe(1024);
+    expect(openFileLimit('Max open files            unlimited            unlimited            files')).toBe(Infinity);
+    expect(openFileLimit(null)).toBeNull();
+  });
+
+  it('under a limit of 256 open files, with every place held by silent sockets, the web host still answers its page', { timeout: 20_000 }, async () => {
+    const base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
+    writeFileSync(join(base, 'index.html'), '<!doctype html><title>Сводка</title>\n');
+    const script = `const { createWebHost } = await import(${JSON.stringify(new URL('./web-host.ts', import.meta.url).href)});
+      const host = createWebHost({ root: ${JSON.stringify(base)}, log: (l) => console.error(l) });
+      host.listen(0, '127.0.0.1', () => console.log(host.address().port));`;
+    const child = spawn('bash', ['-c', 'ulimit -n 256 && exec "$0" --import tsx --input-type=module -e "$1"', process.execPath, script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let flood: { stop(): void } | null = null;
+    try {
+      const port = await new Promise<number>((resolve, reject) => {
+        child.stdout!.once('data', (d: Buffer) => resolve(Number(d.toString().trim())));
+        child.once('exit', (code) => reject(new Error(`the host exited (${code})`)));
+      });
+      flood = silentFlood(port, ['127.0.0.2', '127.0.0.3', '127.0.0.4'], 128);
+      await new Promise((r) => setTimeout(r, 1000));
+      const statuses: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const ended = await rawSocket(port, (s) => s.write('GET /index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'), 3000, '127.0.0.9');
+        statuses.push(ended === 'still open' ? 0 : Number(/^HTTP\/1\.1 (\d+)/.exec(ended.text)?.[1] ?? 0));
+      }
+      expect(statuses).toEqual(Array(20).fill(200));
+      expect(child.exitCode).toBeNull();
+    } finally {
+      flood?.stop();
+      child.kill();
       rmSync(base, { recursive: true, force: true });
     }
   });

@@ -1,7 +1,9 @@
 // Time-outs and connection caps shared by the web host and the data service:
 // a client that sends nothing, or a byte at a time, must not hold a socket, and
 // one client address must not take every connection.
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import type http2 from 'node:http2';
 import type net from 'node:net';
 
 export interface ConnectionLimits {
@@ -13,7 +15,10 @@ export interface ConnectionLimits {
   keepAliveTimeout: number;
   /** ms without a byte in either direction while a request is under way, and at most without progress of an answer being written */
   idleTimeout: number;
-  /** open connections at most; past it the longest idle keep-alive one makes room, or the new one is dropped */
+  /**
+   * open connections at most; past it the longest idle keep-alive one makes room, else the oldest
+   * that has not sent its whole request head, else the new one is dropped
+   */
   maxConnections: number;
   /** open connections of one client address at most; further ones of that address are dropped at once */
   maxPerAddress: number;
@@ -29,10 +34,37 @@ export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = {
   requestTimeout: 30_000,
   keepAliveTimeout: 5_000,
   idleTimeout: 30_000,
-  maxConnections: 1024,
+  maxConnections: connectionCapFor(openFileLimit()),
   maxPerAddress: 128,
   checkInterval: 1_000,
 };
+
+/** The process's limit of open files (the soft one, which Node raises to the hard one at start); null where unknown. */
+export function openFileLimit(limits = readLimits()): number | null {
+  const line = /^Max open files\s+(\d+|unlimited)/m.exec(limits ?? '');
+  if (!line) return null;
+  return line[1] === 'unlimited' ? Infinity : Number(line[1]);
+}
+
+function readLimits(): string | null {
+  try {
+    return readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Connections one server may hold under a limit of open files: a quarter of it (at most 256)
+ * is left for the files served, the sources' and the cache's connections and the log, and the
+ * rest shared by the two servers a process may run (npm start), so a full server still opens
+ * its files (at the cap EMFILE would come first, and a file read answers 500). At most 1024.
+ */
+export function connectionCapFor(openFiles: number | null): number {
+  if (openFiles === null || openFiles === Infinity) return 1024;
+  const spare = Math.min(256, Math.max(32, Math.floor(openFiles / 4)));
+  return Math.max(8, Math.min(1024, Math.floor((openFiles - spare) / 2)));
+}
 
 /** The options http.createServer must get (the header and request time-outs are fixed there). */
 export function serverOptions(limits: ConnectionLimits): http.ServerOptions {
@@ -53,15 +85,18 @@ export function resolveLimits(partial: Partial<ConnectionLimits> | undefined): C
 }
 
 /**
- * Which connections are open, by client address, and which of them are idle between two
- * requests (oldest first), so that the caps can be kept without a second client being shut out.
+ * Which connections are open, by client address, which of them are idle between two requests
+ * and which have not sent a first request yet (oldest first), so that the caps can be kept
+ * without a second client being shut out.
  */
-class ConnectionTable {
+export class ConnectionTable {
   private readonly byAddress = new Map<string, number>();
   /** open connections and their requests under way */
   private readonly busy = new Map<net.Socket, number>();
   /** keep-alive connections that have had an answer and wait for a request, longest waiting first */
   private readonly idle = new Set<net.Socket>();
+  /** connections whose first request head has not come yet, and when they came, oldest first */
+  private readonly unheard = new Map<net.Socket, number>();
 
   constructor(private readonly limits: ConnectionLimits) {}
 
@@ -74,12 +109,14 @@ class ConnectionTable {
     const address = socket.remoteAddress ?? '';
     const ofAddress = this.byAddress.get(address) ?? 0;
     if (ofAddress >= this.limits.maxPerAddress) return false;
-    if (this.busy.size >= this.limits.maxConnections && !this.closeLongestIdle()) return false;
+    if (this.busy.size >= this.limits.maxConnections && !this.makeRoom()) return false;
     this.byAddress.set(address, ofAddress + 1);
     this.busy.set(socket, 0);
+    this.unheard.set(socket, Date.now());
     socket.once('close', () => {
       this.busy.delete(socket);
       this.idle.delete(socket);
+      this.unheard.delete(socket);
       const left = (this.byAddress.get(address) ?? 1) - 1;
       if (left > 0) this.byAddress.set(address, left);
       else this.byAddress.delete(address);
@@ -91,6 +128,15 @@ class ConnectionTable {
     if (!this.busy.has(socket)) return;
     this.busy.set(socket, this.busy.get(socket)! + 1);
     this.idle.delete(socket);
+    this.unheard.delete(socket);
+  }
+
+  /** Connections that came at least `ms` ago and have not sent a first request. */
+  *silentFor(ms: number, now = Date.now()): Iterable<net.Socket> {
+    for (const [socket, since] of this.unheard) {
+      if (now - since < ms) return;
+      yield socket;
+    }
   }
 
   ended(socket: net.Socket): void {
@@ -100,15 +146,39 @@ class ConnectionTable {
     if (left === 0) this.idle.add(socket);
   }
 
-  private closeLongestIdle(): boolean {
-    for (const socket of this.idle) {
-      this.idle.delete(socket);
-      // Its close frees the place; the new connection takes it now.
-      this.busy.delete(socket);
-      socket.destroy();
-      return true;
-    }
-    return false;
+  /**
+   * Closes the longest idle keep-alive connection, else the oldest one still without a whole
+   * request head (as a busy proxy drops slow heads) of the address that holds the most
+   * connections: a few clients holding silent sockets, reopened as soon as they are closed, must
+   * not lock the others out. A request under way is never cut.
+   */
+  private makeRoom(): boolean {
+    const socket = this.idle.values().next().value ?? this.silentOfHeaviest();
+    if (!socket) return false;
+    this.idle.delete(socket);
+    this.unheard.delete(socket);
+    // Its close frees the place; the new connection takes it now.
+    this.busy.delete(socket);
+    reset(socket);
+    return true;
+  }
+
+  private silentOfHeaviest(): net.Socket | undefined {
+    let most = 0;
+    for (const socket of this.unheard.keys()) most = Math.max(most, this.byAddress.get(socket.remoteAddress ?? '') ?? 0);
+    for (const socket of this.unheard.keys()) if ((this.byAddress.get(socket.remoteAddress ?? '') ?? 0) === most) return socket;
+    return undefined;
+  }
+}
+
+/** Closes with a reset: what is queued for the client is dropped at once, not sent first. */
+export function reset(socket: net.Socket): void {
+  if (socket.destroyed) return;
+  try {
+    // Only a plain TCP socket can be reset (a TLS socket throws): it is closed the usual way.
+    socket.resetAndDestroy();
+  } catch {
+    socket.destroy();
   }
 }
 
@@ -134,7 +204,7 @@ function watchWrites(server: http.Server, sockets: () => Iterable<net.Socket>, l
       const left = unwritten(socket);
       const seen = stalled.get(socket);
       if (!seen || seen.left !== left) stalled.set(socket, { left, since: now });
-      else if (now - seen.since >= limit) socket.destroy();
+      else if (now - seen.since >= limit) reset(socket);
     }
   }, every);
   timer.unref();
@@ -144,9 +214,9 @@ function watchWrites(server: http.Server, sockets: () => Iterable<net.Socket>, l
 /** Applies the caps and the idle time-out to a server made with serverOptions(limits). */
 export function applyLimits(server: http.Server, limits: ConnectionLimits): http.Server {
   server.keepAliveTimeout = limits.keepAliveTimeout;
-  // A socket without a 'timeout' listener on the server is destroyed when idle; Node sets the
-  // time-out again for every request on a keep-alive connection.
-  server.setTimeout(limits.idleTimeout);
+  // Node sets the idle time-out again for every request on a keep-alive connection; a socket
+  // that reaches it is reset, so its unsent answer is freed at once.
+  server.setTimeout(limits.idleTimeout, (socket: net.Socket) => reset(socket));
 
   // The caps are kept before the HTTP layer sees a connection: a dropped one never gets a parser.
   const table = new ConnectionTable(limits);
@@ -165,6 +235,45 @@ export function applyLimits(server: http.Server, limits: ConnectionLimits): http
     table.started(socket);
     res.once('close', () => table.ended(socket));
   });
+  return server;
+}
+
+/**
+ * The same caps and time-outs for the TLS host (HTTP/2, and HTTP/1.1 for clients without it):
+ * the caps are kept on the raw connection before its handshake, and a connection that has not
+ * sent a first request (handshake included) within the headers time-out is reset.
+ */
+export function applySecureLimits(server: http2.Http2SecureServer, limits: ConnectionLimits): http2.Http2SecureServer {
+  // A session that stays silent this long is closed, as the plain host closes an idle socket.
+  server.setTimeout(limits.idleTimeout);
+  const table = new ConnectionTable(limits);
+  // A request names its connection by the client's address and port (HTTP/2 hands out a proxy of the TLS socket).
+  const byPeer = new Map<string, net.Socket>();
+  const peer = (s: { remoteAddress?: string; remotePort?: number }) => `${s.remoteAddress}|${s.remotePort}`;
+  const tlsListeners = server.listeners('connection') as ((socket: net.Socket) => void)[];
+  server.removeAllListeners('connection');
+  server.on('connection', (socket: net.Socket) => {
+    if (!table.admit(socket)) {
+      reset(socket);
+      return;
+    }
+    const key = peer(socket);
+    byPeer.set(key, socket);
+    socket.once('close', () => byPeer.delete(key));
+    for (const listener of tlsListeners) listener.call(server, socket);
+  });
+  server.on('request', (req: http2.Http2ServerRequest, res: http2.Http2ServerResponse) => {
+    const socket = byPeer.get(peer(req.socket));
+    if (!socket) return;
+    table.started(socket);
+    res.once('close', () => table.ended(socket));
+  });
+  const timer = setInterval(() => {
+    for (const socket of [...table.silentFor(limits.headersTimeout)]) reset(socket);
+  }, limits.checkInterval);
+  timer.unref();
+  server.once('close', () => clearInterval(timer));
+  watchWrites(server as unknown as http.Server, () => table.open, limits.idleTimeout, limits.checkInterval);
   return server;
 }
 

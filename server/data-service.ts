@@ -86,11 +86,32 @@ export function createDataService(options: DataServiceOptions): http.Server {
     } catch {
       throw new HttpError(400, 'Malformed request address.');
     }
+    if (path === '/health') return health(req, res);
     const endpoint = endpointAt(path);
     if (endpoint) return handleEndpoint(context, req, res, endpoint);
     if (path.startsWith('/media/') && handlePicture(req, res, path)) return;
     if (control && path.startsWith('/__test/') && (await control.handle(req, res, path))) return;
     throw new HttpError(404, `Unknown path ${path}.`);
+  }
+
+  /**
+   * For a load balancer and the operator: 200 with each live source's age in seconds, or 503
+   * while one has never answered (the made-up data is always there).
+   */
+  function health(req: http.IncomingMessage, res: http.ServerResponse): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      throw new HttpError(405, 'Use GET for /health.');
+    }
+    const live = options.live;
+    const ages = live?.ages() ?? {};
+    const sources = Object.fromEntries(Object.entries(ages).map(([name, ms]) => [name, ms === null ? null : Math.round(ms / 1000)]));
+    const ready = Object.values(ages).every((ms) => ms !== null);
+    sendJson(res, ready ? 200 : 503, {
+      status: ready ? 'ok' : 'waiting for a source',
+      mode: live ? 'live' : 'demo',
+      ...(live ? { sources, shared_cache: live.sharedState() } : {}),
+    });
   }
 
   const server = createLimitedServer(resolveLimits(options.limits), (req, res) => {

@@ -4,7 +4,8 @@ import type http from 'node:http';
 import http2 from 'node:http2';
 import https from 'node:https';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
+import tls from 'node:tls';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -131,5 +132,87 @@ describe('secure web host', () => {
     expect(reply.protocol).toBe('HTTP/1.1');
     expect(reply.status).toBe(200);
     expect(reply.headers['content-security-policy']).toContain('connect-src');
+  });
+});
+
+describe('secure web host connection limits', () => {
+  const LIMITS = { headersTimeout: 400, requestTimeout: 800, keepAliveTimeout: 200, idleTimeout: 5000, maxConnections: 24, maxPerAddress: 8, checkInterval: 50 };
+  let base: string;
+  let cert: LocalCertificate;
+  let secure: http2.Http2SecureServer;
+  let port: number;
+
+  beforeAll(async () => {
+    base = mkdtempSync(join(tmpdir(), 'svodka-h2-limits-'));
+    writeFileSync(join(base, 'index.html'), '<!doctype html><title>Сводка</title>\n');
+    cert = makeLocalCertificate();
+    secure = createSecureWebHost({ root: base, policy: POLICY, key: cert.key, cert: cert.cert, limits: LIMITS });
+    await new Promise<void>((done) => secure.listen(0, '127.0.0.1', done));
+    port = (secure.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await new Promise((done) => secure.close(done));
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  /** ms until the server closes a connection that `drive` opened, or 'still open' after 3 s */
+  const closedAfter = (open: () => net.Socket) =>
+    new Promise<number | 'still open'>((resolve) => {
+      const started = Date.now();
+      const socket = open();
+      socket.on('error', () => undefined);
+      socket.resume();
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve('still open');
+      }, 3000);
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(Date.now() - started);
+      });
+    });
+
+  it.each([
+    ['a connection that never starts its handshake', () => net.connect(port, '127.0.0.1')],
+    ['a handshake with no request after it', () => tls.connect({ port, host: '127.0.0.1', ca: cert.cert, ALPNProtocols: ['h2'] })],
+  ])('%s is closed after the headers time-out', async (_what, open) => {
+    const ms = await closedAfter(open);
+    expect(ms).not.toBe('still open');
+    expect(ms).toBeGreaterThanOrEqual(LIMITS.headersTimeout - 50);
+    expect(ms).toBeLessThan(LIMITS.headersTimeout + 1000);
+  });
+
+  it('drops a client address past its own cap, and a fair client keeps its answers while others hold every place with silent sockets', { timeout: 30_000 }, async () => {
+    const held: net.Socket[] = [];
+    let on = true;
+    // Silent sockets, each reopened 20 ms after the server closes it.
+    const silent = (from: string) => {
+      if (!on) return;
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+      held.push(socket);
+      socket.resume();
+      socket.on('error', () => undefined);
+      socket.on('close', () => setTimeout(() => silent(from), 20));
+    };
+    try {
+      for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) for (let i = 0; i < 8; i++) silent(from);
+      await expect.poll(() => new Promise<number>((r) => secure.getConnections((_e, n) => r(n)))).toBe(24);
+      expect(await closedAfter(() => net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }))).toBeLessThan(LIMITS.headersTimeout);
+      let answered = 0;
+      for (let i = 0; i < 100; i++) {
+        const status = await new Promise<number>((resolve) => {
+          const req = https.get({ host: '127.0.0.1', port, path: '/', ca: cert.cert, agent: false, localAddress: '127.0.0.9' }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          });
+          req.on('error', () => resolve(0));
+        });
+        if (status === 200) answered++;
+      }
+      expect(answered).toBeGreaterThanOrEqual(99);
+    } finally {
+      on = false;
+      held.forEach((s) => s.destroy());
+    }
   });
 });

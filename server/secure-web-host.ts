@@ -1,7 +1,7 @@
 // The web host over TLS as production hosts serve the app: HTTP/2, with HTTP/1.1 for clients that
 // do not offer it. Same files, headers and compression as the plain host.
 import http2 from 'node:http2';
-import { resolveLimits } from './connection-limits';
+import { applySecureLimits, resolveLimits } from './connection-limits';
 import { webHandler, type WebHostOptions } from './web-host';
 
 export interface SecureWebHostOptions extends WebHostOptions {
@@ -14,8 +14,5 @@ export function createSecureWebHost(options: SecureWebHostOptions): http2.Http2S
   const handler = webHandler(options);
   const limits = resolveLimits(options.limits);
   const server = http2.createSecureServer({ key: options.key, cert: options.cert, allowHTTP1: true }, handler);
-  server.maxConnections = limits.maxConnections;
-  // A session that stays silent this long is closed, as the plain host closes an idle socket.
-  server.setTimeout(limits.idleTimeout);
-  return server;
+  return applySecureLimits(server, limits);
 }

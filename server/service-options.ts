@@ -1,9 +1,10 @@
 // The data service's options from the settings and the environment (DATA_TEST_CONTROL, DATA_DAY,
-// DATA_SOURCES and the sources' addresses), the same for npm start and server/main.ts.
+// DATA_SOURCES, the sources' addresses and REDIS_URL), the same for npm start and server/main.ts.
 import type { DataServiceOptions } from './data-service';
 import { dataClock } from './data-day';
 import type { Settings } from './settings';
 import { liveSourcesOf } from './sources/live-sources';
+import { redisUrlOf } from './sources/shared-cache';
 
 export interface ServiceSetup extends DataServiceOptions {
   /** what the start line says of the service, e.g. " (test control on, data of 2026-06-15)" */
@@ -15,7 +16,8 @@ export function serviceSetupOf(settings: Settings, env: NodeJS.ProcessEnv): Serv
   const testControl = env['DATA_TEST_CONTROL'] === '1';
   const now = dataClock(env['DATA_DAY']);
   const live = liveSourcesOf(env, { now, log: (line) => console.error(line) });
-  const notes = [testControl && 'test control on', live ? 'live sources' : env['DATA_DAY'] && `data of ${env['DATA_DAY']}`].filter(Boolean);
+  const shared = live && redisUrlOf(env) ? 'live sources shared through Redis' : live && 'live sources';
+  const notes = [testControl && 'test control on', shared || (env['DATA_DAY'] && `data of ${env['DATA_DAY']}`)].filter(Boolean);
   return {
     key: settings.request_key,
     testControl,

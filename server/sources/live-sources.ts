@@ -8,7 +8,8 @@ import { round } from '../seed';
 import { BANK_CURRENCIES } from '../data/banks';
 import type { WeatherAnswer } from '../data/weather';
 import { DEFAULT_LIMITS, fetchText, type FetchLimits } from './fetch-text';
-import { KeptByKey, PolledSource, type SourceClock } from './polled';
+import { KeptByKey, PolledSource, sinceStartOfPeriod, type SharedLink, type SourceClock } from './polled';
+import { createRedisCache, redisUrlOf, type SharedCache } from './shared-cache';
 import { loadOfficialRates, type OfficialRates } from './nbu';
 import { MONOBANK, PRIVATBANK, nextBankDay, parseMonobank, parsePrivatbank, privatbankCashUrl, type Bank, type BankDay, type Quote } from './banks';
 import { forecastUrl, parseForecast } from './open-meteo';
@@ -27,7 +28,23 @@ export interface LiveOptions {
   sources: SourceSettings;
   clock: SourceClock;
   limits?: FetchLimits;
+  /** the cache and locks shared with the service's other instances; each polls alone without */
+  shared?: SharedCache;
 }
+
+// The shapes a shared answer must have to be taken (another instance, or anything, may have written it).
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isFigureMap = (v: unknown) => v instanceof Map && [...v].every(([k, n]) => typeof k === 'string' && Number.isFinite(n));
+const isQuoteMap = (v: unknown) =>
+  v instanceof Map && [...v].every(([k, q]) => typeof k === 'string' && isObject(q) && Number.isFinite(q['buy']) && Number.isFinite(q['sell']));
+const isOfficial = (v: unknown): v is OfficialRates => isObject(v) && typeof v['date'] === 'string' && isFigureMap(v['rates']) && isFigureMap(v['previous']);
+const isBankDay = (v: unknown): v is BankDay => isObject(v) && typeof v['day'] === 'string' && isQuoteMap(v['quotes']) && (v['before'] === null || isQuoteMap(v['before']));
+const isFeedList = (v: unknown): v is FeedItem[] =>
+  Array.isArray(v) && v.every((i) => isObject(i) && typeof i['title'] === 'string' && typeof i['date'] === 'string' && typeof i['url'] === 'string');
+const isWeather = (v: unknown): v is WeatherAnswer => isObject(v) && Array.isArray(v['today']) && Array.isArray(v['forecast']);
+
+/** What /health tells of a source: ms since its last good answer, null when it has never answered. */
+export type SourceAges = Record<string, number | null>;
 
 const pastOfficialSetting = (ms: number) => Math.floor((ms / MINUTE + kyivOffsetMinutes(ms)) % 1440) >= OFFICIAL_EXTRA_HOUR * 60 + 5;
 
@@ -52,13 +69,24 @@ export class LiveSources {
   private readonly feeds: PolledSource<FeedItem[]>;
   private readonly weather: KeptByKey<WeatherAnswer>;
   private readonly timers: NodeJS.Timeout[] = [];
+  private stopped = false;
 
   constructor(private readonly options: LiveOptions) {
-    const { sources, clock } = options;
-    const get = (url: string) => fetchText(url, options.limits ?? DEFAULT_LIMITS);
-    this.official = new PolledSource('nbu', () => loadOfficialRates(sources.nbuUrl, get), clock);
+    const { sources, clock, shared } = options;
+    const limits = options.limits ?? DEFAULT_LIMITS;
+    const get = (url: string) => fetchText(url, limits);
+    // A loser of a poll's lock waits for the winner's fetches (the official list takes two).
+    const waitMs = 2 * limits.timeoutMs + 1000;
+    const link = <T>(check: (v: unknown) => v is T, periodMs: number): SharedLink<T> | undefined =>
+      shared && { cache: shared, check, periodMs, fresh: sinceStartOfPeriod(periodMs), waitMs };
+    this.official = new PolledSource('nbu', () => loadOfficialRates(sources.nbuUrl, get), clock, link(isOfficial, SCHEDULE.officialMs));
     const bankSource = (bank: Bank, url: string, parse: (text: string) => Map<string, Quote>) =>
-      new PolledSource<BankDay>(bank.name, async (kept) => nextBankDay(kept?.value ?? null, kyivDay(clock.now()), parse(await get(url))), clock);
+      new PolledSource<BankDay>(
+        bank.name,
+        async (kept) => nextBankDay(kept?.value ?? null, kyivDay(clock.now()), parse(await get(url))),
+        clock,
+        link(isBankDay, SCHEDULE.banksMs),
+      );
     this.banks = [
       { bank: PRIVATBANK, source: bankSource(PRIVATBANK, privatbankCashUrl(sources.privatbankUrl), parsePrivatbank) },
       { bank: MONOBANK, source: bankSource(MONOBANK, sources.monobankUrl, parseMonobank) },
@@ -74,6 +102,7 @@ export class LiveSources {
         return mergeFeeds(good);
       },
       clock,
+      link(isFeedList, SCHEDULE.feedsMs),
     );
     this.weather = new KeptByKey(
       'weather',
@@ -83,7 +112,25 @@ export class LiveSources {
       },
       SCHEDULE.weatherTtlMs,
       clock,
+      1000,
+      // A city's forecast nobody asks for again goes after a day.
+      shared && { cache: shared, check: isWeather, waitMs, keepMs: 24 * 60 * MINUTE },
     );
+  }
+
+  /** ms since each polled source's last good answer (null: never), for /health. */
+  ages(): SourceAges {
+    const now = this.options.clock.now();
+    const age = (s: PolledSource<unknown>) => {
+      const kept = s.latest();
+      return kept ? Math.max(0, now - kept.at) : null;
+    };
+    return Object.fromEntries([this.official, ...this.banks.map((b) => b.source), this.feeds].map((s) => [s.name, age(s as PolledSource<unknown>)]));
+  }
+
+  /** The shared cache's state for /health: "off" without one. */
+  sharedState(): 'off' | 'ok' | 'unavailable' {
+    return this.options.shared?.state() ?? 'off';
   }
 
   /** Every polled source once more (the weather is asked for per city). */
@@ -91,9 +138,25 @@ export class LiveSources {
     return Promise.all([this.official.refresh(), ...this.banks.map((b) => b.source.refresh()), this.feeds.refresh()]).then(() => undefined);
   }
 
-  /** The first polls at once, then each on its schedule. */
+  /**
+   * The first polls at once, then each on its schedule, at the turn of each period of the clock:
+   * every instance polls at the same moment, so one fetch serves them all and they answer alike.
+   */
   start(): Promise<void> {
-    const every = (ms: number, poll: () => unknown) => this.timers.push(setInterval(poll, ms).unref());
+    const every = (ms: number, poll: () => unknown) => {
+      const slot = this.timers.length;
+      // A little past the turn, so a timer that fires early is still in the new period.
+      const next = () => {
+        this.timers[slot] = setTimeout(tick, ms - (this.options.clock.now() % ms) + 50).unref();
+      };
+      const tick = () => {
+        if (this.stopped) return;
+        void poll();
+        next();
+      };
+      this.timers.push(undefined as unknown as NodeJS.Timeout);
+      next();
+    };
     every(SCHEDULE.officialMs, () => this.official.refresh());
     // A start after the afternoon's list was set has it already.
     const start = this.options.clock.now();
@@ -102,7 +165,7 @@ export class LiveSources {
       const due = officialExtraDue(extraDay, this.options.clock.now());
       if (!due) return;
       extraDay = due;
-      void this.official.refresh();
+      void this.official.refresh(`afternoon ${due}`);
     });
     every(SCHEDULE.banksMs, () => this.banks.forEach((b) => b.source.refresh()));
     every(SCHEDULE.feedsMs, () => this.feeds.refresh());
@@ -110,7 +173,9 @@ export class LiveSources {
   }
 
   stop(): void {
-    for (const t of this.timers.splice(0)) clearInterval(t);
+    this.stopped = true;
+    for (const t of this.timers.splice(0)) clearTimeout(t);
+    void this.options.shared?.close();
   }
 
   news(): Answer {
@@ -224,10 +289,16 @@ export class LiveSources {
   }
 }
 
-/** The live sources when DATA_SOURCES=live, started; undefined for the made-up data. */
+/**
+ * The live sources when DATA_SOURCES=live, started, sharing their answers through REDIS_URL when
+ * it is set; undefined for the made-up data.
+ */
 export function liveSourcesOf(env: NodeJS.ProcessEnv, clock: SourceClock): LiveSources | undefined {
   if (sourceMode(env) !== 'live') return undefined;
-  const live = new LiveSources({ sources: loadSourceSettings(env), clock });
+  const sources = loadSourceSettings(env);
+  const url = redisUrlOf(env);
+  const shared = url ? createRedisCache(url, { log: clock.log }) : undefined;
+  const live = new LiveSources({ sources, clock, shared });
   void live.start();
   return live;
 }
