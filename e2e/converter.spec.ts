@@ -16,7 +16,7 @@ import {
   pullUpper,
   settled,
   presetStore,
-  signed,
+  degrees,
   storeValue,
   tapMenuEntry,
   test,
@@ -139,7 +139,7 @@ test.describe('converter', () => {
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
     await expect(loading(page)).toHaveCount(0);
     await expect(screen(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
-    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(kyiv.today.map((e) => signed(e.temp.current)));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(kyiv.today.map((e) => degrees(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/news', '/pogoda kiev']);
   });
 
@@ -404,7 +404,7 @@ test.describe('converter', () => {
     await citiesStored(page);
     const lviv = await weatherOf(data, 'lvov');
     const from = await pickLvivSlowly(page, data);
-    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => degrees(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/pogoda lvov']);
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
   });

@@ -15,7 +15,7 @@ import {
   openApp,
   reachDataService,
   settled,
-  signed,
+  degrees,
   storeValue,
   tapMenuEntry,
   test,
@@ -74,7 +74,7 @@ test.describe('the age of the data', () => {
     expect(await weatherOnItsWay(data, from)).toBeGreaterThan(0);
 
     await expect(loading(page)).toHaveCount(0);
-    await expect(firstMax).toHaveText(`${signed(fresh.forecast[1].temp.max)}o`);
+    await expect(firstMax).toHaveText(degrees(fresh.forecast[1].temp.max));
     await expect(ageLine(page)).toHaveText(FRESH);
   });
 });

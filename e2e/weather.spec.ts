@@ -18,7 +18,7 @@ import {
   openApp,
   pickSearched,
   settled,
-  signed,
+  degrees,
   storeValue,
   test,
   toastMessage,
@@ -95,8 +95,8 @@ test.describe('weather screen', () => {
       await expect(screen.locator('.day-part .temp')).toHaveText(['-3 o', '+0 o', '+3 o', '-12 o']);
       const rows = screen.locator('.forecast .day');
       for (const [i, [min, max]] of forecast.entries()) {
-        await expect(rows.nth(i).locator('.min')).toHaveText(`${signed(min)}o`);
-        await expect(rows.nth(i).locator('.max')).toHaveText(`${signed(max)}o`);
+        await expect(rows.nth(i).locator('.min')).toHaveText(degrees(min));
+        await expect(rows.nth(i).locator('.max')).toHaveText(degrees(max));
       }
     });
   });

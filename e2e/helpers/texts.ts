@@ -13,13 +13,14 @@ export const WEATHER_SITE = loadSettings().weather_site.replace(/\/+$/, '');
 export const DESCRIPTIONS: Record<string, string> = {
   chanceflurries: 'Ожидается метель', chancerain: 'Ожидается дождь', chancesleet: 'Ожидается гололедица',
   chancesnow: 'Ожидается снег', chancetstorms: 'Ожидается гроза', mostlycloudy: 'Пасмурно с прояснениями',
-  mostlysunny: 'Легкая облачность', partlycloudy: 'Легкая облачность', partlysunny: 'Пасмурно с прояснениями',
+  mostlysunny: 'Лёгкая облачность', partlycloudy: 'Лёгкая облачность', partlysunny: 'Пасмурно с прояснениями',
   clear: 'Ясно', cloudy: 'Пасмурно', flurries: 'Метель', fog: 'Туман', hazy: 'Дымка', sleet: 'Гололедица',
   rain: 'Дождь', snow: 'Снег', sunny: 'Солнечно', tstorms: 'Гроза', unknown: 'Неизвестно',
   nopop: 'Без осадков', popchance: 'Вероятность', popquantity: 'Количество',
 };
 
-export const signed = (n: number) => (n < 0 ? String(n) : `+${String(n)}`);
+/** A temperature as every screen writes it: its sign (a real minus below zero) and the degree sign. */
+export const degrees = (n: number) => `${n < 0 ? '\u2212' : '+'}${String(Math.abs(n))}\u00b0`;
 
 export const dayMonth = (ms: number) =>
   new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', timeZone: TZ }).format(new Date(ms));

@@ -98,7 +98,7 @@ export class MyApp implements AfterViewInit {
 
   checkConnection(_platform: Platform): void {
     const header = 'Соединение прервано!';
-    const message = 'Проверьте подключение к интернету ...';
+    const message = 'Проверьте подключение к интернету...';
     this.alertCtrl()
       .then(
         (alerts) => alerts.create({ header, message, buttons: [{ text: 'Ок', handler: () => exitApp() }] }).then((a) => a.present()),
