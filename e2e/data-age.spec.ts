@@ -67,7 +67,7 @@ test.describe('the age of the data', () => {
     const from = (await data.requests()).length;
     await openApp(page);
     const firstMax = activePage(page).locator('.forecast .day .max').first();
-    await expect(firstMax).toHaveText('+57o');
+    await expect(firstMax).toHaveText('+57°');
     await expect(ageLine(page)).toHaveText(KEPT);
     // Still behind the overlay, which the fresh forecast takes down, as on every entry.
     await expect(loading(page)).toHaveCount(1);

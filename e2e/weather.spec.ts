@@ -92,7 +92,7 @@ test.describe('weather screen', () => {
       await openApp(page);
       await settled(page, 'Погода');
       const screen = activePage(page);
-      await expect(screen.locator('.day-part .temp')).toHaveText(['-3 o', '+0 o', '+3 o', '-12 o']);
+      await expect(screen.locator('.day-part .temp')).toHaveText(['\u22123°', '+0°', '+3°', '\u221212°']);
       const rows = screen.locator('.forecast .day');
       for (const [i, [min, max]] of forecast.entries()) {
         await expect(rows.nth(i).locator('.min')).toHaveText(degrees(min));
