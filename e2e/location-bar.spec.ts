@@ -229,6 +229,23 @@ test.describe('location bar search', () => {
   });
 });
 
+test('a search that finds the same cities again keeps each row where it was, so a tap meanwhile reaches its city', async ({ page }) => {
+  await openApp(page);
+  await settled(page, 'Погода');
+  await citiesStored(page);
+  // The news screen's search runs on the input itself, with no delay of its own.
+  await tapMenuEntry(page, 'Новости');
+  await settled(page, 'Новости');
+  await search(page, 'Первомайск');
+  const row = results(page).getByText('Первомайск, Николаевская область', { exact: true });
+  await expect(results(page)).toHaveCount(4);
+  await row.evaluate((el) => ((el as HTMLElement).dataset['seen'] = 'yes'));
+  // A blank after the name searches again for the same name: the same cities, found anew.
+  await search(page, 'Первомайск ');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(bar(page).locator('.results button[data-seen="yes"]')).toHaveText('Первомайск, Николаевская область');
+});
+
 test('thousands of matches: only the rows in view are in the page, and the last one is reachable', async ({ page, data }) => {
   const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Город ${i + 1}`, region_id: 1, translit: `gorod-${i + 1}` }));
   await presetStore(page, { cities: JSON.stringify(many), regions: '[]' });
