@@ -173,9 +173,8 @@ export function matchCities(needle: string, keys: MatchKeys): Matches {
     if (latin) {
       const codes = keys.codes;
       for (let i = 0; i < codes.length; i++) {
-        if (marks[i] !== 0 || codes[i] === '') continue;
-        const place = placeIn(codes[i], folded);
-        if (place === WHOLE || place === START) marks[i] = SUGGESTED + place;
+        if (marks[i] !== 0 || !codes[i].startsWith(folded)) continue;
+        marks[i] = SUGGESTED + (codes[i].length === folded.length ? WHOLE : START);
       }
     } else {
       // A text that folds to itself finds anew only in names that fold to something else.
