@@ -59,12 +59,34 @@ const listAt = (answer: OrganizationsAnswer, position: number) => answer.currenc
 
 const rows = (page: Page) => activePage(page).locator('cdk-virtual-scroll-viewport .bank');
 const popover = (page: Page) => page.locator('ion-popover page-popovercurrency');
-const popoverRow = (page: Page, symbol: string) => popover(page).locator('.row', { hasText: new RegExp(`^\\s*${symbol} - `) });
+const popoverRow = (page: Page, symbol: string) => popover(page).locator('.row', { hasText: new RegExp(`^\\s*${symbol} — `) });
 
 /** The weather screen at start has finished loading; then the side menu opens the bank screen. */
 const openBanks = (page: Page) => openMainScreen(page, 'Банки');
 
-const rowText = (b: Bank) => [b.organization, b.ask, changeText(b.ask_change), b.ask_tax, changeText(b.bid_change)].map((v) => String(v ?? ''));
+/** The decimals of a list's figures: two, or as many as its most precise figure carries, at most four. */
+function decimalsOf(list: Bank[]): number {
+  let decimals = 2;
+  for (const b of list) {
+    for (const v of [b.ask, b.ask_change, b.ask_tax, b.bid_change]) {
+      const match = /^\s*[-+\u2212]?\d+(?:\.(\d+))?\s*$/.exec(String(v));
+      if (match) decimals = Math.max(decimals, Math.min(4, match[1]?.length ?? 0));
+    }
+  }
+  return decimals;
+}
+
+/** A figure with the list's decimals; anything else as it came. */
+const figureIn = (v: unknown, decimals: number) => (/^\s*-?\d+(\.\d+)?\s*$/.test(String(v)) ? Number(v).toFixed(decimals) : String(v ?? ''));
+
+const rowText = (b: Bank, decimals: number) =>
+  [
+    b.organization,
+    figureIn(b.ask, decimals),
+    changeText(figureIn(b.ask_change, decimals)),
+    figureIn(b.ask_tax, decimals),
+    changeText(figureIn(b.bid_change, decimals)),
+  ].map((v) => String(v ?? ''));
 
 /** The rows built by the virtual list are the head of this list, in order, with its figures. */
 async function expectBanks(page: Page, list: Bank[]): Promise<void> {
@@ -74,7 +96,8 @@ async function expectBanks(page: Page, list: Bank[]): Promise<void> {
     );
     if (list.length === 0) expect(shown).toEqual([]);
     expect(shown.length).toBeGreaterThanOrEqual(Math.min(list.length, 5));
-    expect(shown).toEqual(list.slice(0, shown.length).map(rowText));
+    const decimals = decimalsOf(list);
+    expect(shown).toEqual(list.slice(0, shown.length).map((b) => rowText(b, decimals)));
   }).toPass({ timeout: 10_000 });
 }
 
@@ -134,8 +157,8 @@ test.describe('bank rates screen', () => {
     // The chooser of a first run marks USD.
     expect(await storeValue(page, 'index')).toBeNull();
     await openChooser(page);
-    await expect(popover(page).locator('.row .label').first()).toHaveText('USD - доллар');
-    await expect(popoverRow(page, 'BYN')).toHaveText('BYN - новый белорусский рубль');
+    await expect(popover(page).locator('.row .label').first()).toHaveText('USD — доллар США');
+    await expect(popoverRow(page, 'BYN')).toHaveText('BYN — белорусский рубль');
     await expectMark(page, 'USD');
   });
 
@@ -419,6 +442,37 @@ test.describe('best rates and sorting', () => {
   });
 });
 
+test.describe('figures', () => {
+  test('each column reads in one format: numbers and texts with the same decimals, two for the hryvnia\'s usual rates', async ({ page }) => {
+    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+      a.currencies[USD].rates!.new = [
+        { ...bank(1, 'ПриватБанк', 41.8, 41.93), ask_change: 0.1, bid_change: 0.13 },
+        { ...bank(2, 'Абанк', '42', '42.1'), ask_change: '-0.1', bid_change: 0 },
+      ];
+      // A currency quoted in ten-thousandths keeps them, in every row.
+      a.currencies[EUR].rates!.new = [
+        { ...bank(3, 'Ощадбанк', 0.2734, 0.28), ask_change: 0.0012, bid_change: -0.001 },
+        { ...bank(4, 'Банк Восток', '0.27', 0.2811), ask_change: 0, bid_change: '0.0005' },
+      ];
+    });
+    await openBanks(page);
+    const figures = () =>
+      rows(page).evaluateAll((els) =>
+        els.map((el) => ['.buy .value', '.buy .change', '.sale .value', '.sale .change'].map((s) => el.querySelector(s)!.textContent!.trim())),
+      );
+    await expect.poll(figures).toEqual([
+      ['41.80', '+0.10', '41.93', '+0.13'],
+      ['42.00', '\u22120.10', '42.10', '0.00'],
+    ]);
+    await expect(loading(page)).toHaveCount(0);
+    await choose(page, 'EUR');
+    await expect.poll(figures).toEqual([
+      ['0.2734', '+0.0012', '0.2800', '\u22120.0010'],
+      ['0.2700', '0.0000', '0.2811', '+0.0005'],
+    ]);
+  });
+});
+
 test.describe('sharing a bank row', () => {
   const share = (page: Page, name: string) => rows(page).filter({ hasText: name }).getByRole('button', { name: 'Поделиться' });
   const lit = (page: Page) =>
@@ -438,7 +492,7 @@ test.describe('sharing a bank row', () => {
     await share(page, 'ПриватБанк').click();
     await expect.poll(() => sharedTexts(page)).toHaveLength(1);
     const [text] = await sharedTexts(page);
-    expect(text).toMatch(/^USD: покупка 41\.2, продажа 41\.8 · ПриватБанк · /);
+    expect(text).toMatch(/^USD: покупка 41\.20, продажа 41\.80 · ПриватБанк · /);
     expect(text).toMatch(SHARE_TIME);
     // The share is no tap on the row: the highlight stays where it was, no toast, no overlay.
     expect(await lit(page)).toEqual(['Абанк']);
@@ -451,8 +505,8 @@ test.describe('sharing a bank row', () => {
     await expect.poll(() => sharedTexts(page)).toHaveLength(3);
     const [, none, eur] = await sharedTexts(page);
     // As the row shows them: no buy at all, a sale of 0.
-    expect(none).toMatch(/^USD: покупка —, продажа 0 · Ощадбанк · /);
-    expect(eur).toMatch(/^EUR: покупка 44\.1, продажа 44\.90 · ПриватБанк · /);
+    expect(none).toMatch(/^USD: покупка —, продажа 0\.00 · Ощадбанк · /);
+    expect(eur).toMatch(/^EUR: покупка 44\.10, продажа 44\.90 · ПриватБанк · /);
   });
 
   test('without a share sheet the text goes to the clipboard and a toast says "Скопировано"', async ({ page }) => {
@@ -465,7 +519,7 @@ test.describe('sharing a bank row', () => {
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
     await share(page, 'Банк Восток').click();
     await expect(toastMessage(page)).toHaveText('Скопировано');
-    expect(await copiedTexts(page)).toEqual([expect.stringMatching(/^USD: покупка 41\.4, продажа 41\.6 · Банк Восток · \d{2}\.\d{2} \d{2}:\d{2}$/)]);
+    expect(await copiedTexts(page)).toEqual([expect.stringMatching(/^USD: покупка 41\.40, продажа 41\.60 · Банк Восток · \d{2}\.\d{2} \d{2}:\d{2}$/)]);
     expect(await lit(page)).toEqual([]);
   });
 });

@@ -115,9 +115,9 @@ test.describe('city chooser', () => {
     await filterChooser(page, 'Льв');
     await expect.poll(() => chooserTopRows(page)).toEqual(typed);
     await filterChooser(page, 'Одеса');
-    // No name holds "одеса" as typed: the caption heads the list, Одесса is among the suggestions.
-    await expect.poll(async () => (await chooserTopRows(page))[0]).toMatch(/^Возможно: \| /);
-    expect(await chooserTopRows(page)).toContain(odesa);
+    // No name holds "одеса" as typed: the caption heads the list, and Одесса, the name itself, heads the suggestions.
+    await expect.poll(async () => (await chooserTopRows(page))[0]).toBe(`Возможно: | ${odesa}`);
+    expect((await chooserTopRows(page)).slice(1, 2)).toEqual([expect.stringMatching(/^Новая Одесса, /)]);
     await filterChooser(page, 'Щщщъ');
     await expect(chooser(page).locator('.nothing')).toHaveText('Ничего не найдено!');
     await expect(chooser(page).locator('.row')).toHaveCount(0);

@@ -8,7 +8,7 @@ test.describe('connection-loss alert', () => {
   async function expectLossAlert(page: Page, nth: number): Promise<void> {
     const alert = alerts(page).nth(nth);
     await expect(alert.locator('.alert-title')).toHaveText('Соединение прервано!');
-    await expect(alert.locator('.alert-message')).toHaveText('Проверьте подключение к интернету ...');
+    await expect(alert.locator('.alert-message')).toHaveText('Проверьте подключение к интернету...');
     await expect(alert.locator('button.alert-button')).toHaveText(['Ок']);
   }
 
@@ -59,7 +59,7 @@ test.describe('connection-loss alert', () => {
     const dialog = page.locator('dialog.plain-alert');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('h2')).toHaveText('Соединение прервано!');
-    await expect(dialog.locator('p')).toHaveText('Проверьте подключение к интернету ...');
+    await expect(dialog.locator('p')).toHaveText('Проверьте подключение к интернету...');
     await dialog.getByRole('button', { name: 'Ок' }).click();
     await expect(dialog).toHaveCount(0);
     // It, too, closes itself when the connection is back.

@@ -16,7 +16,8 @@ import {
   pullUpper,
   settled,
   presetStore,
-  signed,
+  degrees,
+  grouped,
   storeValue,
   tapMenuEntry,
   test,
@@ -42,14 +43,14 @@ async function fullList(data: DataService): Promise<Currency[]> {
   return ((await data.call('summary_info', { name: 'all', value: 'all' })) as { currencies: Currency[] }).currencies;
 }
 
-const label = (c: Currency) => `${c.symbol} - ${c.name}`;
+const label = (c: Currency) => `${c.symbol} — ${c.name}`;
 
 function rate(c: Currency, type: string): number {
   const record = c.rates.find((r) => r.type === type)!;
   return (type === 'commercial' ? record.bid : record.value)!;
 }
 
-/** What `amount` of the currency at `from` comes to in that at `to`, less or plus the commission. */
+/** What `amount` of the currency at `from` comes to in that at `to`, less or plus the commission, as the field writes it. */
 function figure(list: Currency[], from: number, to: number, amount: number, o: { type?: string; p?: number; wanted?: boolean } = {}): string {
   const type = o.type ?? 'international';
   const p = o.p ?? 0;
@@ -57,7 +58,7 @@ function figure(list: Currency[], from: number, to: number, amount: number, o: {
   if (from === HOME) r = amount / rate(list[to], type);
   else if (to === HOME) r = amount * rate(list[from], type);
   else r = (amount * rate(list[from], type)) / rate(list[to], type);
-  return (o.wanted ? r / (1 - p) : r - r * p).toFixed(2);
+  return grouped((o.wanted ? r / (1 - p) : r - r * p).toFixed(2));
 }
 
 // --- the screen ----------------------------------------------------------------------
@@ -111,7 +112,7 @@ test.describe('converter', () => {
     await expect(shown(page, 'source')).toHaveText('Международный');
     for (const field of [give(page), get(page)]) {
       await expect(field).toHaveValue('');
-      await expect(field).toHaveAttribute('placeholder', '100.00');
+      await expect(field).toHaveAttribute('placeholder', 'Сумма');
       await expect(field).toHaveAttribute('maxlength', '15');
       await expect(field).toHaveAttribute('inputmode', 'decimal');
     }
@@ -139,7 +140,7 @@ test.describe('converter', () => {
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
     await expect(loading(page)).toHaveCount(0);
     await expect(screen(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
-    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(kyiv.today.map((e) => signed(e.temp.current)));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(kyiv.today.map((e) => degrees(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/news', '/pogoda kiev']);
   });
 
@@ -249,7 +250,7 @@ test.describe('converter', () => {
     await pickFromDialog(page, 'comission', '2% (для банкомата)');
     await expect(used.locator('.taken')).toHaveText(`Комиссия: ${(100 * nbu * 0.02).toFixed(2)} UAH`);
     // The received and the commission make the amount at the rate.
-    const received = Number(await get(page).inputValue());
+    const received = Number((await get(page).inputValue()).replace(/\u202f/g, ''));
     expect(received + Number((await used.locator('.taken').textContent())!.match(/[\d.]+/)![0])).toBeCloseTo(100 * nbu, 1);
 
     // Hryvnias to euros: still one euro is told; the commission is in euros.
@@ -280,7 +281,8 @@ test.describe('converter', () => {
     const [text] = await sharedTexts(page);
     const usd = rate(list[USD], 'international');
     const received = figure(list, USD, HOME, 100, { p: 0.01 });
-    expect(text.replace(SHARE_TIME, '')).toBe(`100 USD → ${received} UAH · 1 USD = ${usd.toFixed(4)} UAH · Международный · Комиссия: ${(100 * usd * 0.01).toFixed(2)} UAH · `);
+    // The share folds every space to a plain one.
+    expect(text.replace(SHARE_TIME, '')).toBe(`100 USD → ${received.replace('\u202f', ' ')} UAH · 1 USD = ${usd.toFixed(4)} UAH · Международный · Комиссия: ${(100 * usd * 0.01).toFixed(2)} UAH · `);
     expect(text).toMatch(SHARE_TIME);
   });
 
@@ -292,7 +294,7 @@ test.describe('converter', () => {
     await screen(page).locator('.used').getByRole('button', { name: 'Поделиться' }).click();
     await expect(toastMessage(page)).toHaveText('Скопировано');
     const [copied] = await copiedTexts(page);
-    expect(copied).toContain(`250 USD → ${figure(list, USD, HOME, 250)} UAH · 1 USD = `);
+    expect(copied).toContain(`250 USD → ${figure(list, USD, HOME, 250).replace('\u202f', ' ')} UAH · 1 USD = `);
   });
 
   test('only digits, one decimal separator and erase get in', async ({ page, data }) => {
@@ -330,6 +332,35 @@ test.describe('converter', () => {
     await give(page).fill('');
     await give(page).pressSequentially('1234567890123456');
     await expect(give(page)).toHaveValue('123456789012345');
+  });
+
+  test('a result of 1,000 and more reads grouped by thousands, and reads back as the amount it shows when edited', async ({ page, data }) => {
+    const list = await fullList(data);
+    await openConverter(page);
+    await expect(screen(page).locator('.converter > .caption')).toHaveText([
+      'Сколько нужно обменять:',
+      'Отдаём:',
+      'Сколько нужно получить:',
+      'Получаем:',
+    ]);
+    await give(page).pressSequentially('1000000');
+    const received = figure(list, USD, HOME, 1_000_000);
+    expect(received).toMatch(/^\d{2}\u202f\d{3}\u202f\d{3}\.\d\d$/);
+    await expect(get(page)).toHaveValue(received);
+    await give(page).fill('');
+    await give(page).pressSequentially('10');
+    await expect(get(page)).toHaveValue(figure(list, USD, HOME, 10));
+    expect(figure(list, USD, HOME, 10)).toMatch(/^\d{3}\.\d\d$/);
+
+    // The grouped result, edited: its last decimal erased, it converts back from what it shows.
+    await give(page).fill('');
+    await give(page).pressSequentially('1000000');
+    await get(page).focus();
+    await get(page).evaluate((input: HTMLInputElement) => input.setSelectionRange(input.value.length, input.value.length));
+    await get(page).press('Backspace');
+    const edited = received.slice(0, -1);
+    await expect(get(page)).toHaveValue(edited);
+    await expect(give(page)).toHaveValue(figure(list, HOME, USD, Number(edited.replace(/\u202f/g, '')), { wanted: true }));
   });
 
   test('a soft keyboard (key code 229) and a paste are filtered the same way', async ({ page, data }) => {
@@ -404,7 +435,7 @@ test.describe('converter', () => {
     await citiesStored(page);
     const lviv = await weatherOf(data, 'lvov');
     const from = await pickLvivSlowly(page, data);
-    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => degrees(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/pogoda lvov']);
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100));
   });

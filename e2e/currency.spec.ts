@@ -21,7 +21,7 @@ import {
   openMainScreen,
   pickSearched,
   sentRequests,
-  signed,
+  degrees,
   tapMenuEntry,
   test,
   toastMessage,
@@ -79,7 +79,7 @@ async function expectTable(page: Page, answer: SummaryAnswer): Promise<void> {
 async function expectWeatherStrip(page: Page, { today }: WeatherAnswer): Promise<void> {
   const strip = screen(page).locator('app-weather-strip');
   await expect(strip.locator('.day-time')).toHaveText(PARTS.slice(0, today.length));
-  await expect(strip.locator('.temp')).toHaveText(today.map((e) => signed(e.temp.current)));
+  await expect(strip.locator('.temp')).toHaveText(today.map((e) => degrees(e.temp.current)));
 }
 
 interface Drawn {

@@ -17,7 +17,7 @@ import {
   openMenu,
   reachDataService,
   settled,
-  signed,
+  degrees,
   storeValue,
   tapMenuEntry,
   test,
@@ -69,14 +69,14 @@ test.describe('the age of the data', () => {
     const from = (await data.requests()).length;
     await openApp(page);
     const firstMax = activePage(page).locator('.forecast .day .max').first();
-    await expect(firstMax).toHaveText('+57o');
+    await expect(firstMax).toHaveText('+57°');
     await expect(ageLine(page)).toHaveText(KEPT);
     // Still behind the overlay for now: the fresh forecast takes it down, or it gives way after 3 s.
     await expect(loading(page)).toHaveCount(1);
     expect(await weatherOnItsWay(data, from)).toBeGreaterThan(0);
 
     await expect(loading(page)).toHaveCount(0);
-    await expect(firstMax).toHaveText(`${signed(fresh.forecast[1].temp.max)}o`);
+    await expect(firstMax).toHaveText(degrees(fresh.forecast[1].temp.max));
     await expect(ageLine(page)).toHaveText(FRESH);
   });
 });
@@ -121,18 +121,18 @@ test.describe('a slow reload', () => {
     await countOverlays(page);
     await openApp(page);
     const firstMax = activePage(page).locator('.forecast .day .max').first();
-    await expect(firstMax).toHaveText('+57o');
+    await expect(firstMax).toHaveText('+57°');
     await expect.poll(() => overlaysPut(page)).toBe(1);
     await page.clock.fastForward(3000);
     await expect(loading(page)).toHaveCount(0);
     await expect(quietSign(page)).toBeVisible();
-    await expect(firstMax).toHaveText('+57o');
+    await expect(firstMax).toHaveText('+57°');
     await expect(ageLine(page)).toHaveText(KEPT);
     await openMenu(page);
     await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
 
     release();
-    await expect(firstMax).toHaveText(`${signed(fresh.forecast[1].temp.max)}o`);
+    await expect(firstMax).toHaveText(degrees(fresh.forecast[1].temp.max));
     await expect(ageLine(page)).toHaveText(FRESH);
     await expect(quietSign(page)).toHaveCount(0);
     expect(await overlaysPut(page)).toBe(1);

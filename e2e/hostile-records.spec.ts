@@ -137,6 +137,6 @@ test.describe('hostile records', () => {
     const options = page.locator('ion-popover ion-item, ion-popover ion-radio');
     await expect(options.filter({ hasText: 'EUR' }).first()).toBeVisible();
     await options.filter({ hasText: 'EUR' }).first().click();
-    await expect.poll(() => give.evaluate((el) => (el as unknown as { selectedText?: string }).selectedText)).toMatch(/^EUR - /);
+    await expect.poll(() => give.evaluate((el) => (el as unknown as { selectedText?: string }).selectedText)).toMatch(/^EUR — /);
   });
 });

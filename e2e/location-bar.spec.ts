@@ -237,6 +237,23 @@ test.describe('location bar search', () => {
   });
 });
 
+test('a search that finds the same cities again keeps each row where it was, so a tap meanwhile reaches its city', async ({ page }) => {
+  await openApp(page);
+  await settled(page, 'Погода');
+  await citiesStored(page);
+  // The news screen's search runs on the input itself, with no delay of its own.
+  await tapMenuEntry(page, 'Новости');
+  await settled(page, 'Новости');
+  await search(page, 'Первомайск');
+  const row = results(page).getByText('Первомайск, Николаевская область', { exact: true });
+  await expect(results(page)).toHaveCount(4);
+  await row.evaluate((el) => ((el as HTMLElement).dataset['seen'] = 'yes'));
+  // A blank after the name searches again for the same name: the same cities, found anew.
+  await search(page, 'Первомайск ');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(bar(page).locator('.results button[data-seen="yes"]')).toHaveText('Первомайск, Николаевская область');
+});
+
 test('thousands of matches: only the rows in view are in the page, and the last one is reachable', async ({ page, data }) => {
   const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Город ${i + 1}`, region_id: 1, translit: `gorod-${i + 1}` }));
   await presetStore(page, { cities: JSON.stringify(many), regions: '[]' });
@@ -254,7 +271,7 @@ test('thousands of matches: only the rows in view are in the page, and the last 
 
 test.describe('forgiving search', () => {
   test('Ukrainian and Latin spellings offer their city under "Возможно:" after the names as typed', async ({ page, data }) => {
-    const { cities } = await geography(data);
+    const { cities, regions } = await geography(data);
     const nameOf = (code: string) => cities.find((c) => c.translit === code)!.name;
     await openApp(page);
     await settled(page, 'Погода');
@@ -278,9 +295,44 @@ test.describe('forgiving search', () => {
 
     // Names as typed keep their place above the caption.
     await search(page, 'Одес');
-    const typed = cities.map((c) => c.name).filter((n) => n.toLowerCase().includes('одес'));
-    await expect.poll(() => searchedNames(page)).toEqual(typed);
+    await expect.poll(() => searchedNames(page)).toEqual(searchRows({ cities, regions }, 'Одес'));
     await expect(bar(page).locator('.results li.label')).toHaveCount(0);
+  });
+
+  test('today\'s, former, Ukrainian and Latin names find their city among the names as typed, the name itself first', async ({ page, data }) => {
+    const geo = await geography(data);
+    const stored = new Set(geo.cities.map((c) => c.name));
+    await openApp(page);
+    await settled(page, 'Погода');
+    await citiesStored(page);
+
+    // Each list differs from the one before, so a list still showing the text before cannot pass.
+    // Днепродзержинск, the former name of Каменское, begins with Дніпро too.
+    const steps = [
+      { text: 'Дніпро', found: ['Днепр', 'Каменское'] },
+      { text: 'Кировоград', found: ['Кропивницкий'] },
+      { text: 'Dnipro', found: ['Днепр', 'Каменское'] },
+      { text: 'Запоріжжя', found: ['Запорожье'] },
+      { text: 'Днепропетровск', found: ['Днепр'] },
+      { text: 'Zaporizhzhia', found: ['Запорожье'] },
+      { text: 'Біла Церква', found: ['Белая Церковь'] },
+      { text: 'Одесса', found: ['Одесса', 'Новая Одесса'] },
+      // The name beginning with the text before those containing it: Одесса before Городенка.
+      { text: 'Оде', found: searchRows(geo, 'Оде') },
+    ];
+    expect(steps.at(-1)!.found.slice(0, 1)).toEqual(['Одесса']);
+    expect(steps.at(-1)!.found).toContain('Городенка');
+    for (const { text, found } of steps) {
+      for (const name of found) expect(stored.has(name), name).toBe(true);
+      await search(page, text);
+      await expect.poll(() => searchedNames(page), { message: text }).toEqual(found);
+    }
+
+    // A pick by the Ukrainian name loads the city the directory keeps under its Russian one.
+    await search(page, 'Дніпро');
+    await expect.poll(() => searchedNames(page)).toEqual(['Днепр', 'Каменское']);
+    await results(page).getByText('Днепр', { exact: true }).click();
+    await expect(bar(page).locator('.city')).toHaveText('Днепр, Днепропетровская область, Украина');
   });
 
   test('choosing the suggestion for "Київ" loads the weather of Kyiv', async ({ page, data }) => {

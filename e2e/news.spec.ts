@@ -26,7 +26,7 @@ import {
   openMainScreen,
   openChooser,
   showChooserRow,
-  signed,
+  degrees,
   tapMenuEntry,
   test,
   toastMessage,
@@ -36,7 +36,7 @@ import {
 } from './helpers';
 import { textFaults } from './helpers/layout';
 
-const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
+const NEWS_FAILED = 'Извините, не удалось загрузить данные новостей...';
 
 const kyivDay = (date: string | number) => new Intl.DateTimeFormat('ru-RU', { dateStyle: 'short', timeZone: TZ }).format(new Date(date));
 
@@ -111,7 +111,7 @@ test.describe('news screen', () => {
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     const strip = screen(page).locator('app-weather-strip');
     await expect(strip.locator('.day-time')).toHaveText(PARTS.slice(0, kyiv.today.length));
-    await expect(strip.locator('.temp')).toHaveText(kyiv.today.map((e) => signed(e.temp.current)));
+    await expect(strip.locator('.temp')).toHaveText(kyiv.today.map((e) => degrees(e.temp.current)));
     await expect(screen(page).locator('app-currency-strip')).toBeVisible();
   });
 
@@ -252,7 +252,7 @@ test.describe('news screen', () => {
     const news = await openNews(page);
     await citiesStored(page);
     const from = await pickLvivSlowly(page, data);
-    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => signed(e.temp.current)));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(lviv.today.map((e) => degrees(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/pogoda lvov']);
     await expectFeed(page, news.results);
   });
@@ -271,7 +271,7 @@ test.describe('news screen', () => {
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
     await expect(loading(page)).toHaveCount(0);
     await expect(bar(page).locator('.city')).toHaveText(fullLocation(target, regions));
-    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(expected.today.map((e) => signed(e.temp.current)));
+    await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(expected.today.map((e) => degrees(e.temp.current)));
     expect(await loads(data, from)).toEqual([`/pogoda ${target.translit}`]);
     await expectFeed(page, news.results);
   });

@@ -1,7 +1,7 @@
 // Toasts at the bottom of the screen: one at a time, the newest in place of an older one.
 import { DATA_URL, dropKeptAnswers, expect, openApp, settled, tapMenuEntry, test, toastMessage } from './helpers';
 
-const NEWS_FAILED = 'Извините не удалось загрузить данные новостей...';
+const NEWS_FAILED = 'Извините, не удалось загрузить данные новостей...';
 const told = (text: string | null) => text === NEWS_FAILED || /Проверьте подключение|не удалось|Попробуйте позже/i.test(text ?? '');
 
 test('two failures of different texts show one toast at a time, the newer in place of the older', async ({ page, data }) => {

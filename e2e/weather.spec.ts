@@ -22,7 +22,7 @@ import {
   openApp,
   pickSearched,
   settled,
-  signed,
+  degrees,
   staleLines,
   storeValue,
   test,
@@ -98,11 +98,11 @@ test.describe('weather screen', () => {
       await openApp(page);
       await settled(page, 'Погода');
       const screen = activePage(page);
-      await expect(screen.locator('.day-part .temp')).toHaveText(['-3 o', '+0 o', '+3 o', '-12 o']);
+      await expect(screen.locator('.day-part .temp')).toHaveText(['\u22123°', '+0°', '+3°', '\u221212°']);
       const rows = screen.locator('.forecast .day');
       for (const [i, [min, max]] of forecast.entries()) {
-        await expect(rows.nth(i).locator('.min')).toHaveText(`${signed(min)}o`);
-        await expect(rows.nth(i).locator('.max')).toHaveText(`${signed(max)}o`);
+        await expect(rows.nth(i).locator('.min')).toHaveText(degrees(min));
+        await expect(rows.nth(i).locator('.max')).toHaveText(degrees(max));
       }
     });
   });
@@ -186,7 +186,7 @@ test.describe('weather screen', () => {
     expect(staleLines(from, to)).toContain(await offlineLine(page).innerText());
     const partsAt = kyiv.today[0].timestamp * 1000;
     await expect(screen.locator('.today-head')).toHaveText(`${weekday(partsAt).toUpperCase()}, ${dayMonth(partsAt)}`);
-    await expect(screen.locator('.day-part .temp')).toHaveText(kyiv.today.map((e) => `${signed(e.temp.current)} o`));
+    await expect(screen.locator('.day-part .temp')).toHaveText(kyiv.today.map((e) => degrees(e.temp.current)));
     // The forecast starts with the day it now is.
     const ahead = kyiv.forecast.slice(1).filter((d) => kyivDayKey(d.timestamp * 1000) >= kyivDayKey(later));
     expect(ahead.length).toBe(kyiv.forecast.length - 3);

@@ -14,13 +14,14 @@ export const WEATHER_SITE = loadSettings().weather_site.replace(/\/+$/, '');
 export const DESCRIPTIONS: Record<string, string> = {
   chanceflurries: 'Ожидается метель', chancerain: 'Ожидается дождь', chancesleet: 'Ожидается гололедица',
   chancesnow: 'Ожидается снег', chancetstorms: 'Ожидается гроза', mostlycloudy: 'Пасмурно с прояснениями',
-  mostlysunny: 'Легкая облачность', partlycloudy: 'Легкая облачность', partlysunny: 'Пасмурно с прояснениями',
+  mostlysunny: 'Лёгкая облачность', partlycloudy: 'Лёгкая облачность', partlysunny: 'Пасмурно с прояснениями',
   clear: 'Ясно', cloudy: 'Пасмурно', flurries: 'Метель', fog: 'Туман', hazy: 'Дымка', sleet: 'Гололедица',
   rain: 'Дождь', snow: 'Снег', sunny: 'Солнечно', tstorms: 'Гроза', unknown: 'Неизвестно',
   nopop: 'Без осадков', popchance: 'Вероятность', popquantity: 'Количество',
 };
 
-export const signed = (n: number) => (n < 0 ? String(n) : `+${String(n)}`);
+/** A temperature as every screen writes it: its sign (a real minus below zero) and the degree sign. */
+export const degrees = (n: number) => `${n < 0 ? '\u2212' : '+'}${String(Math.abs(n))}\u00b0`;
 
 export const dayMonth = (ms: number) =>
   new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', timeZone: TZ }).format(new Date(ms));
@@ -48,11 +49,17 @@ export function clock24(date: string | number): string {
 export const fullLocation = (city: City, regions: Region[]) =>
   `${city.name}, ${regions.find((r) => r.id === city.region_id)?.name ?? ''}, Украина`;
 
-/** The search rows for a text: each matching city by its name, with its region where cities share the name. */
+/**
+ * The search rows for a text that no other name of a city begins with: each city whose name holds
+ * it, with its region where cities share the name; the name itself first, then the names beginning
+ * with the text, then those containing it, each in stored order.
+ */
 export function searchRows({ cities, regions }: { cities: City[]; regions: Region[] }, text: string): string[] {
   const count = (name: string) => cities.filter((c) => c.name === name).length;
-  return cities
-    .filter((c) => c.name.toLowerCase().includes(text.trim().toLowerCase()))
+  const needle = text.trim().toLowerCase();
+  const rank = (name: string) => (name === needle ? 0 : name.startsWith(needle) ? 1 : name.includes(needle) ? 2 : -1);
+  return [0, 1, 2]
+    .flatMap((place) => cities.filter((c) => rank(c.name.toLowerCase()) === place))
     .map((c) => (count(c.name) > 1 ? `${c.name}, ${regions.find((r) => r.id === c.region_id)!.name}` : c.name));
 }
 
@@ -80,6 +87,9 @@ export function twoDecimals(x: number): string {
   const digits = hundredths.toString().padStart(3, '0');
   return `${x < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
+
+/** An amount as the converter writes a result: thousands grouped by a narrow no-break space (U+202F). */
+export const grouped = (amount: string) => amount.replace(/^-?\d+/, (whole) => whole.replace(/\B(?=(\d{3})+$)/g, '\u202f'));
 
 /** A change figure as every screen shows it: "+0.12" rising, "−0.05" (U+2212) falling, "0.00" unsigned. */
 export function changeText(figure: string | number): string {

@@ -125,7 +125,7 @@ export class MyApp implements AfterViewInit {
 
   private presentLossAlert(): Promise<ShownNotice> {
     const header = 'Соединение прервано!';
-    const message = 'Проверьте подключение к интернету ...';
+    const message = 'Проверьте подключение к интернету...';
     return this.alertCtrl().then(
       async (alerts) => {
         const alert = await alerts.create({ header, message, buttons: [{ text: 'Ок', handler: () => exitApp() }] });

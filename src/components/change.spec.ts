@@ -28,6 +28,12 @@ describe('shownChange', () => {
     ['a fall with decimals', -0.05, 2, '\u22120.05', FALL],
     ['a change too small to show', -0.004, 2, '0.00', NONE],
     ['four decimals', -0.0001, 4, '\u22120.0001', FALL],
+    // as the bank list gets them: one column, one count of decimals, numbers and texts alike
+    ['a number short of a decimal', 0.1, 2, '+0.10', RISE],
+    ['a text short of a decimal', '0.1', 2, '+0.10', RISE],
+    ['a text with a comma', '-0,3', 2, '\u22120.30', FALL],
+    ['a whole text of no change', '0', 2, '0.00', NONE],
+    ['a text too long to write otherwise', '1234567890123456789012', 2, '+1234567890123456789012', RISE],
     // what is no figure reads as any text does, without direction
     ['a word', 'запись', undefined, 'запись', NONE],
     ['an empty text', '', undefined, '', NONE],

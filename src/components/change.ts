@@ -15,8 +15,9 @@ const NUMERIC = /^\s*([+\-\u2212]?)(\d+(?:[.,]\d+)?)\s*$/;
 
 /**
  * A rise reads "+0.12", a fall "−0.05" (a real minus sign), no change "0.00" with no sign.
- * A number is written with `decimals` when given; a numeric text keeps its own digits. A value
- * that is no figure is shown as a text would be, without direction.
+ * A figure, number or numeric text, is written with `decimals` when given (a text with a period
+ * then); without, a number is written as it is and a text keeps its own digits. A value that is
+ * no figure is shown as a text would be, without direction.
  */
 export function shownChange(value: unknown, decimals?: number): ShownChange {
   let negative: boolean;
@@ -29,6 +30,9 @@ export function shownChange(value: unknown, decimals?: number): ShownChange {
     if (!match) return { text: shown(value), trend: 'change-none' };
     negative = match[1] === '-' || match[1] === MINUS;
     digits = match[2];
+    const size = Number(digits.replace(',', '.'));
+    // From 1e21 on toFixed writes an exponent: such a text keeps its own digits.
+    if (decimals !== undefined && size < 1e21) digits = size.toFixed(decimals);
   }
   // What rounds to nothing on screen is no change, whichever side of zero it came from.
   if (Number(digits.replace(',', '.')) === 0) return { text: digits, trend: 'change-none' };

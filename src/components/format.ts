@@ -8,12 +8,15 @@ function toNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A temperature with its own sign: +3, +0, -3. Nothing to show for a non-number. */
+const MINUS = '\u2212';
+const DEGREE = '\u00b0';
+
+/** A temperature with its own sign and the degree sign: +3°, +0°, −3° (a real minus). Nothing to show for a non-number. */
 export function formatTemperature(value: unknown): string {
   const n = toNumber(value);
   if (n === undefined) return '';
-  // String(-0) is "0", and -0 is not below zero, so minus zero reads +0.
-  return n < 0 ? String(n) : `+${String(n)}`;
+  // -0 is not below zero, so minus zero reads +0°.
+  return `${n < 0 ? MINUS : '+'}${String(Math.abs(n))}${DEGREE}`;
 }
 
 function toDate(value: unknown): Date | undefined {

@@ -4,7 +4,7 @@ import { type ShownChange, shownChange } from './change';
 import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink } from './format';
 import { shown } from '../core/values';
 
-/** A temperature with its own sign (+3, +0, -3). */
+/** A temperature with its own sign and the degree sign (+3°, +0°, −3°). */
 @Pipe({ name: 'temperature' })
 export class TemperaturePipe implements PipeTransform {
   transform(value: unknown): string {

@@ -135,3 +135,73 @@ describe('matchCities', () => {
     expect(matchCities('київ', names)).toEqual({ exact: [], suggested: [0] });
   });
 });
+
+describe('ranking: the name itself, then names beginning with the text, then names containing it', () => {
+  // Stored so that list order alone would put the wrong city first.
+  const list = ['Новая Одесса', 'Городенка', 'Одесса', 'Одесь'];
+  const ranked = matchKeys(list, ['novaya-odessa', 'gorodenka', 'odessa', '']);
+  const of = (text: string) => {
+    const { exact, suggested } = matchCities(text.trim().toLowerCase(), ranked);
+    return { exact: exact.map((i) => list[i]), suggested: suggested.map((i) => list[i]) };
+  };
+
+  it.each([
+    ['Одесса', ['Одесса', 'Новая Одесса'], ['Одесь']],
+    ['Оде', ['Одесса', 'Одесь', 'Новая Одесса', 'Городенка'], []],
+    ['дес', ['Новая Одесса', 'Одесса', 'Одесь'], []],
+    ['Одеса', [], ['Одесса', 'Одесь', 'Новая Одесса']],
+    ['odessa', [], ['Одесса']],
+  ])('%j: %j, then %j', (text, exact, suggested) => {
+    expect(of(text)).toEqual({ exact, suggested });
+  });
+});
+
+describe('other names of a city', () => {
+  const list = ['Днепрорудное', 'Каменское', 'Днепр', 'Кропивницкий', 'Запорожье', 'Белая Церковь', 'Николаев', 'Николаев', 'Одесса'];
+  const named = matchKeys(list);
+  const of = (text: string, keys = named, names = list) => {
+    const { exact, suggested } = matchCities(text.trim().toLowerCase(), keys);
+    return { exact: exact.map((i) => names[i]), suggested: suggested.map((i) => names[i]) };
+  };
+
+  it.each([
+    // The name itself first; Днепродзержинск, the old name of Каменское, begins with Дніпро too.
+    ['Дніпро', ['Днепр', 'Каменское']],
+    ['Dnipro', ['Днепр', 'Каменское']],
+    ['dnipro', ['Днепр', 'Каменское']],
+    ['Дніпропетровськ', ['Днепр']],
+    ['Дніп', ['Каменское', 'Днепр']],
+    ['Днепропетровск', ['Днепр']],
+    ['Днепр', ['Днепр', 'Днепрорудное', 'Каменское']],
+    ['Кировоград', ['Кропивницкий']],
+    ['Kropyvnytskyi', ['Кропивницкий']],
+    ["Кам'янське", ['Каменское']],
+    ['Днепродзержинск', ['Каменское']],
+    ['Запоріжжя', ['Запорожье']],
+    ['Zaporizhzhia', ['Запорожье']],
+    ['Біла Церква', ['Белая Церковь']],
+    ['Біла', ['Белая Церковь']],
+    ['Миколаїв', ['Николаев', 'Николаев']],
+  ])('%j finds %j among the names as typed', (text, exact) => {
+    expect(of(text).exact).toEqual(exact);
+  });
+
+  it('finds a city the directory keeps under its old name by the new one', () => {
+    const old = ['Днепропетровск', 'Кировоград', 'Днепродзержинск'];
+    const keys = matchKeys(old);
+    expect(of('Дніпро', keys, old).exact).toEqual(['Днепропетровск', 'Днепродзержинск']);
+    expect(of('Днепр', keys, old).exact).toEqual(['Днепропетровск', 'Днепродзержинск']);
+    expect(of('Кропивницкий', keys, old).exact).toEqual(['Кировоград']);
+    expect(of('Kamianske', keys, old).exact).toEqual(['Днепродзержинск']);
+  });
+
+  it('a Ukrainian name the fold already reaches stays a suggestion', () => {
+    expect(of('Кропивницький')).toEqual({ exact: [], suggested: ['Кропивницкий'] });
+  });
+
+  it('an other name is found by its start only, and a city the table does not know by none', () => {
+    expect(of('ніпро')).toEqual({ exact: [], suggested: [] });
+    expect(of('Одеса').exact).toEqual([]);
+    expect(of('Odesa')).toEqual({ exact: [], suggested: [] });
+  });
+});

@@ -44,7 +44,7 @@ describe('searchCities', () => {
   });
 });
 
-describe('forgiving matches come after the exact ones', () => {
+describe('forgiving matches come after the exact ones, each kind ranked', () => {
   const stored = [
     { id: 1, name: 'Киев', translit: 'kiev' },
     { id: 2, name: 'Одесса', translit: 'odessa' },
@@ -55,8 +55,8 @@ describe('forgiving matches come after the exact ones', () => {
   it.each([
     ['Київ', [], ['Киев']],
     ['Kiev', [], ['Киев']],
-    ['Одес', ['Одесса', 'Новая Одесса', 'Одесь'], []],
-    ['Одеса', [], ['Одесса', 'Новая Одесса', 'Одесь']],
+    ['Одес', ['Одесса', 'Одесь', 'Новая Одесса'], []],
+    ['Одеса', [], ['Одесса', 'Одесь', 'Новая Одесса']],
     ['odessa', [], ['Одесса']],
     ['Харків', [], ['Харьков']],
   ])('%j: exact %j, then %j', (text, exact, suggested) => {

@@ -81,6 +81,8 @@ export class LocationBarComponent implements OnInit {
   @ViewChild('resultsList', { read: ElementRef }) private resultsList?: ElementRef<HTMLElement>;
   @ViewChild('resultsViewport') private resultsViewport?: CdkVirtualScrollViewport;
   readonly rowHeight = remPx(RESULT_ROW_REM);
+  /** A search that finds the same cities again keeps their rows' elements, so a tap meanwhile reaches the row it aimed at. */
+  readonly trackRow = (_: number, row: ListRow) => (row.kind === 'label' ? 'label' : `${row.kind}:${row.row.at}`);
 
   constructor() {
     addIcons({ search, 'list-outline': listOutline });

@@ -3,7 +3,6 @@ import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ChangePipe } from '../../components/pipes';
 import { ShareButtonComponent } from '../../components/share/share-button';
 import { screenRoute } from '../../core/navigator';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
@@ -13,7 +12,7 @@ export { BanksPage };
 
 @NgModule({
   declarations: [BanksPage],
-  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe, IonButtons, IonButton, IonIcon, ScrollingModule, ShareButtonComponent],
+  imports: [...MAIN_SCREEN_IMPORTS, IonButtons, IonButton, IonIcon, ScrollingModule, ShareButtonComponent],
   exports: [BanksPage],
   providers: [screenRoute(BanksPage)],
 })

@@ -14,6 +14,7 @@ import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { LocalStore } from '../../providers/store/local-store';
 import { storedIndex } from '../../providers/store/stored-index';
+import { changeText, listDecimals, rateText } from './bank-figures';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
 import { BankColumn, BankSort, BestFigures, ariaSort, bestFigures, isBestBuy, isBestSale, nextSort, sortBanks } from './bank-order';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
@@ -47,6 +48,8 @@ export class BanksPage {
   /** `banks` in that order: what the list draws. */
   sortedBanks: BankRow[] = [];
   best: BestFigures = {};
+  /** Decimals of every figure of the list on show, so each column reads in one format. */
+  decimals = 2;
   /** When the figures on show came: the time a share names. */
   loadedAt?: number;
   /** Chooser position of the list on show; unset until a list is. */
@@ -62,6 +65,8 @@ export class BanksPage {
   readonly isBestBuy = isBestBuy;
   readonly isBestSale = isBestSale;
   readonly ariaSort = ariaSort;
+  readonly rateText = rateText;
+  readonly changeText = changeText;
   readonly heads: readonly { column: BankColumn; text: string }[] = [
     { column: 'organization', text: 'Организация' },
     { column: 'ask', text: 'Покупка' },
@@ -118,6 +123,7 @@ export class BanksPage {
     this.banks = selection.banks;
     this.shownPosition = position ?? 0;
     this.best = bestFigures(this.banks);
+    this.decimals = listDecimals(this.banks);
     this.sortedBanks = sortBanks(this.banks, this.sort);
   }
 
@@ -152,7 +158,8 @@ export class BanksPage {
 
   /** What a bank row's share sends; a kept answer shown offline names the time it was kept. */
   bankShare(bank: BankRow): string {
-    return bankShareText(this.shownCode, bank, this.loads.staleSince() ?? this.loadedAt);
+    const figures = { organization: bank.organization, ask: rateText(bank.ask, this.decimals), ask_tax: rateText(bank.ask_tax, this.decimals) };
+    return bankShareText(this.shownCode, figures, this.loads.staleSince() ?? this.loadedAt);
   }
 
   bankClick(organizationId: Identifier): void {

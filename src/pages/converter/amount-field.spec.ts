@@ -45,6 +45,16 @@ describe('filterKey and filterInsert on a field', () => {
     return event as unknown as KeyboardEvent & { preventDefault: ReturnType<typeof vi.fn> };
   };
 
+  it('the groups of a computed result take no room: it can still be typed into up to fifteen characters', () => {
+    // 16 characters on screen, 13 of them typed ones.
+    const result = field('1\u202f234\u202f567\u202f890.12');
+    expect(filterKey(key({ key: '3', keyCode: 51 }), result)).toBe(true);
+    expect(filterKey(key({ key: '3', keyCode: 51 }), field('1\u202f234\u202f567\u202f890.123'))).toBe(true);
+    expect(filterKey(key({ key: '3', keyCode: 51 }), field('1\u202f234\u202f567\u202f890.1234'))).toBe(false);
+    // Selecting a group and a digit makes room for one typed character.
+    expect(filterKey(key({ key: '3', keyCode: 51 }), field('123\u202f456\u202f789\u202f012.12', 3, 5))).toBe(true);
+  });
+
   it('a refused key is cancelled; Enter also closes the keyboard', () => {
     const f = field('1.5');
     const period = key({ key: '.', keyCode: 190 });

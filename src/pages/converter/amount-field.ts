@@ -1,4 +1,5 @@
 // The key filter applied to a real field: what it holds and what is selected decide the room left.
+import { ungrouped } from './conversion';
 import { MAX_AMOUNT_LENGTH, acceptsKey, acceptsText, filterPasted, type FieldRoom } from './key-filter';
 
 export { MAX_AMOUNT_LENGTH };
@@ -6,11 +7,12 @@ export { MAX_AMOUNT_LENGTH };
 /** The parts of an input element the filter reads and writes. */
 export type AmountField = Pick<HTMLInputElement, 'value' | 'selectionStart' | 'selectionEnd' | 'setRangeText' | 'blur'>;
 
+// The thousands' groups of a computed amount take no room: the limit counts what can be typed.
 function roomOf(field: AmountField): FieldRoom {
   const start = field.selectionStart ?? field.value.length;
-  const end = field.selectionEnd ?? start;
-  const kept = field.value.slice(0, start) + field.value.slice(Math.max(start, end));
-  return { length: field.value.length, selected: Math.max(0, end - start), separator: /[.,]/.test(kept) };
+  const end = Math.max(start, field.selectionEnd ?? start);
+  const kept = field.value.slice(0, start) + field.value.slice(end);
+  return { length: ungrouped(field.value).length, selected: ungrouped(field.value.slice(start, end)).length, separator: /[.,]/.test(kept) };
 }
 
 /** Cancels a refused key press; Enter, refused too, closes the keyboard. */

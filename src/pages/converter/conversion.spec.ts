@@ -40,9 +40,9 @@ const run = (from: number, to: number, amount: unknown, opts: { source?: number;
 describe('convert: the three cases and the commission', () => {
   it.each([
     // [from, to, amount, comission, wanted, shown]
-    [0, HOME, '100', 0, false, '2750.00'],
-    [0, HOME, '100', 1, false, '2722.50'],
-    [0, HOME, '100', 5, false, '2612.50'],
+    [0, HOME, '100', 0, false, '2\u202f750.00'],
+    [0, HOME, '100', 1, false, '2\u202f722.50'],
+    [0, HOME, '100', 5, false, '2\u202f612.50'],
     [HOME, 0, '100', 0, false, '3.64'],
     [HOME, 0, '100', 1, false, '3.60'],
     [0, 1, '100', 0, false, '91.67'],
@@ -56,12 +56,12 @@ describe('convert: the three cases and the commission', () => {
     // An erased field is 0.
     [0, HOME, '', 0, false, '0.00'],
     // The 100 a picker sets is a number.
-    [0, HOME, 100, 0, false, '2750.00'],
-    // A comma is the decimal separator; a computed text keeps its period.
+    [0, HOME, 100, 0, false, '2\u202f750.00'],
+    // A comma is the decimal separator; a computed text, its thousands grouped, reads back.
     [0, HOME, '27,5', 0, false, '756.25'],
-    [0, HOME, '2722.50', 0, false, '74868.75'],
+    [0, HOME, '2\u202f722.50', 0, false, '74\u202f868.75'],
     [0, HOME, ',5', 0, false, '13.75'],
-    [0, HOME, '100,', 0, false, '2750.00'],
+    [0, HOME, '100,', 0, false, '2\u202f750.00'],
   ])('%i -> %i, amount %j, %i%%, wanted %s: %s', (from, to, amount, comission, wanted, shown) => {
     expect(run(from, to, amount, { comission, wanted })).toBe(shown);
   });
@@ -78,8 +78,8 @@ describe('convert: sources', () => {
   const NBU = 0;
 
   it('"Рынок" uses the bid of the commercial record; "НБУ" the value of the nbu record', () => {
-    expect(run(0, HOME, '100', { source: MARKET })).toBe('2730.00');
-    expect(run(0, HOME, '100', { source: NBU })).toBe('2740.00');
+    expect(run(0, HOME, '100', { source: MARKET })).toBe('2\u202f730.00');
+    expect(run(0, HOME, '100', { source: NBU })).toBe('2\u202f740.00');
     expect(run(HOME, 0, '273', { source: MARKET })).toBe('10.00');
   });
 
@@ -90,7 +90,7 @@ describe('convert: sources', () => {
 
   it('the last matching record decides', () => {
     const currencies = list({ 0: entry('X', [intl(20), nbu(1), intl(27.5)]) });
-    expect(run(0, HOME, '100', { currencies })).toBe('2750.00');
+    expect(run(0, HOME, '100', { currencies })).toBe('2\u202f750.00');
     expect(run(HOME, 0, '2750', { currencies })).toBe('100.00');
   });
 });
@@ -134,7 +134,7 @@ describe('convert: nothing to show instead of Infinity or NaN', () => {
 
   it('a zero rate after a usable one leaves the usable one deciding', () => {
     const currencies = list({ 0: entry('X', [intl(27.5), intl(0)]) });
-    expect(run(0, HOME, '100', { currencies })).toBe('2750.00');
+    expect(run(0, HOME, '100', { currencies })).toBe('2\u202f750.00');
   });
 
   it('an unknown source or the same currency on both sides gives nothing', () => {
@@ -161,6 +161,10 @@ describe('pieces', () => {
     [Infinity, undefined],
     [null, undefined],
     ['.', undefined],
+    // a computed result read back: its groups are left out
+    ['42\u202f072\u202f700.00', 42072700],
+    ['1\u202f000,5', 1000.5],
+    ['1 000', undefined],
   ])('readAmount(%j) = %j', (text, value) => {
     expect(readAmount(text)).toBe(value);
   });
@@ -171,9 +175,20 @@ describe('pieces', () => {
     [1.005, '1.00'], // stored just below the half
     [2.675, '2.67'],
     [-0.001, '-0.00'],
-    [2612.5, '2612.50'],
+    [999.994, '999.99'],
+    [2612.5, '2\u202f612.50'],
+    [42072700, '42\u202f072\u202f700.00'],
+    [123456.789, '123\u202f456.79'],
+    [-1234.5, '-1\u202f234.50'],
+    [1e21, '1\u202f000\u202f000\u202f000\u202f000\u202f000\u202f000\u202f000.00'],
   ])('formatMoney(%d) = %s', (value, text) => {
     expect(formatMoney(value)).toBe(text);
+  });
+
+  it('a grouped result reads back as the amount it shows', () => {
+    for (const value of [0.5, 999.99, 1000, 2612.5, 42072700, 123456789012.34]) {
+      expect(readAmount(formatMoney(value))).toBe(Number(value.toFixed(2)));
+    }
   });
 
   it('rateOf reads the bid only for the market', () => {
@@ -184,13 +199,17 @@ describe('pieces', () => {
 
   it('commission rate follows the position, labels join symbol and name', () => {
     expect([0, 1, 2, 3, 4, 5].map(comissionRate)).toEqual([0, 0.01, 0.02, 0.03, 0.04, 0.05]);
-    expect(currencyLabel({ symbol: 'USD', name: 'доллар США' })).toBe('USD - доллар США');
-    expect(currencyLabel(null)).toBe(' - ');
+    expect(currencyLabel({ symbol: 'USD', name: 'доллар США' })).toBe('USD — доллар США');
+    expect(currencyLabel(null)).toBe(' — ');
+    // One name per currency: the bank screen's, whatever the list calls it.
+    expect(currencyLabel({ symbol: 'JPY', name: 'японская йена' })).toBe('JPY — японская иена');
+    expect(currencyLabel({ symbol: 'RUB', name: 'рубль' })).toBe('RUB — российский рубль');
+    expect(currencyLabel({ symbol: 'GEL', name: 'грузинский лари' })).toBe('GEL — грузинский лари');
   });
 
   it.each(HOSTILE_VALUES)('shows %s as a symbol or name only when it is text or a number', (_name, bad) => {
     const part = typeof bad === 'string' ? bad.slice(0, SHOWN_MAX) : typeof bad === 'number' ? String(bad) : '';
-    expect(currencyLabel({ symbol: bad, name: 'евро' } as never)).toBe(`${part} - евро`);
-    expect(currencyLabel(bad as never)).toBe(' - ');
+    expect(currencyLabel({ symbol: bad, name: 'евро' } as never)).toBe(`${part} — евро`);
+    expect(currencyLabel(bad as never)).toBe(' — ');
   });
 });

@@ -1,6 +1,7 @@
 // The converter's rules: its two tables, reading an amount and converting it. No framework here.
 import { isFiniteNumber, shown } from '../../core/values';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+import { currencyName } from '../../providers/mydata/bank-currencies';
 
 export interface SourceRow {
   id: number;
@@ -41,16 +42,26 @@ export function comissionRate(index: number): number {
   return index / 100;
 }
 
-/** "USD - доллар США". */
+/** "USD — доллар США": a currency the bank screen names too goes by that one name, any other by the service's. */
 export function currencyLabel(entry: Partial<CurrencyEntry> | null | undefined): string {
-  return `${shown(entry?.symbol)} - ${shown(entry?.name)}`;
+  return `${shown(entry?.symbol)} — ${currencyName(entry?.symbol) ?? shown(entry?.name)}`;
 }
 
-/** An amount as typed or computed: a comma reads as a period, the decimal point; an empty text as 0. */
+/**
+ * What groups the thousands of a computed amount: a narrow no-break space, as Russian writes
+ * them, and no character the amount fields accept, so a grouped result never reads as typed digits.
+ */
+export const AMOUNT_GROUP = '\u202f';
+const GROUPS = /\u202f/g;
+
+/** An amount's text without the thousands' groups of a computed one. */
+export const ungrouped = (text: string) => text.replace(GROUPS, '');
+
+/** An amount as typed or computed: a comma reads as a period, the decimal point; groups are left out; an empty text reads as 0. */
 export function readAmount(amount: unknown): number | undefined {
   if (typeof amount === 'number') return isFiniteNumber(amount) ? amount : undefined;
   if (typeof amount !== 'string') return undefined;
-  const text = amount.trim().replace(',', '.');
+  const text = ungrouped(amount).trim().replace(',', '.');
   if (text === '') return 0;
   return /^(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
 }
@@ -71,9 +82,22 @@ function ratesOf(entry: CurrencyEntry | undefined, type: string): number[] {
     .filter((rate): rate is number => rate !== undefined);
 }
 
-/** Two decimals of the exact double; toFixed takes the larger neighbour on an exact tie. */
+/**
+ * Two decimals of the exact double (toFixed takes the larger neighbour on an exact tie), the
+ * thousands grouped from 1,000 on: 999.99, 1 000.00, 42 072 700.00.
+ */
 export function formatMoney(value: number): string {
-  return value.toFixed(2);
+  // From 1e21 on toFixed writes an exponent; such a double is a whole number, exact as a BigInt.
+  const text = Math.abs(value) >= 1e21 ? `${BigInt(value).toString()}.00` : value.toFixed(2);
+  const point = text.indexOf('.');
+  const sign = text.startsWith('-') ? 1 : 0;
+  let whole = text.slice(sign, point);
+  let grouped = '';
+  while (whole.length > 3) {
+    grouped = `${AMOUNT_GROUP}${whole.slice(-3)}${grouped}`;
+    whole = whole.slice(0, -3);
+  }
+  return `${text.slice(0, sign)}${whole}${grouped}${text.slice(point)}`;
 }
 
 export interface Conversion {

@@ -17,9 +17,9 @@ const CURRENCIES: CurrencyEntry[] = [
   entry('UAH', 'гривна', []),
 ];
 
-const X = 'X - икс';
-const Y = 'Y - игрек';
-const UAH = 'UAH - гривна';
+const X = 'X — икс';
+const Y = 'Y — игрек';
+const UAH = 'UAH — гривна';
 
 /** A screen after its first load and first entry. */
 function fresh(currencies = CURRENCIES): ConverterState {
@@ -89,9 +89,9 @@ const type = (side: 'out' | 'get', text: string): Step => (s) => {
 
 describe('selections and swaps', () => {
   it.each<[string, Step[], Partial<ReturnType<typeof shown>>]>([
-    ['typing 100 in the give field', [type('out', '100')], { out: '100', getMoney: '2750.00' }],
+    ['typing 100 in the give field', [type('out', '100')], { out: '100', getMoney: '2\u202f750.00' }],
     ['typing 2750 in the get field at 1%', [(s) => s.chooseComission(1), type('get', '2750')], { out: '101.01', getMoney: '2750' }],
-    ['a commission on a fresh screen sets 100 and computes', [(s) => s.chooseComission(1)], { out: 100, getMoney: '2722.50' }],
+    ['a commission on a fresh screen sets 100 and computes', [(s) => s.chooseComission(1)], { out: 100, getMoney: '2\u202f722.50' }],
     ['a source on a fresh screen sets 100 and computes', [(s) => s.chooseSource(0)], { out: 100, getMoney: undefined }],
     ['a currency on a fresh screen sets 100 and computes', [(s) => s.chooseGet(1)], { out: 100, getMoney: '91.67', get: Y, currencyGet: 1 }],
     ['a swap on a fresh screen sets 100 and computes', [(s) => s.swapCurrencies()], { out: 100, getMoney: '3.64', give: UAH, get: X }],
@@ -103,7 +103,7 @@ describe('selections and swaps', () => {
     [
       'after typing in the give field a selection recomputes the amount received',
       [type('out', '100'), (s) => s.chooseComission(5)],
-      { out: '100', getMoney: '2612.50' },
+      { out: '100', getMoney: '2\u202f612.50' },
     ],
     [
       'give set, get unset, no matching record: the selection leaves 100 in the get field',
@@ -113,7 +113,7 @@ describe('selections and swaps', () => {
     [
       'no matching record after a result: the get field keeps it',
       [type('out', '100'), (s) => s.chooseGive(2)],
-      { out: '100', getMoney: '2750.00' },
+      { out: '100', getMoney: '2\u202f750.00' },
     ],
     [
       'a swap keeps the amount typed and recomputes the other',
@@ -123,12 +123,12 @@ describe('selections and swaps', () => {
     [
       'a swap after typing in the get field recomputes the amount given',
       [type('get', '2750'), (s) => s.swapCurrencies()],
-      { out: '75625.00', getMoney: '2750', currencyOut: 7, currencyGet: 0 },
+      { out: '75\u202f625.00', getMoney: '2750', currencyOut: 7, currencyGet: 0 },
     ],
     [
       'swapping twice comes back to the start',
       [type('out', '100'), (s) => s.swapCurrencies(), (s) => s.swapCurrencies()],
-      { out: '100', getMoney: '2750.00', give: X, get: UAH, currencyOut: 0, currencyGet: 7 },
+      { out: '100', getMoney: '2\u202f750.00', give: X, get: UAH, currencyOut: 0, currencyGet: 7 },
     ],
     [
       'choosing a currency while swapped and then swapping back',
@@ -138,7 +138,7 @@ describe('selections and swaps', () => {
     [
       'choosing on the get side while swapped and then swapping back',
       [(s) => s.swapCurrencies(), (s) => s.chooseGet(1), (s) => s.swapCurrencies()],
-      { give: Y, get: UAH, currencyOut: 1, currencyGet: 7, out: 100, getMoney: '3000.00' },
+      { give: Y, get: UAH, currencyOut: 1, currencyGet: 7, out: 100, getMoney: '3\u202f000.00' },
     ],
   ])('%s', (_, steps, expected) => {
     const s = fresh();
@@ -160,8 +160,8 @@ describe('selections and swaps', () => {
     ];
     for (const step of steps) {
       step(s);
-      expect(s.giveLabel).toBe(`${CURRENCIES[s.currencyOut].symbol} - ${CURRENCIES[s.currencyOut].name}`);
-      expect(s.getLabel).toBe(`${CURRENCIES[s.currencyGet].symbol} - ${CURRENCIES[s.currencyGet].name}`);
+      expect(s.giveLabel).toBe(`${CURRENCIES[s.currencyOut].symbol} — ${CURRENCIES[s.currencyOut].name}`);
+      expect(s.getLabel).toBe(`${CURRENCIES[s.currencyGet].symbol} — ${CURRENCIES[s.currencyGet].name}`);
     }
   });
 

@@ -83,9 +83,9 @@ describe('the converter tells the rate and commission of the result on show', ()
     expect([state.rateText, state.comissionText]).toEqual([undefined, undefined]);
 
     state.getSource(NBU);
-    expect([state.Getmoney, state.rateText, state.comissionText]).toEqual(['4199.91', '1 USD = 41.9991 UAH · НБУ', undefined]);
+    expect([state.Getmoney, state.rateText, state.comissionText]).toEqual(['4\u202f199.91', '1 USD = 41.9991 UAH · НБУ', undefined]);
     state.chooseComission(1);
-    expect([state.Getmoney, state.comissionText]).toEqual(['4157.91', 'Комиссия: 42.00 UAH']);
+    expect([state.Getmoney, state.comissionText]).toEqual(['4\u202f157.91', 'Комиссия: 42.00 UAH']);
 
     // From the amount wanted, the commission is added back and told in the currency given.
     state.Getmoney = '4157.91';

@@ -10,7 +10,7 @@ import { loadToday, reloadTodayOnChoice } from '../main-screen';
 import { dayTodayOf } from '../../components/date-label';
 import { HeadlineRecord, leadPicture, shapeNews } from './news-records';
 
-export const NEWS_FAILED_TEXT = 'Извините не удалось загрузить данные новостей...';
+export const NEWS_FAILED_TEXT = 'Извините, не удалось загрузить данные новостей...';
 export const TOAST_MS = 3000;
 
 @Component({

@@ -63,8 +63,8 @@ describe('fixed tables', () => {
   });
 
   it.each([
-    ['mostlysunny', 'Легкая облачность'],
-    ['partlycloudy', 'Легкая облачность'],
+    ['mostlysunny', 'Лёгкая облачность'],
+    ['partlycloudy', 'Лёгкая облачность'],
     ['mostlycloudy', 'Пасмурно с прояснениями'],
     ['partlysunny', 'Пасмурно с прояснениями'],
     ['chanceflurries', 'Ожидается метель'],
