@@ -1,0 +1,84 @@
+// Every button, link and choice takes a finger: where a tap lands on it is at least 44×44 px, on
+// every main screen, in the open side menu, both choosers, the city search and the converter's
+// pickers, on a phone.
+import type { Page } from '@playwright/test';
+import { activePage } from './helpers/app';
+import { bar, chooser, citiesStored, filterChooser, openChooser, results, search } from './helpers/bar';
+import { expect, test } from './helpers/fixtures';
+import { expectFingerTargets } from './helpers/layout';
+import { MAIN_SCREENS, menu, openMenu } from './helpers/menu';
+import { openMainScreen } from './helpers/screens';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// Past the menu button, the location bar's two and the strips' four: the screen's own targets.
+const OWN_TARGETS: Record<(typeof MAIN_SCREENS)[number]['title'], number> = {
+  Погода: 0,
+  Новости: 5,
+  'Курс валют': 6,
+  Банки: 8,
+  Конвертер: 6,
+};
+
+const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+test.describe('hit areas of 44×44 px at 390×844', () => {
+  for (const { title } of MAIN_SCREENS) {
+    test(`the screen "${title}", its upper area at the top and at the end`, async ({ page }) => {
+      await openMainScreen(page, title);
+      const screen = activePage(page);
+      await expectFingerTargets(screen, 7 + OWN_TARGETS[title], `${title}, at the top`);
+      await screen.locator('.upper').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await frames(page);
+      await expectFingerTargets(screen, 7, `${title}, at the end`);
+    });
+  }
+
+  test('the open side menu', async ({ page }) => {
+    await openMainScreen(page, 'Погода');
+    await openMenu(page);
+    await expectFingerTargets(menu(page), 9, 'the menu');
+  });
+
+  test('the city chooser, and with a filter typed', async ({ page }) => {
+    await openMainScreen(page, 'Погода');
+    await citiesStored(page);
+    await openChooser(page);
+    await expectFingerTargets(chooser(page), 5, 'the chooser as it opens');
+    await filterChooser(page, 'Ки');
+    await expect(chooser(page).locator('ion-searchbar .searchbar-clear-button')).toBeVisible();
+    await expectFingerTargets(chooser(page), 3, 'the chooser filtered');
+  });
+
+  test('the city search with its results', async ({ page }) => {
+    await openMainScreen(page, 'Погода');
+    await citiesStored(page);
+    await search(page, 'Кие');
+    await expect(results(page).first()).toBeVisible();
+    // "Отмена", the clear button and the rows found.
+    await expectFingerTargets(bar(page), 4, 'the search');
+  });
+
+  test('the currency chooser', async ({ page }) => {
+    await openMainScreen(page, 'Банки');
+    await activePage(page).locator('ion-button.more').click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.locator('.row').first()).toBeVisible();
+    await expectFingerTargets(popover, 5, 'the currency chooser');
+  });
+
+  test("the converter's currency list and commission choice", async ({ page }) => {
+    await openMainScreen(page, 'Конвертер');
+    const screen = activePage(page);
+    await screen.locator('ion-select.currency.give').click();
+    const list = page.locator('ion-popover');
+    await expect(list.locator('ion-item').first()).toBeVisible();
+    await expectFingerTargets(list, 5, 'the currency list');
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
+    await screen.locator('ion-select.comission').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('button').first()).toBeVisible();
+    await expectFingerTargets(alert, 4, 'the commission choice');
+  });
+});
