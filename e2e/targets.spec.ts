@@ -1,13 +1,13 @@
 // Every button, link and choice takes a finger: where a tap lands on it is at least 44×44 px, on
 // every main screen, in the open side menu, both choosers, the city search and the converter's
-// pickers, on a phone.
+// pickers, on a phone; and on every main screen with large text and on a tablet.
 import type { Page } from '@playwright/test';
 import { activePage } from './helpers/app';
 import { bar, chooser, citiesStored, filterChooser, openChooser, results, search } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
-import { expectFingerTargets } from './helpers/layout';
-import { MAIN_SCREENS, menu, openMenu } from './helpers/menu';
-import { openMainScreen } from './helpers/screens';
+import { expectFingerTargets, setTextSize } from './helpers/layout';
+import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
+import { openMainScreen, settled } from './helpers/screens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -81,4 +81,30 @@ test.describe('hit areas of 44×44 px at 390×844', () => {
     await expect(alert.locator('button').first()).toBeVisible();
     await expectFingerTargets(alert, 4, 'the commission choice');
   });
+});
+
+// Large text on a small phone, where rows take other shapes and the strips lie one scroll below,
+// and a tablet on its side, where the news rows have a wide column.
+test.describe('hit areas of 44×44 px at other sizes', () => {
+  for (const { width, height, text } of [
+    { width: 360, height: 640, text: 200 },
+    { width: 1024, height: 768, text: 100 },
+  ]) {
+    test(`every main screen at ${width}×${height}, text at ${text} %, at the top and scrolled to the end`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      if (text !== 100) await setTextSize(page, text);
+      await openMainScreen(page, 'Погода');
+      for (const { entry, title } of MAIN_SCREENS) {
+        if (entry !== 'Погода') {
+          await tapMenuEntry(page, entry);
+          await settled(page, title);
+        }
+        const screen = activePage(page);
+        await expectFingerTargets(screen, 3, `${title}, at the top`);
+        for (const area of ['.upper', '.screen']) await screen.locator(area).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await frames(page);
+        await expectFingerTargets(screen, 3, `${title}, at the end`);
+      }
+    });
+  }
 });

@@ -258,23 +258,26 @@ export async function smallTargets(root: Locator): Promise<{ measured: number; s
       measured++;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
-      if (!lands(target, cx, cy)) {
-        found.push(`${name(target)}: covered at its centre by ${name(document.elementFromPoint(cx, cy) ?? document.body)}`);
+      if (!lands(target, Math.round(cx), Math.round(cy))) {
+        found.push(`${name(target)}: covered at its centre by ${name(document.elementFromPoint(Math.round(cx), Math.round(cy)) ?? document.body)}`);
         continue;
       }
+      // The page takes taps on whole pixels: count the pixels from the centre's pixel that a tap
+      // lands on, each way.
+      const [px, py] = [Math.round(cx), Math.round(cy)];
       const reach = (dx: number, dy: number) => {
         let n = 0;
-        while (n < 200 && lands(target, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        while (n < 200 && lands(target, px + dx * (n + 1), py + dy * (n + 1))) n++;
         return n;
       };
       const [left, right, above, below] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
       const [w, h] = [left + right + 1, above + below + 1];
       // A whole square of the size inside the run, as near the centre as the run lets it be.
-      const x0 = Math.min(Math.max(cx - size / 2, cx - left), cx + right + 1 - size);
-      const y0 = Math.min(Math.max(cy - size / 2, cy - above), cy + below + 1 - size);
+      const x0 = Math.min(Math.max(px - size / 2, px - left), px + right + 1 - size);
+      const y0 = Math.min(Math.max(py - size / 2, py - above), py + below + 1 - size);
       let square = w >= size && h >= size;
-      for (let x = x0 + 0.5; square && x < x0 + size; x += 3) {
-        for (let y = y0 + 0.5; square && y < y0 + size; y += 3) square = lands(target, x, y);
+      for (let x = x0; square && x < x0 + size; x += 3) {
+        for (let y = y0; square && y < y0 + size; y += 3) square = lands(target, x, y);
       }
       if (!square) found.push(`${name(target)}: ${w}×${h}${w >= size && h >= size ? ', no whole square' : ''}`);
     }
