@@ -2,7 +2,7 @@
 // every main screen, in the open side menu, both choosers, the city search and the converter's
 // pickers, on a phone; and on every main screen with large text and on a tablet.
 import type { Page } from '@playwright/test';
-import { activePage } from './helpers/app';
+import { activePage, openApp, presetStore } from './helpers/app';
 import { bar, chooser, citiesStored, filterChooser, openChooser, results, search } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
 import { expectFingerTargets, setTextSize } from './helpers/layout';
@@ -65,6 +65,16 @@ test.describe('hit areas of 44×44 px at 390×844', () => {
     const popover = page.locator('ion-popover');
     await expect(popover.locator('.row').first()).toBeVisible();
     await expectFingerTargets(popover, 5, 'the currency chooser');
+  });
+
+  test('the converter before the currency list is in: its link to the full version', async ({ page, data }) => {
+    await presetStore(page, { currencies: '[]' });
+    await data.faults({ summary_info: { mode: 'delay', ms: 4000 } });
+    await openApp(page);
+    await tapMenuEntry(page, 'Конвертер валют');
+    const waiting = activePage(page).locator('.not-loaded');
+    await expect(waiting.locator('a.full')).toBeVisible();
+    await expectFingerTargets(waiting, 1, 'the waiting converter');
   });
 
   test("the converter's currency list and commission choice", async ({ page }) => {
