@@ -4,10 +4,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { activePage, loading, openApp, presetStore, toastMessage } from './helpers/app';
 import { DATA_URL, editAnswers } from './helpers/service';
-import { chooser, citiesStored, openChooser } from './helpers/bar';
+import { bar, chooser, citiesStored, openChooser, searchButton } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
 import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
 import { openMainScreen, type ScreenTitle } from './helpers/screens';
+import { contrastOf } from './helpers/contrast';
 import { DESCRIPTIONS } from './helpers/texts';
 
 async function violations(page: Page): Promise<string[]> {
@@ -15,9 +16,25 @@ async function violations(page: Page): Promise<string[]> {
   return findings(page);
 }
 
+// Beyond WCAG's own rules: a dialog has a name, and landmarks stand once each, at the top level,
+// so a dialog over a screen adds no second banner.
+const NAMES_AND_LANDMARKS = [
+  'aria-dialog-name',
+  'landmark-banner-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+];
+
 /** What axe finds on the page as it stands, an overlay up or not. */
 async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(NAMES_AND_LANDMARKS.map((id) => [id, { enabled: true }])) })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   // Each finding names the element and, for contrast, the colours axe measured.
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => {
@@ -61,6 +78,16 @@ for (const theme of THEMES) {
       await openChooser(page);
       await expect(chooser(page).locator('.row').first()).toBeVisible();
       expect(await violations(page)).toEqual([]);
+      expect(await contrastOf(chooser(page).locator('ion-searchbar input'), '::placeholder'), 'the filter field').toBeGreaterThanOrEqual(4.5);
+    });
+
+    test('the city search open', async ({ page }) => {
+      await openThemed(page, theme);
+      await searchButton(page).click();
+      const field = bar(page).locator('ion-searchbar input');
+      await expect(field).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      expect(await contrastOf(field, '::placeholder'), 'the search field').toBeGreaterThanOrEqual(4.5);
     });
 
     test('the bank screen sorted, with a highlighted bank and its best marks', async ({ page }) => {
@@ -84,11 +111,23 @@ for (const theme of THEMES) {
       const lit = screen.locator('.bank', { hasText: bestBank });
       for (const way of ['fall', 'none', 'rise']) await expect(lit.locator(`.change-${way}`).first()).toBeVisible();
       expect(await violations(page)).toEqual([]);
+      // The best rate's mark is a picture to axe, which leaves its colour alone: as readable as text
+      // on the highlight, on a plain row and in the legend.
+      const marks = [lit.locator('.best').first(), screen.locator('.bank:not([style*="background"]) .best').first(), screen.locator('.legend .best')];
+      for (const mark of marks) {
+        await expect(mark).toBeVisible();
+        expect(await contrastOf(mark)).toBeGreaterThanOrEqual(4.5);
+      }
     });
 
     test('the converter with a result, its rate and commission', async ({ page }) => {
       await openThemed(page, theme, 'Конвертер');
       const screen = activePage(page);
+      // axe leaves placeholders alone: what they say must read as well as text.
+      for (const field of ['input.amount.give', 'input.amount.get']) {
+        await expect(screen.locator(field)).toHaveValue('');
+        expect(await contrastOf(screen.locator(field), '::placeholder'), field).toBeGreaterThanOrEqual(4.5);
+      }
       await screen.locator('input.amount.give').pressSequentially('100');
       await screen.locator('ion-select.comission').click();
       await page.locator('ion-alert button.alert-radio-button', { hasText: '1%' }).click();

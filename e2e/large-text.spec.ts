@@ -1,5 +1,6 @@
 // With the browser's text size at 200 % on a phone every text grows, no text box overlaps
 // another, nothing is cut without an ellipsis and every control stays reachable.
+import type { Locator } from '@playwright/test';
 import { activePage, expectScreen, expectTappable, loading, openApp } from './helpers/app';
 import { chooser, citiesStored, openChooser, results, resultsList, search, searchedNames } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
@@ -45,8 +46,14 @@ test.describe('text at 200 %', () => {
       expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22);
       expect(await screen.locator('ion-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
       expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [], broken: [] });
-      for (const control of ['ion-menu-button', 'app-location-bar .locate', 'app-location-bar .list', 'app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow']) {
-        for (const one of await screen.locator(control).all()) await expectTappable(one, `${title}: ${control}`);
+      // The strips stand below the location bar, brought into view by scrolling the screen.
+      for (const control of ['ion-menu-button', 'app-location-bar .open-search', 'app-location-bar .list', 'app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow']) {
+        const all = await screen.locator(control).all();
+        expect(all.length, control).toBeGreaterThan(0);
+        for (const one of all) {
+          await one.scrollIntoViewIfNeeded();
+          await expectTappable(one, `${title}: ${control}`);
+        }
       }
     });
   }
@@ -129,6 +136,76 @@ test.describe('text at 200 %', () => {
     expect(names.filter((n) => n.includes('rows not reached'))).toEqual([]);
   });
 });
+
+// On a small phone with large text the screen's own part keeps the height above the location bar;
+// the strips come into view below the bar when the screen is scrolled.
+for (const text of [150, 200]) {
+  test.describe(`text at ${text} % at 360×640`, () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test.beforeEach(async ({ page }) => {
+      await setTextSize(page, text);
+      await openApp(page);
+      expect(await rootFontSize(page), 'the text size reaches the page').toBe((16 * text) / 100);
+    });
+
+    for (const { entry, title, ready } of MAIN_SCREENS) {
+      test(`the screen "${title}": its own part above the location bar, the strips one scroll away`, async ({ page }) => {
+        if (entry !== 'Погода') await tapMenuEntry(page, entry);
+        await expectScreen(page, title);
+        const screen = activePage(page);
+        await expect(screen.locator(ready).first()).toBeVisible();
+        await expect(loading(page)).toHaveCount(0);
+        const [content, upper, bar] = await Promise.all(
+          [screen.locator('ion-content'), screen.locator('.upper'), screen.locator('app-location-bar')].map((l) => l.boundingBox()),
+        );
+        // All of the screen below the title but the location bar, which stands at the bottom edge.
+        expect(upper!.height, 'the upper area').toBeGreaterThanOrEqual(content!.height - bar!.height - 1);
+        expect(Math.abs(bar!.y + bar!.height - 640), 'the location bar at the bottom edge').toBeLessThanOrEqual(1);
+        await expectTappable(screen.locator('app-location-bar .list'), `${title}: the city list`);
+        for (const strip of await screen.locator('app-weather-strip, app-news-strip, app-currency-strip').all()) {
+          expect((await strip.boundingBox())!.y, `${title}: a strip below the screen`).toBeGreaterThanOrEqual(640 - 1);
+        }
+        // Scrolled, the strips come up whole and take taps; scrolled back, the screen is as it was.
+        for (const arrow of await screen.locator('app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow').all()) {
+          await arrow.scrollIntoViewIfNeeded();
+          await expectTappable(arrow, `${title}: a strip's arrow`);
+        }
+        await screen.locator('.screen').evaluate((el) => (el.scrollTop = 0));
+        expect((await screen.locator('.upper').boundingBox())!.y).toBeCloseTo(upper!.y, 0);
+      });
+    }
+
+    test('the converter shows both amounts and both currencies without a scroll', async ({ page }) => {
+      await tapMenuEntry(page, 'Конвертер валют');
+      const screen = activePage(page);
+      await expect(screen.locator('.converter')).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+      for (const field of ['#give-amount', 'ion-select.currency.give', '.swap', '#get-amount']) {
+        await expectWhollyShown(screen.locator(field), screen.locator('.upper'), field);
+      }
+    });
+
+    test('the news screen shows rows of the list under the lead without a scroll', async ({ page }) => {
+      await tapMenuEntry(page, 'Новости');
+      const screen = activePage(page);
+      await expect(screen.locator('.list a.row').first()).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+      await expectWhollyShown(screen.locator('a.lead'), screen.locator('.upper'), 'the lead');
+      // The row's lines, its padding aside: the list places its edge between lines.
+      const row = screen.locator('.list a.row').first();
+      await expectWhollyShown(row.locator('.title'), screen.locator('.upper'), "the first row's title", row);
+    });
+  });
+}
+
+/** The element stands whole inside the area's box as it is now, and a tap reaches it (or the target it is part of). */
+async function expectWhollyShown(target: Locator, area: Locator, what: string, tapped: Locator = target): Promise<void> {
+  const [t, a] = [await target.boundingBox(), await area.boundingBox()];
+  expect(t && a, `${what}: shown`).toBeTruthy();
+  expect({ top: t!.y >= a!.y - 0.5, bottom: t!.y + t!.height <= a!.y + a!.height + 0.5 }, `${what}: whole in the upper area`).toEqual({ top: true, bottom: true });
+  await expectTappable(tapped, what);
+}
 
 test.describe('text at 200 % on a tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });

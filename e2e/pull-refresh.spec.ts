@@ -14,6 +14,7 @@ import {
   test,
   toastMessage,
 } from './helpers';
+import { setTextSize } from './helpers/layout';
 
 // What each screen's entry sends, in order, before any city is chosen.
 const ENTRY_REQUESTS: Record<string, string[]> = {
@@ -58,5 +59,26 @@ test.describe('pull to refresh', () => {
     // The news failed at once; the weather is still on its way.
     await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
     await expect(refresher(page)).not.toHaveClass(/refresher-active/, { timeout: 5000 });
+  });
+
+  test('with large text on a small phone, a drag down on a screen scrolled to its strips scrolls it back and pulls nothing', async ({ page, data }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await setTextSize(page, 200);
+    await openMainScreen(page, 'Погода');
+    const screen = activePage(page).locator('.screen');
+    const end = await screen.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
+    expect(end, 'the strips lie below the location bar').toBeGreaterThan(100);
+    const from = await logLength(data);
+    const upper = (await activePage(page).locator('.upper').boundingBox())!;
+    // The part of the upper area still in view, just above the location bar.
+    await drag(page, { x: upper.x + upper.width / 2, y: upper.y + upper.height - 40 });
+    await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBeLessThan(end);
+    await page.waitForTimeout(500);
+    await expect(refresher(page)).not.toHaveClass(/refresher-(active|refreshing)/);
+    expect(await sentRequests(data, from)).toEqual([]);
+    // Back at its top, a pull on the upper area runs the entry again.
+    await screen.evaluate((el) => (el.scrollTop = 0));
+    await pullUpper(page);
+    await expect(refresher(page)).toHaveClass(/refresher-(refreshing|completing)/);
   });
 });

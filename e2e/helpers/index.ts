@@ -10,3 +10,4 @@ export * from './monkey';
 export * from './share';
 export * from './screens';
 export * from './pull';
+export * from './contrast';

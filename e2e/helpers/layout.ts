@@ -200,3 +200,94 @@ export async function expectListEnd(viewport: Locator, rows: string, what: strin
     )
     .toBe(0);
 }
+
+/** A finger's target: at least this many px each way (WCAG 2.5.5). */
+export const TARGET_PX = 44;
+
+/**
+ * Every button, link and choice drawn in the element (a choice counts with its label or row)
+ * whose hit area is smaller than 44×44 px, named with what a finger finds: the width and height
+ * of the run of points through its centre where a tap lands on it, and whether a whole 44 px
+ * square within that run does. What a tap finds is asked of the page (elementFromPoint), so
+ * a box that draws small but takes taps around it counts with its hit area, and a neighbour or
+ * a clipping edge over it counts against it. Targets that lie wholly outside the view, or are cut
+ * by a list that scrolls them into view, are measured where they show whole.
+ */
+export async function smallTargets(root: Locator): Promise<{ measured: number; small: string[] }> {
+  return root.evaluate((top, size) => {
+    const TARGETS = 'button, a[href], [role="button"], ion-button, ion-menu-button, ion-back-button, ion-select, input[type="radio"], input[type="checkbox"], ion-radio, ion-checkbox, ion-toggle';
+    const up = (el: Element): Element | null =>
+      (el as HTMLElement).assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.classList.length ? '.' + Array.from(el.classList).filter((c) => !/^(ion-|sc-|hydrated|md|ios$)/.test(c)).join('.') : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}"`;
+    // The box as far as clipping ancestors show it; null when nothing shows, or when a scrolling
+    // ancestor cuts it (it is measured once scrolled into view).
+    const shown = (el: Element): DOMRect | null => {
+      const own = el.getBoundingClientRect();
+      let [l, t, r, b] = [own.left, own.top, own.right, own.bottom];
+      for (let p = up(el); p; p = up(p)) {
+        const s = getComputedStyle(p);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const box = p.getBoundingClientRect();
+        const cut = l < box.left - 0.5 || t < box.top - 0.5 || r > box.right + 0.5 || b > box.bottom + 0.5;
+        const scrolls = (p.scrollHeight > p.clientHeight + 1 && s.overflowY !== 'hidden' && s.overflowY !== 'clip') || (p.scrollWidth > p.clientWidth + 1 && s.overflowX !== 'hidden' && s.overflowX !== 'clip');
+        if (cut && (scrolls || p.tagName === 'SWIPER-CONTAINER')) return null;
+        [l, t, r, b] = [Math.max(l, box.left), Math.max(t, box.top), Math.min(r, box.right), Math.min(b, box.bottom)];
+      }
+      [l, t, r, b] = [Math.max(l, 0), Math.max(t, 0), Math.min(r, innerWidth), Math.min(b, innerHeight)];
+      return r - l < 1 || b - t < 1 ? null : new DOMRect(l, t, r - l, b - t);
+    };
+    const lands = (target: Element, x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === target || target.contains(hit));
+    };
+    const found: string[] = [];
+    let measured = 0;
+    const all = Array.from(top.querySelectorAll(TARGETS));
+    for (const el of all) {
+      // A button inside a larger target is part of it.
+      if (all.some((other) => other !== el && other.contains(el))) continue;
+      // A choice is tapped on its whole row: its label, or the list item it stands in.
+      const target = el.matches('input') ? (el.closest('label') ?? el) : el.matches('ion-radio, ion-checkbox, ion-toggle') ? (el.closest('ion-item') ?? el) : el;
+      if (!(target as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A disabled choice takes no tap.
+      if ([el, target].some((e) => e.matches(':disabled, [disabled], [aria-disabled="true"], .item-disabled'))) continue;
+      const box = shown(target);
+      if (!box) continue;
+      measured++;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      if (!lands(target, Math.round(cx), Math.round(cy))) {
+        found.push(`${name(target)}: covered at its centre by ${name(document.elementFromPoint(Math.round(cx), Math.round(cy)) ?? document.body)}`);
+        continue;
+      }
+      // The page takes taps on whole pixels: count the pixels from the centre's pixel that a tap
+      // lands on, each way.
+      const [px, py] = [Math.round(cx), Math.round(cy)];
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 200 && lands(target, px + dx * (n + 1), py + dy * (n + 1))) n++;
+        return n;
+      };
+      const [left, right, above, below] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
+      const [w, h] = [left + right + 1, above + below + 1];
+      // A whole square of the size inside the run, as near the centre as the run lets it be.
+      const x0 = Math.min(Math.max(px - size / 2, px - left), px + right + 1 - size);
+      const y0 = Math.min(Math.max(py - size / 2, py - above), py + below + 1 - size);
+      let square = w >= size && h >= size;
+      for (let x = x0; square && x < x0 + size; x += 3) {
+        for (let y = y0; square && y < y0 + size; y += 3) square = lands(target, x, y);
+      }
+      if (!square) found.push(`${name(target)}: ${w}×${h}${w >= size && h >= size ? ', no whole square' : ''}`);
+    }
+    return { measured, small: found };
+  }, TARGET_PX);
+}
+
+/** At least `least` targets are shown in the element, and every one takes a finger. */
+export async function expectFingerTargets(root: Locator, least: number, what: string): Promise<void> {
+  const { measured, small } = await smallTargets(root);
+  expect(small, `${what}: targets under ${TARGET_PX}×${TARGET_PX} px`).toEqual([]);
+  expect(measured, `${what}: targets measured`).toBeGreaterThanOrEqual(least);
+}

@@ -35,6 +35,12 @@ export type PageRegistry = Readonly<Record<PageName, PageEntry>>;
 /** The registered screens; the app provides them, so the navigator imports no screen. */
 export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
 
+// What a screen reader calls a modal or popover screen: a dialog needs a name of its own.
+const DIALOG_NAMES: Partial<Record<PageName, string>> = {
+  CitiesPage: 'Выбор города',
+  PopovercurrencyPage: 'Выбор валюты',
+};
+
 /**
  * An address never shown: a menu choice of a screen already on the stack passes through it, so
  * that the outlet (which keeps one view per address) makes a new instance instead of reviving the old.
@@ -133,7 +139,7 @@ export class Navigator {
   async presentModal<T = unknown>(name: PageName): Promise<T | undefined> {
     this.modals ??= import('@ionic/angular/modal-controller').then((m) => this.create(m.ModalController));
     const [modals, component] = await Promise.all([this.modals, this.pages[name].load()]);
-    const modal = await modals.create({ component });
+    const modal = await modals.create({ component, htmlAttributes: dialogName(name) });
     await modal.present();
     return (await modal.onWillDismiss<T>()).data;
   }
@@ -142,7 +148,7 @@ export class Navigator {
     this.popovers ??= import('@ionic/angular/popover-controller').then((m) => this.create(m.PopoverController));
     const [popovers, component] = await Promise.all([this.popovers, this.pages[name].load()]);
     // Ionic marks the popover aria-modal without a role, which only a dialog may carry.
-    const popover = await popovers.create({ component, event, htmlAttributes: { role: 'dialog' } });
+    const popover = await popovers.create({ component, event, htmlAttributes: { role: 'dialog', ...dialogName(name) } });
     await popover.present();
     return (await popover.onWillDismiss<T>()).data;
   }
@@ -156,4 +162,9 @@ export class Navigator {
   private create<T>(controller: Type<T>): T {
     return createEnvironmentInjector([controller], this.injector).get(controller);
   }
+}
+
+function dialogName(name: PageName): Record<string, string> {
+  const label = DIALOG_NAMES[name];
+  return label ? { 'aria-label': label } : {};
 }

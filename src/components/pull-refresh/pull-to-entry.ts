@@ -24,10 +24,12 @@ export class PullToEntryDirective implements OnInit, OnDestroy {
   private readonly refresher = inject<ElementRef<Refresher>>(ElementRef).nativeElement;
   private content: HTMLElement | null = null;
 
-  // The refresher's gesture covers the whole content: a drag on the bottom area must not pull.
+  // The refresher's gesture covers the whole content: a drag on the bottom area must not pull, nor
+  // one on a screen scrolled down to its strips (large text), which scrolls it back.
   private readonly onPress = (event: Event) => {
     const upper = this.content?.querySelector('.upper');
-    this.refresher.disabled = !(upper && event.target instanceof Node && upper.contains(event.target));
+    const scrolled = (upper?.closest('.screen')?.scrollTop ?? 0) > 0;
+    this.refresher.disabled = scrolled || !(upper && event.target instanceof Node && upper.contains(event.target));
   };
 
   ngOnInit(): void {
