@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { foldSpelling, matchCities, matchKeys, withinOneEdit } from './city-match';
+import { matchCities, matchKeys, withinOneEdit } from './city-match';
+import { foldSpelling } from './spelling-fold';
 
 // A small directory: the big cities, a few that share letters with them, and short names.
 const cities: [string, string][] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cities } from '../../../server/data/geo';
-import { foldSpelling } from './city-match';
+import { foldSpelling } from './spelling-fold';
 import { OTHER_NAME_ROWS, otherNames } from './other-names';
 
 describe('the table of other names', () => {

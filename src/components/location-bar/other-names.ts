@@ -2,7 +2,7 @@
 // since 2016 (old and new, Russian and Ukrainian), and the Ukrainian and Latin names that differ
 // from the Russian one by more than a letter. The directory may carry either name of a renamed
 // city, so every name of a row finds a city stored under any other name of that row.
-import { foldSpelling } from './city-match';
+import { foldSpelling } from './spelling-fold';
 
 const ROWS: readonly (readonly string[])[] = [
   // Renamed
