@@ -2,8 +2,8 @@
 // OUT_DIR picks another output folder (the browser tests build their own copy).
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { contentSecurityPolicy, policyOriginsOf } from '../server/security-headers';
-import { loadSettings, type Settings } from '../server/settings';
+import { contentSecurityPolicy, policyOriginsOf } from '../server/web-host/security-headers';
+import { loadSettings, type Settings } from '../server/shared/settings';
 import { editIndexHtml, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
 

@@ -1,6 +1,6 @@
 // npm start: builds the production app for the local data service, then serves it beside that service.
 import { startAll } from '../server/start-all';
-import { withLocalDataService } from '../server/settings';
+import { withLocalDataService } from '../server/shared/settings';
 import { buildApp } from './build';
 import { sourceMode } from '../server/sources/source-settings';
 

@@ -1,6 +1,6 @@
 // Reading requests and writing answers of the data service, shared by its handlers.
 import type http from 'node:http';
-import { compressAnswer } from './compression';
+import { compressAnswer } from '../shared/compression';
 import { HttpError } from './protocol';
 
 const MAX_BODY = 16 * 1024;

@@ -1,13 +1,13 @@
 // POST of a signed endpoint: the body checked against the key, the answer built,
 // and (with test control) the fault that applies to it.
 import type http from 'node:http';
-import { dayNumber, kyivDate } from './kyiv-time';
+import { dayNumber, kyivDate } from '../shared/kyiv-time';
 import { HttpError, checkFormType, checkSigned, decodeUtf8, parseForm } from './protocol';
 import type { Endpoint, EndpointId } from './endpoints';
 import { faultyReply, pauseOf } from './faults';
 import { noContent, readBody, sendJson, sendText } from './service-replies';
 import type { LoggedRequest, TestControl } from './test-control';
-import type { AnswerOf } from './sources/live-endpoints';
+import type { AnswerOf } from '../sources/live-endpoints';
 
 export interface EndpointContext {
   key: string;

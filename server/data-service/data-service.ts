@@ -3,16 +3,16 @@
 // test control (test-control.ts).
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { checkRequestKey } from './settings';
+import { checkRequestKey } from '../shared/settings';
 import { HttpError } from './protocol';
 import { endpointAt } from './endpoints';
-import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
+import { createLimitedServer, resolveLimits, type ConnectionLimits } from '../shared/connection-limits';
 import { handleEndpoint, type EndpointContext } from './endpoint-handler';
 import { handlePicture } from './picture-handler';
 import { TestControl } from './test-control';
 import { UploadAborted, sendJson } from './service-replies';
-import type { LiveSources } from './sources/live-sources';
-import { liveAnswers } from './sources/live-endpoints';
+import type { LiveSources } from '../sources/live-sources';
+import { liveAnswers } from '../sources/live-endpoints';
 
 export { digest, parseForm } from './protocol';
 export { ENDPOINTS, type EndpointId } from './endpoints';
