@@ -1,13 +1,14 @@
-// POST of a signed endpoint: the body checked against the key, the answer built,
-// and (with test control) the fault that applies to it.
+// POST of a signed endpoint: the body checked against the key and the answer built. What the
+// browser tests add (a log, faults) wraps these steps from outside (test-control.ts).
 import type http from 'node:http';
 import { dayNumber, kyivDate } from '../shared/kyiv-time';
-import { HttpError, checkFormType, checkSigned, decodeUtf8, parseForm } from './protocol';
+import { HttpError, checkFormType, checkSigned, parseForm } from './protocol';
 import type { Endpoint, EndpointId } from './endpoints';
-import { faultyReply, pauseOf } from './faults';
-import { noContent, readBody, sendJson, sendText } from './service-replies';
-import type { LoggedRequest, TestControl } from './test-control';
+import type { Answer } from './answers';
+import { noContent, readBodyText, sendJson } from './service-replies';
 import type { AnswerOf } from '../sources/live-endpoints';
+
+export type SignedEndpoint = Endpoint & { id: EndpointId };
 
 export interface EndpointContext {
   key: string;
@@ -15,43 +16,45 @@ export interface EndpointContext {
   now: () => number;
   /** where picture addresses start */
   mediaBase: () => string;
-  control: TestControl | null;
   /** the answer of an endpoint: the demo data's, or the live sources' */
   answerOf: AnswerOf;
 }
 
-export async function handleEndpoint(
-  context: EndpointContext,
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  endpoint: Endpoint & { id: EndpointId },
-): Promise<void> {
-  const { key, ratesSite, now, control } = context;
-  if (req.method === 'OPTIONS') return noContent(res);
+/** The answer to a signed request whose body has been read; throws HttpError on a bad one. */
+export type SignedAnswer = (req: http.IncomingMessage, endpoint: SignedEndpoint, body: string) => Promise<Answer>;
+
+/** Reads a signed endpoint's POST and answers it. */
+export type EndpointExchange = (req: http.IncomingMessage, res: http.ServerResponse, endpoint: SignedEndpoint) => Promise<void>;
+
+/**
+ * Whether the request is a POST to go on with; answers a preflight and refuses other methods.
+ */
+export function acceptsPost(req: http.IncomingMessage, res: http.ServerResponse, endpoint: SignedEndpoint): boolean {
+  if (req.method === 'OPTIONS') {
+    noContent(res);
+    return false;
+  }
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST, OPTIONS');
     throw new HttpError(405, `Use POST for /${endpoint.id}.`);
   }
-  const contentType = req.headers['content-type'] ?? null;
-  const entry: LoggedRequest = { path: `/${endpoint.id}`, body: '', contentType, time: now(), status: null };
-  control?.record(entry, res);
-  const body = decodeUtf8(await readBody(req));
-  entry.body = body;
-  checkFormType(contentType);
-  const param = checkSigned(endpoint, parseForm(body), key);
-  const at = now();
-  const answer = await context.answerOf(endpoint, { param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: context.mediaBase(), ratesSite });
+  return true;
+}
 
-  const fault = control ? control.board.take(endpoint.id) : null;
-  if (control && fault) {
-    // A held or delayed answer is the point of the fault: the idle time-out must not cut it.
-    if (fault.mode === 'hang' || pauseOf(fault) > 0) req.socket.setTimeout(0);
-    if (fault.mode === 'hang') return control.board.hold(res);
-    const pause = pauseOf(fault);
-    if (pause > 0) await control.board.wait(pause, res);
-    if (res.destroyed) return;
-    const reply = faultyReply(fault, answer, endpoint.member);
-    if (reply) return sendText(res, reply.status, reply.text);
-  }
-  sendJson(res, 200, answer);
+export function signedAnswer(context: EndpointContext): SignedAnswer {
+  const { key, ratesSite, now } = context;
+  return async (req, endpoint, body) => {
+    checkFormType(req.headers['content-type'] ?? null);
+    const param = checkSigned(endpoint, parseForm(body), key);
+    const at = now();
+    return context.answerOf(endpoint, { param, at, dayNum: dayNumber(kyivDate(at)), mediaBase: context.mediaBase(), ratesSite });
+  };
+}
+
+/** The plain exchange: body read, answer built, sent as JSON. */
+export function plainExchange(answer: SignedAnswer): EndpointExchange {
+  return async (req, res, endpoint) => {
+    const body = await readBodyText(req);
+    sendJson(res, 200, await answer(req, endpoint, body));
+  };
 }
