@@ -103,36 +103,83 @@ describe('npm start', () => {
     const outDir = join(base, 'prebuilt');
     mkdirSync(join(outDir, 'browser'), { recursive: true });
     writeFileSync(join(outDir, 'browser', 'index.html'), 'prebuilt');
-    const npm = spawn('npm', ['start'], {
-      env: { ...process.env, DATA_PORT: String(dataPort), WEB_PORT: String(webPort), OUT_DIR: outDir, START_SKIP_BUILD: '1', DATA_SOURCES: 'demo' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      // its own process group, so that what is left of it can be ended whatever happens
-      detached: true,
-    });
-    const exited = new Promise<number | null>((resolve) => npm.once('exit', (code) => resolve(code)));
+    const npm = runNpm('start', { DATA_PORT: String(dataPort), WEB_PORT: String(webPort), OUT_DIR: outDir, START_SKIP_BUILD: '1' });
     try {
-      let output = '';
-      await new Promise<void>((resolve, reject) => {
-        npm.stdout.on('data', (chunk: Buffer) => {
-          output += chunk;
-          if (output.includes('Ctrl+C stops both servers')) resolve();
-        });
-        npm.stderr.on('data', (chunk: Buffer) => (output += chunk));
-        void exited.then(() => reject(new Error(`npm start ended early:\n${output}`)));
-      });
+      await npm.printed('Ctrl+C stops both servers');
       expect((await request(webPort, 'GET', '/')).text).toBe('prebuilt');
       const silent = [net.connect(dataPort, '127.0.0.1'), net.connect(webPort, '127.0.0.1')];
       await Promise.all(silent.map((s) => new Promise((done) => s.once('connect', done))));
-      npm.kill('SIGTERM');
-      expect(await exited).toBe(0);
+      npm.child.kill('SIGTERM');
+      expect(await npm.exited).toBe(0);
       expect([await refused(dataPort), await refused(webPort)]).toEqual([true, true]);
       silent.forEach((s) => s.destroy());
     } finally {
+      npm.end();
+    }
+  }, 20_000);
+
+  it('npm run dev serves the app, built for the data service beside it, and SIGTERM stops both', async () => {
+    const [dataPort, webPort] = await Promise.all([freePort(), freePort()]);
+    const npm = runNpm('dev', { DATA_PORT: String(dataPort), WEB_PORT: String(webPort) });
+    try {
+      await npm.printed(`Local:`);
+      const page = await request(webPort, 'GET', '/');
+      expect(page.text).toContain('<app-root');
+      expect((await request(dataPort, 'GET', '/health')).status).toBe(200);
+      // The settings are built in: a module the app starts with names this data service.
+      expect(await startModulesNaming(webPort, `http://127.0.0.1:${dataPort}`)).not.toEqual([]);
+      npm.child.kill('SIGTERM');
+      expect(await npm.exited).toBe(0);
+      expect([await refused(dataPort), await refused(webPort)]).toEqual([true, true]);
+    } finally {
+      npm.end();
+    }
+  }, 120_000);
+});
+
+/** The modules reached from main.js by static imports whose text contains `text`. */
+async function startModulesNaming(port: number, text: string): Promise<string[]> {
+  const seen = new Set<string>();
+  const naming: string[] = [];
+  const queue = ['/main.js'];
+  while (queue.length) {
+    const path = queue.shift()!;
+    if (seen.has(path)) continue;
+    seen.add(path);
+    const code = (await request(port, 'GET', path)).text;
+    if (code.includes(text)) naming.push(path);
+    for (const [, file] of code.matchAll(/from\s*["']\.?\/?(chunk-[A-Z0-9]+\.js)/g)) queue.push(`/${file}`);
+  }
+  return naming;
+}
+
+/** An npm script in a process group of its own, so that whatever is left of it can be ended. */
+function runNpm(script: string, env: NodeJS.ProcessEnv) {
+  const child = spawn('npm', ['run', script], {
+    env: { ...process.env, DATA_SOURCES: 'demo', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return {
+    child,
+    exited,
+    printed: (text: string) =>
+      new Promise<void>((resolve, reject) => {
+        const seen = () => output.includes(text) && resolve();
+        child.stdout.on('data', seen);
+        seen();
+        void exited.then(() => reject(new Error(`npm run ${script} ended early:\n${output}`)));
+      }),
+    end: () => {
       try {
-        process.kill(-npm.pid!, 'SIGKILL');
+        process.kill(-child.pid!, 'SIGKILL');
       } catch {
         // already gone
       }
-    }
-  }, 20_000);
-});
+    },
+  };
+}

@@ -33,9 +33,14 @@ export function buildFolder(settings: Settings, env: NodeJS.ProcessEnv, pid = pr
 
 const productionBuild: Build = (env, outDir, signal) => buildAppAside(env, outDir, { progress: true, signal });
 
+/** The environment the app is built with beside the local data service (npm start, npm run dev). */
+export function startEnv(given: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const local = withLocalDataService(given);
+  return sourceMode(local) === 'live' && !local['WEATHER_SITE'] ? { ...local, WEATHER_SITE: LIVE_WEATHER_SITE } : local;
+}
+
 export async function startApp(options: StartOptions = {}): Promise<Running> {
-  const local = withLocalDataService(options.env ?? process.env);
-  const env = sourceMode(local) === 'live' && !local['WEATHER_SITE'] ? { ...local, WEATHER_SITE: LIVE_WEATHER_SITE } : local;
+  const env = startEnv(options.env ?? process.env);
   const settings = loadSettings(env);
   const held = await holdPorts([
     { port: settings.data_port, what: 'Data service', variable: 'DATA_PORT' },
