@@ -8,12 +8,12 @@ import type http from 'node:http';
 import type http2 from 'node:http2';
 import { resolve } from 'node:path';
 import { buildApp } from '../scripts/build';
-import { addressOf, createDataService } from '../server/data-service';
-import { createSecureWebHost } from '../server/secure-web-host';
-import { policyOriginsOf } from '../server/security-headers';
-import { loadSettings } from '../server/settings';
-import { makeLocalCertificate } from '../server/tls-certificate';
-import { createWebHost } from '../server/web-host';
+import { addressOf, createDataService } from '../server/data-service/data-service';
+import { createSecureWebHost } from '../server/web-host/secure-web-host';
+import { policyOriginsOf } from '../server/web-host/security-headers';
+import { loadSettings } from '../server/shared/settings';
+import { makeLocalCertificate } from '../server/web-host/tls-certificate';
+import { createWebHost } from '../server/web-host/web-host';
 
 export interface BenchHosts {
   root: string;

@@ -92,7 +92,8 @@ try {
   const start = await heap();
   const startObjects = await objects();
   for (let i = 0; i < SWITCHES; i++) {
-    await openScreen(page, ...ENTRIES[i % ENTRIES.length]);
+    const [entry, title] = ENTRIES[i % ENTRIES.length];
+    await openScreen(page, entry, title);
     if (process.env['LEAK_DETAIL'] && i % 10 === 9) console.log(`after ${i + 1} switches: ${((await heap()) / 1e6).toFixed(2)} MB`);
   }
   await openScreen(page, 'Погода', 'Погода');

@@ -111,14 +111,14 @@ test('an up arrow to a screen already on the stack goes back to it', async ({ pa
   await expect.poll(() => path(page)).toBe('/news');
 });
 
-for (const { address, title, brand } of ADDRESSES) {
+for (const { address, title, brand: [label, image] } of ADDRESSES) {
   test(`"${address}" opened directly shows "${title}" with its data, and so does a reload`, async ({ page }) => {
     await page.goto(`${address}?ionic:animated=false`);
     await settled(page, title);
     expect(path(page)).toBe(address);
     await expect.poll(() => stackLength(page)).toBe(1);
     await openMenu(page);
-    await expectBrand(page, ...brand);
+    await expectBrand(page, label, image);
     await page.keyboard.press('Escape');
     await expect.poll(() => menuIsOpen(page)).toBe(false);
 

@@ -2,8 +2,8 @@
 // OUT_DIR picks another output folder (the browser tests build their own copy).
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { contentSecurityPolicy, policyOriginsOf } from '../server/security-headers';
-import { loadSettings, type Settings } from '../server/settings';
+import { contentSecurityPolicy, policyOriginsOf } from '../server/web-host/security-headers';
+import { loadSettings, type Settings } from '../server/shared/settings';
 import { editIndexHtml, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
 
@@ -31,18 +31,24 @@ interface BuildPlan {
   outDir: string;
 }
 
-function planBuild(env: NodeJS.ProcessEnv, outDir: string): BuildPlan {
-  const settings = loadSettings(env);
+/** The settings the app is built with, as Angular's `--define` takes them. */
+export function appSettingsDefine(settings: Settings): string {
   const exposed = {
     api_base: settings.api_base,
     request_key: settings.request_key,
     rates_site: settings.rates_site,
     weather_site: settings.weather_site,
   };
-  const ng = resolve('node_modules/@angular/cli/bin/ng.js');
+  return `SVODKA_SETTINGS=${JSON.stringify(exposed)}`;
+}
+
+export const NG = resolve('node_modules/@angular/cli/bin/ng.js');
+
+function planBuild(env: NodeJS.ProcessEnv, outDir: string): BuildPlan {
+  const settings = loadSettings(env);
   return {
     settings,
-    args: [ng, 'build', '--configuration', 'production', '--output-path', outDir, '--stats-json', '--define', `SVODKA_SETTINGS=${JSON.stringify(exposed)}`],
+    args: [NG, 'build', '--configuration', 'production', '--output-path', outDir, '--stats-json', '--define', appSettingsDefine(settings)],
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
     outDir,
   };
@@ -61,11 +67,22 @@ export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT
   return finishBuild(plan, result.status, result.signal);
 }
 
+export interface AsideOptions {
+  /** shows the build's progress; only its errors otherwise */
+  progress?: boolean;
+  /** stops the build (its process is ended) */
+  signal?: AbortSignal;
+}
+
 /** The same build without holding the caller's thread, so that several can run side by side. */
-export function buildAppAside(env: NodeJS.ProcessEnv, outDir: string): Promise<string> {
+export function buildAppAside(env: NodeJS.ProcessEnv, outDir: string, options: AsideOptions = {}): Promise<string> {
   const plan = planBuild(env, outDir);
   return new Promise((resolveBuild, reject) => {
-    const child = spawn(process.execPath, plan.args, { stdio: ['ignore', 'ignore', 'inherit'], env: plan.env });
+    const child = spawn(process.execPath, plan.args, {
+      stdio: ['ignore', options.progress ? 'inherit' : 'ignore', 'inherit'],
+      env: plan.env,
+      signal: options.signal,
+    });
     child.once('error', reject);
     child.once('exit', (status, signal) => {
       try {

@@ -8,7 +8,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { withLocalDataService } from '../server/settings';
+import { withLocalDataService } from '../server/shared/settings';
 import { startAll } from '../server/start-all';
 import { PHONE, chromiumPath } from '../playwright.config';
 import { buildApp } from './build';

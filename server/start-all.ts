@@ -1,11 +1,11 @@
 // Starts the data service and the web host side by side (npm start).
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { addressOf, createDataService } from './data-service';
-import { createWebHost } from './web-host';
-import { loadSettings, type Settings } from './settings';
-import { policyOriginsOf } from './security-headers';
-import { serviceSetupOf } from './service-options';
+import { addressOf, createDataService } from './data-service/data-service';
+import { createWebHost } from './web-host/web-host';
+import { loadSettings, type Settings } from './shared/settings';
+import { policyOriginsOf } from './web-host/security-headers';
+import { serviceSetupOf } from './data-service/service-options';
 
 export interface StartAllOptions {
   /** folder of the built app */

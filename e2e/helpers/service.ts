@@ -3,9 +3,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { loadSettings } from '../../server/settings';
+import { loadSettings } from '../../server/shared/settings';
 import { E2E } from '../../playwright.config';
-import type { FaultMode, LoggedRequest } from '../../server/data-service';
+import type { FaultMode, LoggedRequest } from '../../server/data-service/data-service';
 
 export type { FaultMode };
 

@@ -1,6 +1,6 @@
 // Texts the screens should show, computed independently of the app.
-import { kyivDate, kyivDayText, kyivInstant } from '../../server/kyiv-time';
-import { loadSettings } from '../../server/settings';
+import { kyivDate, kyivDayText, kyivInstant } from '../../server/shared/kyiv-time';
+import { loadSettings } from '../../server/shared/settings';
 import type { City, Region } from './service';
 
 export const TZ = 'Europe/Kyiv';

@@ -1,7 +1,7 @@
 // News feeds, RSS 2.0 or Atom, as the service's news items: title, link, date and the picture
 // of an enclosure that is an http(s) image; merged newest first.
 import { XMLParser } from 'fast-xml-parser';
-import { kyivIso } from '../kyiv-time';
+import { kyivIso } from '../shared/kyiv-time';
 import { SourceError } from './fetch-text';
 
 export interface FeedItem {

@@ -1,6 +1,6 @@
 // Which live answer each endpoint gives; the directory (cities, regions) stays the shipped one.
-import { findPlace, type Answer, type AnswerContext } from '../answers';
-import type { Endpoint, EndpointId } from '../endpoints';
+import { findPlace, type Answer, type AnswerContext } from '../data-service/answers';
+import type { Endpoint, EndpointId } from '../data-service/endpoints';
 import type { LiveSources } from './live-sources';
 
 export type AnswerOf = (endpoint: Endpoint & { id: EndpointId }, context: AnswerContext) => Answer | Promise<Answer>;

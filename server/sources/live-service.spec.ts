@@ -3,8 +3,8 @@
 // figures) while the sources are down.
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDataService } from '../data-service';
-import { FORM, close, listen, request, signedBody } from '../spec-helpers';
+import { createDataService } from '../data-service/data-service';
+import { FORM, close, listen, request, signedBody } from '../shared/spec-helpers';
 import { LiveSources, officialExtraDue } from './live-sources';
 import { fetchText } from './fetch-text';
 import { createStandIn, standInSources } from './stand-in';

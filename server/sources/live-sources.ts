@@ -1,12 +1,12 @@
 // The data service's live mode: every endpoint answers from what the public sources last gave,
 // in the protocol's shapes. Each source polls on its own schedule; an endpoint whose sources have
 // never answered is an error, never made-up figures.
-import { HttpError } from '../protocol';
-import { kyivDayText as kyivDay, kyivOffsetMinutes } from '../kyiv-time';
-import { CURRENCIES, SUMMARY_CURRENCIES } from '../data/rates';
-import { round } from '../seed';
-import { BANK_CURRENCIES } from '../data/banks';
-import type { WeatherAnswer } from '../data/weather';
+import { HttpError } from '../data-service/protocol';
+import { kyivDayText as kyivDay, kyivOffsetMinutes } from '../shared/kyiv-time';
+import { CURRENCIES, SUMMARY_CURRENCIES } from '../data-service/data/rates';
+import { round } from '../data-service/seed';
+import { BANK_CURRENCIES } from '../data-service/data/banks';
+import type { WeatherAnswer } from '../data-service/data/weather';
 import { DEFAULT_LIMITS, fetchText, type FetchLimits } from './fetch-text';
 import { KeptByKey, PolledSource, sinceStartOfPeriod, type SharedLink, type SourceClock } from './polled';
 import { createRedisCache, redisUrlOf, type SharedCache } from './shared-cache';

@@ -1,8 +1,8 @@
 // Open-Meteo's forecast (hourly and daily arrays, WMO weather codes, times in Kyiv's wall
 // clock without an offset) as the service's weather answer: the four parts of today and the days.
-import { kyivInstant } from '../kyiv-time';
+import { kyivInstant } from '../shared/kyiv-time';
 import { SourceError, parseJson } from './fetch-text';
-import type { Condition, ForecastEntry, TodayEntry, WeatherAnswer } from '../data/weather';
+import type { Condition, ForecastEntry, TodayEntry, WeatherAnswer } from '../data-service/data/weather';
 
 export interface Place {
   latitude: number;

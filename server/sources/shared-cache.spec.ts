@@ -3,7 +3,7 @@
 // instance answering through an outage, a restart, a stuck server or a broken value.
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { close, listen } from '../spec-helpers';
+import { close, listen } from '../shared/spec-helpers';
 import { LiveSources, SCHEDULE } from './live-sources';
 import { createRedisCache, decodeShared, encodeShared, redisUrlOf, type SharedCache } from './shared-cache';
 import { createStandIn, standInSources } from './stand-in';

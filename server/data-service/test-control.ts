@@ -1,9 +1,11 @@
 // /__test/...: the fault switchboard and the log of signed requests that browser tests
-// read and set. Only a service started with test control has one.
+// read and set. Only a service started with test control has one; it wraps the signed
+// endpoints' exchange from outside.
 import type http from 'node:http';
 import { HttpError, decodeUtf8 } from './protocol';
-import { Switchboard, parseFaults } from './faults';
-import { noContent, readBody, sendJson } from './service-replies';
+import { Switchboard, faultyReply, parseFaults, pauseOf } from './faults';
+import { noContent, readBody, readBodyText, sendJson, sendText } from './service-replies';
+import type { EndpointExchange, SignedAnswer } from './endpoint-handler';
 
 export interface LoggedRequest {
   path: string;
@@ -30,6 +32,28 @@ export class TestControl {
     this.log.push(entry);
     if (this.log.length > MAX_LOG) this.log.shift();
     res.on('finish', () => (entry.status = res.statusCode));
+  }
+
+  /** The signed endpoints' exchange with every request logged and the fault set for it applied. */
+  exchange(answer: SignedAnswer): EndpointExchange {
+    return async (req, res, endpoint) => {
+      const entry: LoggedRequest = { path: `/${endpoint.id}`, body: '', contentType: req.headers['content-type'] ?? null, time: this.now(), status: null };
+      this.record(entry, res);
+      entry.body = await readBodyText(req);
+      const answered = await answer(req, endpoint, entry.body);
+      const fault = this.board.take(endpoint.id);
+      if (fault) {
+        const pause = pauseOf(fault);
+        // A held or delayed answer is the point of the fault: the idle time-out must not cut it.
+        if (fault.mode === 'hang' || pause > 0) req.socket.setTimeout(0);
+        if (fault.mode === 'hang') return this.board.hold(res);
+        if (pause > 0) await this.board.wait(pause, res);
+        if (res.destroyed) return;
+        const reply = faultyReply(fault, answered, endpoint.member);
+        if (reply) return sendText(res, reply.status, reply.text);
+      }
+      sendJson(res, 200, answered);
+    };
   }
 
   /** Answers a /__test/ request; false when the path and method are none of its own. */

@@ -1,7 +1,7 @@
 // Weather model: seasonal climate of Kyiv shifted per region and city, a
 // smooth day-to-day anomaly, and conditions weighted by the month.
 import { hashText, noiseAt, rng, round, smoothNoise } from '../seed';
-import { dateOfDayNumber, dayNumber, kyivDate, kyivInstant } from '../kyiv-time';
+import { dateOfDayNumber, dayNumber, kyivDate, kyivInstant } from '../../shared/kyiv-time';
 
 export type Condition =
   | 'chanceflurries' | 'chancerain' | 'chancesleet' | 'chancesnow' | 'chancetstorms'

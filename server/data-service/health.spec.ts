@@ -2,9 +2,9 @@
 // never answered.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDataService } from './data-service';
-import { close, listen, request } from './spec-helpers';
-import { LiveSources } from './sources/live-sources';
-import { createStandIn, standInSources } from './sources/stand-in';
+import { close, listen, request } from '../shared/spec-helpers';
+import { LiveSources } from '../sources/live-sources';
+import { createStandIn, standInSources } from '../sources/stand-in';
 
 const KEY = 'abcdefghij0123456789klmnopqr';
 const NOW = Date.UTC(2026, 11, 31, 15);

@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createWebHost, isHashedName } from './web-host';
-import { chooseEncoding, compressBest, type Compressor } from './compression';
-import { startAll } from './start-all';
-import { digest } from './data-service';
+import { chooseEncoding, compressBest, type Compressor } from '../shared/compression';
+import { startAll } from '../start-all';
+import { digest } from '../data-service/data-service';
 import { contentSecurityPolicy, securityHeaders } from './security-headers';
-import { close, listen, request } from './spec-helpers';
+import { close, listen, request } from '../shared/spec-helpers';
 
 const INDEX = '<!doctype html><html><head><title>Сводка</title></head><body><app-root></app-root></body></html>\n';
 const MAIN_JS = `console.log(${JSON.stringify('x'.repeat(2000))});\n`;

@@ -5,8 +5,8 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createDataService, digest } from './data-service';
-import { createWebHost } from './web-host';
+import { createDataService, digest } from '../data-service/data-service';
+import { createWebHost } from '../web-host/web-host';
 import { connectionCapFor, openFileLimit, resolveLimits, type ConnectionLimits } from './connection-limits';
 import { close, listen, request } from './spec-helpers';
 
@@ -360,7 +360,7 @@ describe('connection limits', () => {
   it('under a limit of 256 open files, with every place held by silent sockets, the web host still answers its page', { timeout: 20_000 }, async () => {
     const base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
     writeFileSync(join(base, 'index.html'), '<!doctype html><title>Сводка</title>\n');
-    const script = `const { createWebHost } = await import(${JSON.stringify(new URL('./web-host.ts', import.meta.url).href)});
+    const script = `const { createWebHost } = await import(${JSON.stringify(new URL('../web-host/web-host.ts', import.meta.url).href)});
       const host = createWebHost({ root: ${JSON.stringify(base)}, log: (l) => console.error(l) });
       host.listen(0, '127.0.0.1', () => console.log(host.address().port));`;
     const child = spawn('bash', ['-c', 'ulimit -n 256 && exec "$0" --import tsx --input-type=module -e "$1"', process.execPath, script], {

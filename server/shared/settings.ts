@@ -15,7 +15,7 @@ export interface Settings {
   data_public_base?: string;
 }
 
-export const SETTINGS_FILE = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'config', 'settings.json');
+export const SETTINGS_FILE = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'config', 'settings.json');
 
 const KEY_PATTERN = /^[a-z0-9]{28}$/;
 

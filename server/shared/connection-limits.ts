@@ -139,6 +139,12 @@ export class ConnectionTable {
     }
   }
 
+  /** Closes every connection that has not sent a whole request head: on shutdown none will. */
+  dropUnheard(): void {
+    for (const socket of [...this.unheard.keys()]) socket.destroy();
+    this.unheard.clear();
+  }
+
   ended(socket: net.Socket): void {
     const left = (this.busy.get(socket) ?? 0) - 1;
     if (left < 0 || socket.destroyed) return;
@@ -235,7 +241,21 @@ export function applyLimits(server: http.Server, limits: ConnectionLimits): http
     table.started(socket);
     res.once('close', () => table.ended(socket));
   });
+  closeUnheardOnClose(server, table);
   return server;
+}
+
+/**
+ * server.close() waits for every connection to end; one that never sent a request would hold
+ * it until its time-out (Node closes only idle keep-alive ones), so close drops those too.
+ */
+function closeUnheardOnClose(server: net.Server, table: ConnectionTable): void {
+  const close = server.close.bind(server);
+  server.close = (cb?: (err?: Error) => void) => {
+    close(cb);
+    table.dropUnheard();
+    return server;
+  };
 }
 
 /**
@@ -274,6 +294,7 @@ export function applySecureLimits(server: http2.Http2SecureServer, limits: Conne
   timer.unref();
   server.once('close', () => clearInterval(timer));
   watchWrites(server as unknown as http.Server, () => table.open, limits.idleTimeout, limits.checkInterval);
+  closeUnheardOnClose(server, table);
   return server;
 }
 

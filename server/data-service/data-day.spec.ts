@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dataClock } from './data-day';
-import { kyivIso } from './kyiv-time';
+import { kyivIso } from '../shared/kyiv-time';
 
 describe('dataClock', () => {
   const real = { t: Date.UTC(2026, 11, 31, 21, 59) };

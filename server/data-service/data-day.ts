@@ -1,7 +1,7 @@
 // The day the made-up data is built for. DATA_DAY pins it (tests, screenshots) so that
 // every figure, change and date is the same on any day the service runs; unset, the
 // service lives on the machine's clock.
-import { kyivInstant } from './kyiv-time';
+import { kyivInstant } from '../shared/kyiv-time';
 
 const PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/;
 

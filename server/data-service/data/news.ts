@@ -1,7 +1,7 @@
 // News feed: a fixed, seeded timeline of publications; an answer lists the
 // latest twenty published up to the moment of the request.
 import { rng } from '../seed';
-import { dayNumber, kyivDate, kyivIso } from '../kyiv-time';
+import { dayNumber, kyivDate, kyivIso } from '../../shared/kyiv-time';
 import { officialRate, marketRate } from './rates';
 import { dayWeather } from './weather';
 

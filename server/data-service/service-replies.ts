@@ -1,7 +1,7 @@
 // Reading requests and writing answers of the data service, shared by its handlers.
 import type http from 'node:http';
-import { compressAnswer } from './compression';
-import { HttpError } from './protocol';
+import { compressAnswer } from '../shared/compression';
+import { HttpError, decodeUtf8 } from './protocol';
 
 const MAX_BODY = 16 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -50,4 +50,9 @@ export function readBody(req: http.IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', (err) => reject(req.complete ? err : new UploadAborted(size)));
   });
+}
+
+/** The body as UTF-8 text (a 400 when it is not). */
+export async function readBodyText(req: http.IncomingMessage): Promise<string> {
+  return decodeUtf8(await readBody(req));
 }

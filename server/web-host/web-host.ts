@@ -5,9 +5,9 @@ import { promises as fs, statSync, realpathSync } from 'node:fs';
 import type http from 'node:http';
 import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
-import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
+import { createLimitedServer, resolveLimits, type ConnectionLimits } from '../shared/connection-limits';
 import { securityHeaders, type PolicyOrigins } from './security-headers';
-import { chooseEncoding, compressBest, type Compressor, type Encoding } from './compression';
+import { chooseEncoding, compressBest, type Compressor, type Encoding } from '../shared/compression';
 
 export interface WebHostOptions {
   /** folder of the built app, e.g. dist/svodka/browser */

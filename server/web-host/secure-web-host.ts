@@ -1,7 +1,7 @@
 // The web host over TLS as production hosts serve the app: HTTP/2, with HTTP/1.1 for clients that
 // do not offer it. Same files, headers and compression as the plain host.
 import http2 from 'node:http2';
-import { applySecureLimits, resolveLimits } from './connection-limits';
+import { applySecureLimits, resolveLimits } from '../shared/connection-limits';
 import { webHandler, type WebHostOptions } from './web-host';
 
 export interface SecureWebHostOptions extends WebHostOptions {

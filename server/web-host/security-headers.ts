@@ -1,7 +1,7 @@
 // The security headers of the web host, and the Content-Security-Policy the app
 // runs under, built in one place so a <meta> in index.html can carry the same text.
 import { createHash } from 'node:crypto';
-import type { Settings } from './settings';
+import type { Settings } from '../shared/settings';
 
 export interface PolicyOrigins {
   /** the data service's base address (api_base): requests and pictures go there */

@@ -1,18 +1,18 @@
 // The local data service: HTTP wiring of the signed endpoints (endpoint-handler.ts),
 // the pictures they point at (picture-handler.ts), and (only when asked for) the
-// test control (test-control.ts).
+// test control (test-control.ts) wrapped around the endpoints.
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { checkRequestKey } from './settings';
+import { checkRequestKey } from '../shared/settings';
 import { HttpError } from './protocol';
 import { endpointAt } from './endpoints';
-import { createLimitedServer, resolveLimits, type ConnectionLimits } from './connection-limits';
-import { handleEndpoint, type EndpointContext } from './endpoint-handler';
+import { createLimitedServer, resolveLimits, type ConnectionLimits } from '../shared/connection-limits';
+import { acceptsPost, plainExchange, signedAnswer, type EndpointContext } from './endpoint-handler';
 import { handlePicture } from './picture-handler';
 import { TestControl } from './test-control';
 import { UploadAborted, sendJson } from './service-replies';
-import type { LiveSources } from './sources/live-sources';
-import { liveAnswers } from './sources/live-endpoints';
+import type { LiveSources } from '../sources/live-sources';
+import { liveAnswers } from '../sources/live-endpoints';
 
 export { digest, parseForm } from './protocol';
 export { ENDPOINTS, type EndpointId } from './endpoints';
@@ -74,9 +74,10 @@ export function createDataService(options: DataServiceOptions): http.Server {
     ratesSite: (options.ratesSite ?? 'https://rates.example.com').replace(/\/+$/, ''),
     now,
     mediaBase: () => publicBase ?? listeningAddress(server),
-    control,
     answerOf: options.live ? liveAnswers(options.live) : (endpoint, c) => endpoint.answer(c),
   };
+  const answer = signedAnswer(context);
+  const exchange = control ? control.exchange(answer) : plainExchange(answer);
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     cors(req, res);
@@ -88,7 +89,7 @@ export function createDataService(options: DataServiceOptions): http.Server {
     }
     if (path === '/health') return health(req, res);
     const endpoint = endpointAt(path);
-    if (endpoint) return handleEndpoint(context, req, res, endpoint);
+    if (endpoint) return acceptsPost(req, res, endpoint) ? exchange(req, res, endpoint) : undefined;
     if (path.startsWith('/media/') && handlePicture(req, res, path)) return;
     if (control && path.startsWith('/__test/') && (await control.handle(req, res, path))) return;
     throw new HttpError(404, `Unknown path ${path}.`);
