@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cities } from '../../../server/data/geo';
+import { cities } from '../../../server/data-service/data/geo';
 import { foldSpelling } from './spelling-fold';
 import { OTHER_NAME_ROWS, otherNames } from './other-names';
 
