@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from '../scripts/build';
 import { startAll } from '../server/start-all';
+import { SCREENS } from '../src/core/screens';
 
 const dataPort = Number(process.env['BENCH_DATA_PORT'] || 25793);
 const webPort = Number(process.env['BENCH_WEB_PORT'] || 25794);
@@ -18,13 +19,9 @@ const CHOOSER = 20;
 // Rounds of every screen and the chooser before the start figure: each screen's code is loaded
 // and compiled by then (V8's compiled code and type feedback count in the JS heap, and are no leak).
 const WARM_UP = Number(process.env['WARM_UP'] || 3);
-const ENTRIES = [
-  ['Новости', 'Новости'],
-  ['Курс валют', 'Курс валют'],
-  ['Курс валют в банках', 'Банки'],
-  ['Конвертер валют', 'Конвертер'],
-  ['Погода', 'Погода'],
-] as const;
+// Every main screen once, the first one last, so that each round ends where the app starts.
+const [FIRST, ...OTHERS] = SCREENS;
+const ENTRIES = [...OTHERS, FIRST].map((s) => [s.entry, s.title] as const);
 
 const env = { ...process.env, API_BASE: `http://127.0.0.1:${dataPort}`, DATA_PORT: String(dataPort), WEB_PORT: String(webPort) };
 // The built app names its data service: reuse a build only if it was made for this port.
@@ -96,7 +93,7 @@ try {
     await openScreen(page, entry, title);
     if (process.env['LEAK_DETAIL'] && i % 10 === 9) console.log(`after ${i + 1} switches: ${((await heap()) / 1e6).toFixed(2)} MB`);
   }
-  await openScreen(page, 'Погода', 'Погода');
+  await openScreen(page, FIRST.entry, FIRST.title);
   const switched = await heap();
   if (process.env['LEAK_DETAIL']) {
     const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });

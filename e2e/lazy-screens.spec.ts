@@ -13,6 +13,7 @@ import {
   tapMenuEntry,
   test,
 } from './helpers';
+import { SCREENS, type MainPageName } from '../src/core/screens';
 
 test('two quick menu choices while the first screen\'s code is loading: the last one wins', async ({ page }) => {
   let held = 0;
@@ -41,12 +42,15 @@ test('two quick menu choices while the first screen\'s code is loading: the last
 
 test.describe('screens load on demand', () => {
   // A screen's code is told by its component selector, which the production build keeps.
-  const LAZY_SCREENS = [
-    { entry: 'Новости', title: 'Новости', selector: 'page-news' },
-    { entry: 'Курс валют', title: 'Курс валют', selector: 'page-currency' },
-    { entry: 'Курс валют в банках', title: 'Банки', selector: 'page-banks' },
-    { entry: 'Конвертер валют', title: 'Конвертер', selector: 'page-converter' },
-  ];
+  const SELECTORS: Record<MainPageName, string> = {
+    WeatherPage: 'page-weather',
+    NewsPage: 'page-news',
+    CurrencyPage: 'page-currency',
+    BanksPage: 'page-banks',
+    ConverterPage: 'page-converter',
+  };
+  // All but the first screen, which comes with the start.
+  const LAZY_SCREENS = SCREENS.slice(1).map((s) => ({ entry: s.entry, title: s.title, selector: SELECTORS[s.page] }));
 
   test('no chunk of the other screens is fetched until its menu entry is tapped', async ({ page, request }) => {
     const scripts = new Set<string>();
@@ -68,7 +72,7 @@ test.describe('screens load on demand', () => {
     const atStart = new Set(scripts);
     const startCode = await codeOf(atStart);
     // (booleans, so that a failure does not print the whole bundle)
-    expect(startCode.includes('"page-weather"'), 'the weather screen came with the start').toBe(true);
+    expect(startCode.includes(`"${SELECTORS[SCREENS[0].page]}"`), 'the first screen came with the start').toBe(true);
     for (const s of [...LAZY_SCREENS.map((x) => x.selector), 'page-cities', 'page-popovercurrency']) {
       expect(startCode.includes(`"${s}"`), `code of ${s} in the download at start`).toBe(false);
     }

@@ -24,20 +24,16 @@ import {
   tapMenuEntry,
   test,
 } from './helpers';
+import { SCREENS as TABLE } from '../src/core/screens';
 
-test('the menu has the five entries', async ({ page }) => {
+test('the menu has an entry for each main screen, in order', async ({ page }) => {
   await openApp(page);
   await openMenu(page);
-  await expect(menuEntries(page)).toHaveText(['Погода', 'Новости', 'Курс валют', 'Курс валют в банках', 'Конвертер валют']);
+  await expect(menuEntries(page)).toHaveText(TABLE.map((s) => s.entry));
 });
 
-const SCREENS = [
-  { entry: 'Погода', title: 'Погода', endButton: false },
-  { entry: 'Новости', title: 'Новости', endButton: false },
-  { entry: 'Курс валют', title: 'Курс валют', endButton: false },
-  { entry: 'Курс валют в банках', title: 'Банки', endButton: true },
-  { entry: 'Конвертер валют', title: 'Конвертер', endButton: false },
-];
+// Only the banks screen has a button at the end of its header (the currency chooser).
+const SCREENS = TABLE.map((s) => ({ entry: s.entry, title: s.title, endButton: s.page === 'BanksPage' }));
 for (const s of SCREENS) {
   test(`"${s.entry}" makes "${s.title}" the root, with a menu button and no back button`, async ({ page }) => {
     await openApp(page);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { writePolicyMeta } from './build';
+import { APP_SETTING_KEYS } from '../src/core/setting-keys';
+import { appSettingsDefine, writePolicyMeta } from './build';
 
 const INDEX = '<!doctype html>\n<html lang="ru">\n<head>\n  <meta charset="utf-8">\n  <title>Сводка</title>\n<link rel="stylesheet" href="styles-X.css"></head>\n<body><app-root></app-root></body>\n</html>\n';
 const settings = { api_base: 'https://api.svodka.test/v1', data_public_base: 'https://img.svodka.test' };
@@ -23,5 +24,24 @@ describe('writePolicyMeta', () => {
     ['no charset to follow', INDEX.replace('<meta charset="utf-8">', '')],
   ])('stops the build on %s', (_name, html) => {
     expect(() => writePolicyMeta(html, settings)).toThrow();
+  });
+});
+
+describe('appSettingsDefine', () => {
+  it("gives the app each of its settings and none of the node side's", () => {
+    const all = {
+      api_base: 'https://api.svodka.test',
+      request_key: 'k'.repeat(28),
+      rates_site: 'https://rates.svodka.test',
+      weather_site: 'https://weather.svodka.test',
+      data_port: 1,
+      web_port: 2,
+      data_public_base: 'https://img.svodka.test',
+    };
+    const define = appSettingsDefine(all);
+    expect(define.startsWith('SVODKA_SETTINGS=')).toBe(true);
+    const shipped = JSON.parse(define.slice('SVODKA_SETTINGS='.length)) as Record<string, unknown>;
+    expect(Object.keys(shipped).sort()).toEqual([...APP_SETTING_KEYS].sort());
+    for (const key of APP_SETTING_KEYS) expect(shipped[key]).toBe(all[key]);
   });
 });

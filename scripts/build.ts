@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy, policyOriginsOf } from '../server/web-host/security-headers';
 import { loadSettings, type Settings } from '../server/shared/settings';
+import { pickAppSettings } from '../src/core/setting-keys';
 import { editIndexHtml, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
 
@@ -33,13 +34,7 @@ interface BuildPlan {
 
 /** The settings the app is built with, as Angular's `--define` takes them. */
 export function appSettingsDefine(settings: Settings): string {
-  const exposed = {
-    api_base: settings.api_base,
-    request_key: settings.request_key,
-    rates_site: settings.rates_site,
-    weather_site: settings.weather_site,
-  };
-  return `SVODKA_SETTINGS=${JSON.stringify(exposed)}`;
+  return `SVODKA_SETTINGS=${JSON.stringify(pickAppSettings(settings))}`;
 }
 
 export const NG = resolve('node_modules/@angular/cli/bin/ng.js');

@@ -12,6 +12,7 @@ import { withLocalDataService } from '../server/shared/settings';
 import { startAll } from '../server/start-all';
 import { PHONE, chromiumPath } from '../playwright.config';
 import { buildApp } from './build';
+import { SCREENS as MAIN_SCREENS, type MainPageName } from '../src/core/screens';
 
 const OUT = resolve(process.env['SCREENSHOTS_DIR'] || 'docs/screenshots');
 
@@ -44,13 +45,15 @@ const SETS: Shots[] = (['light', 'dark'] as const).flatMap((colorScheme) => {
   return sets;
 });
 
-const SCREENS = [
-  { file: 'weather.png', entry: 'Погода', ready: '.forecast .day' },
-  { file: 'news.png', entry: 'Новости', ready: '.list a.row' },
-  { file: 'currency.png', entry: 'Курс валют', ready: 'table.rates td.buy b' },
-  { file: 'banks.png', entry: 'Курс валют в банках', ready: 'cdk-virtual-scroll-viewport .bank' },
-  { file: 'converter.png', entry: 'Конвертер валют', ready: '.converter' },
-];
+const SHOTS: Record<MainPageName, { file: string; ready: string }> = {
+  WeatherPage: { file: 'weather.png', ready: '.forecast .day' },
+  NewsPage: { file: 'news.png', ready: '.list a.row' },
+  CurrencyPage: { file: 'currency.png', ready: 'table.rates td.buy b' },
+  BanksPage: { file: 'banks.png', ready: 'cdk-virtual-scroll-viewport .bank' },
+  ConverterPage: { file: 'converter.png', ready: '.converter' },
+};
+// In menu order; the first screen is the one the app opens on.
+const SCREENS = MAIN_SCREENS.map((s) => ({ page: s.page, entry: s.entry, ...SHOTS[s.page] }));
 
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
@@ -95,14 +98,14 @@ async function shootAll(page: Page, webUrl: string, set: Shots): Promise<void> {
   await page.goto(`${webUrl.replace(/\/$/, '')}/?ionic:animated=false`);
   // The reference lists (cities for the chooser, currencies for the converter) come first.
   await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.cities') ?? '[]').length > 100);
-  for (const { file, entry, ready } of SCREENS) {
-    if (entry !== 'Погода') await openEntry(page, entry);
+  for (const { page: shown, file, entry, ready } of SCREENS) {
+    if (shown !== MAIN_SCREENS[0].page) await openEntry(page, entry);
     await screen(page).locator(ready).first().waitFor();
     await settle(page);
     await shoot(page, name(file));
     if (!set.overlays) continue;
-    if (entry === 'Погода') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', name('city-chooser.png'));
-    if (entry === 'Курс валют в банках') {
+    if (shown === 'WeatherPage') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', name('city-chooser.png'));
+    if (shown === 'BanksPage') {
       await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-popovercurrency', name('currency-chooser.png'));
     }
   }

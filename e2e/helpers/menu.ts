@@ -1,6 +1,7 @@
 // The side menu and its brand header.
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { BRANDS, SCREENS, type MainPageName } from '../../src/core/screens';
 import { activePage } from './app';
 
 export const menu = (page: Page) => page.locator('ion-menu');
@@ -38,15 +39,18 @@ export async function expectBrand(page: Page, label: string, image: string): Pro
   await expect(brandImage(page)).toHaveAttribute('src', image);
 }
 
-export const VELMORA = ['Велмора', 'assets/img/velmora-icon.png'] as const;
-export const TEVIRA = ['Тевира', 'assets/img/tevira-icon.png'] as const;
-export const KESTRON = ['Кестрон', 'assets/img/kestron-icon.png'] as const;
+export const VELMORA = [BRANDS.velmora.label, BRANDS.velmora.image] as const;
+export const TEVIRA = [BRANDS.tevira.label, BRANDS.tevira.image] as const;
+export const KESTRON = [BRANDS.kestron.label, BRANDS.kestron.image] as const;
 
-/** The five main screens: their side-menu entry, their title and a sign that their data is shown. */
-export const MAIN_SCREENS = [
-  { entry: 'Погода', title: 'Погода', ready: '.forecast .day' },
-  { entry: 'Новости', title: 'Новости', ready: '.list a.row' },
-  { entry: 'Курс валют', title: 'Курс валют', ready: 'table.rates td.buy b' },
-  { entry: 'Курс валют в банках', title: 'Банки', ready: 'cdk-virtual-scroll-viewport .bank' },
-  { entry: 'Конвертер валют', title: 'Конвертер', ready: 'app-news-strip swiper-slide' },
-] as const;
+// A sign that a main screen's data is shown.
+const READY: Record<MainPageName, string> = {
+  WeatherPage: '.forecast .day',
+  NewsPage: '.list a.row',
+  CurrencyPage: 'table.rates td.buy b',
+  BanksPage: 'cdk-virtual-scroll-viewport .bank',
+  ConverterPage: 'app-news-strip swiper-slide',
+};
+
+/** The main screens, in menu order: their side-menu entry, their title and a sign that their data is shown. */
+export const MAIN_SCREENS = SCREENS.map((s) => ({ entry: s.entry, title: s.title, ready: READY[s.page] }));

@@ -1,14 +1,11 @@
 // Settings shared by the data service, the web host and the build script.
-// Only node built-ins here: a plain .mjs script imports this file through tsx.
+// Only node built-ins and the app's import-free list of its keys here: a plain .mjs script imports this file through tsx.
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AppSettings } from '../../src/core/setting-keys';
 
-export interface Settings {
-  api_base: string;
-  request_key: string;
-  rates_site: string;
-  weather_site: string;
+export interface Settings extends AppSettings {
   data_port: number;
   web_port: number;
   /** the data service's own public address for the picture addresses in its answers; its listening address when absent */

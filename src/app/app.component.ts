@@ -11,6 +11,7 @@ import { ToastsOnShow } from '../components/screen-loads';
 import { ConnectionNotices } from '../providers/device/connection';
 import { OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator, type PageName } from '../core/navigator';
+import { BRANDS, SCREENS, screenOf, type BrandName } from '../core/screens';
 import { ThemeService } from '../providers/theme/theme';
 import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
 import { OneNotice, type ShownNotice } from './one-notice';
@@ -21,13 +22,7 @@ import { BackRule } from './back-button';
 /** Told once a run, when the device is too full to keep a choice even without the kept answers. */
 export const CHOICE_UNKEPT_TEXT = 'Память устройства заполнена: выбор не сохранится.';
 
-export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = [
-  { title: 'Погода', page: 'WeatherPage' },
-  { title: 'Новости', page: 'NewsPage' },
-  { title: 'Курс валют', page: 'CurrencyPage' },
-  { title: 'Курс валют в банках', page: 'BanksPage' },
-  { title: 'Конвертер валют', page: 'ConverterPage' },
-];
+export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = SCREENS.map((s) => ({ title: s.entry, page: s.page }));
 
 @Component({
   selector: 'app-root',
@@ -76,9 +71,9 @@ export class MyApp implements AfterViewInit {
     this.isWeather = true;
     this.isNews = false;
     this.isCurrency = false;
-    this.weather = 'assets/img/velmora-icon.png';
-    this.news = 'assets/img/tevira-icon.png';
-    this.currency = 'assets/img/kestron-icon.png';
+    this.weather = BRANDS.velmora.image;
+    this.news = BRANDS.tevira.image;
+    this.currency = BRANDS.kestron.image;
     // Too full even for a choice: the user learns that it will not be kept.
     inject(ChoiceWrites).unkept.subscribe(() => this.toasts.tell(CHOICE_UNKEPT_TEXT, 4000));
     this.initialiseApp();
@@ -153,9 +148,19 @@ export class MyApp implements AfterViewInit {
     this.mydata.getCurrencies();
   }
 
+  /** The brand of the section the user is in. */
+  get brand(): (typeof BRANDS)[BrandName] {
+    return BRANDS[this.brandName];
+  }
+
+  private get brandName(): BrandName {
+    return this.isNews ? 'tevira' : this.isCurrency ? 'kestron' : 'velmora';
+  }
+
   /** The brand image opens its own section. */
   openBrand(): void {
-    this.openMenuEntry(this.isNews ? 'NewsPage' : this.isCurrency ? 'CurrencyPage' : 'WeatherPage');
+    const name = this.brandName;
+    this.openMenuEntry(SCREENS.find((s) => s.brand === name)!.page);
   }
 
   chooseTheme(choice: ThemeChoice): void {
@@ -173,19 +178,12 @@ export class MyApp implements AfterViewInit {
   }
 
   private followSection(page: PageName): void {
-    if (page === 'CurrencyPage') {
-      this.isWeather = false;
-      this.isNews = false;
-      this.isCurrency = true;
-    } else if (page === 'WeatherPage') {
-      this.isWeather = true;
-      this.isNews = false;
-      this.isCurrency = false;
-    } else if (page === 'NewsPage') {
-      this.isWeather = false;
-      this.isNews = true;
-      this.isCurrency = false;
-    }
+    // A screen without a brand of its own keeps the section's.
+    const brand = screenOf(page)?.brand;
+    if (!brand) return;
+    this.isWeather = brand === 'velmora';
+    this.isNews = brand === 'tevira';
+    this.isCurrency = brand === 'kestron';
   }
 
   private seed(key: StoreKey, list: unknown[]): void {

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type { PageEntry, PageRegistry } from '../core/navigator';
+import { screenOf, type MainPageName } from '../core/screens';
 
 type ScreenModule<K extends string> = Record<K, Type<unknown>>;
 
@@ -15,12 +16,17 @@ function lazy<K extends string>(segment: string, file: () => Promise<ScreenModul
   };
 }
 
+/** A main screen: its address comes from the screen table. */
+function main<P extends MainPageName, M extends string>(segment: string, file: () => Promise<ScreenModule<P | M>>, page: P, module: M): PageEntry {
+  return lazy<P | M>(segment, file, page, module, screenOf(page)!.address);
+}
+
 export const pageRegistry: PageRegistry = {
-  BanksPage: lazy('banks', () => import('../pages/banks/banks.module'), 'BanksPage', 'BanksModule', '/banks'),
+  BanksPage: main('banks', () => import('../pages/banks/banks.module'), 'BanksPage', 'BanksModule'),
   CitiesPage: lazy('cities', () => import('../pages/cities/cities.module'), 'CitiesPage'),
-  ConverterPage: lazy('converter', () => import('../pages/converter/converter.module'), 'ConverterPage', 'ConverterModule', '/converter'),
-  CurrencyPage: lazy('currency', () => import('../pages/currency/currency.module'), 'CurrencyPage', 'CurrencyModule', '/currency'),
-  NewsPage: lazy('news', () => import('../pages/news/news.module'), 'NewsPage', 'NewsModule', '/news'),
+  ConverterPage: main('converter', () => import('../pages/converter/converter.module'), 'ConverterPage', 'ConverterModule'),
+  CurrencyPage: main('currency', () => import('../pages/currency/currency.module'), 'CurrencyPage', 'CurrencyModule'),
+  NewsPage: main('news', () => import('../pages/news/news.module'), 'NewsPage', 'NewsModule'),
   PopovercurrencyPage: lazy('popovercurrency', () => import('../pages/popovercurrency/popovercurrency.module'), 'PopovercurrencyPage'),
-  WeatherPage: lazy('weather', () => import('../pages/weather/weather.module'), 'WeatherPage', 'WeatherModule', '/'),
+  WeatherPage: main('weather', () => import('../pages/weather/weather.module'), 'WeatherPage', 'WeatherModule'),
 };

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router, type CanDeactivateFn, type Routes } from '@angular/router';
 import { FRESH_ROOT, type PageRegistry } from '../core/navigator';
+import { SCREENS } from '../core/screens';
 import { BackRule } from './back-button';
 
 /** The browser's Back closes an open overlay or the side menu before it leaves the screen. */
@@ -15,16 +16,14 @@ export const closeTopFirst: CanDeactivateFn<unknown> = () => {
 @Component({ selector: 'app-fresh-root', template: '' })
 export class FreshRoot {}
 
-/** One lazily loaded route per main screen; any other address shows the first screen. */
-export function screenRoutes(pages: PageRegistry): Routes {
-  const screens: Routes = Object.values(pages)
-    .filter((entry) => entry.address !== undefined && entry.module !== undefined)
-    .map((entry) => ({
-      path: entry.address!.slice(1),
-      pathMatch: 'full',
-      canDeactivate: [closeTopFirst],
-      // The screens are declared in modules, each of which routes its empty path to its screen.
-      loadChildren: entry.module,
-    }));
+/** One lazily loaded route per row of the screen table; any other address shows the first screen. */
+export function screenRoutes(pages: PageRegistry, table: readonly { page: keyof PageRegistry; address: string }[] = SCREENS): Routes {
+  const screens: Routes = table.map(({ page, address }) => ({
+    path: address.slice(1),
+    pathMatch: 'full',
+    canDeactivate: [closeTopFirst],
+    // The screens are declared in modules, each of which routes its empty path to its screen.
+    loadChildren: pages[page].module,
+  }));
   return [...screens, { path: FRESH_ROOT, component: FreshRoot }, { path: '**', redirectTo: '' }];
 }

@@ -6,14 +6,9 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { IonRouterOutlet } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 
-export type PageName =
-  | 'BanksPage'
-  | 'CitiesPage'
-  | 'ConverterPage'
-  | 'CurrencyPage'
-  | 'NewsPage'
-  | 'PopovercurrencyPage'
-  | 'WeatherPage';
+import type { PageName } from './screens';
+
+export type { PageName };
 
 export interface PageEntry {
   segment: string;

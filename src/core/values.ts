@@ -1,6 +1,9 @@
 // What a value from the data service can be read as: the guards every shaping rule starts from,
 // and a field as text.
 
+/** A JSON identifier: the service sends numbers or texts, and the two never compare equal. */
+export type Identifier = number | string;
+
 /** Any non-null object, a list included: what a member can be read from. */
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

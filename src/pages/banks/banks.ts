@@ -7,7 +7,7 @@ import { remPx } from '../../core/rem';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
-import { BANK_CURRENCIES } from '../../providers/mydata/bank-currencies';
+import { BANK_CURRENCIES } from '../../core/bank-currencies';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';

@@ -1,7 +1,7 @@
 // The converter's rules: its two tables, reading an amount and converting it. No framework here.
 import { isFiniteNumber, shown } from '../../core/values';
 import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
-import { currencyName } from '../../providers/mydata/bank-currencies';
+import { currencyName } from '../../core/bank-currencies';
 
 export interface SourceRow {
   id: number;

@@ -1,4 +1,4 @@
-import { BANK_CURRENCIES, type BankCurrency } from '../../providers/mydata/bank-currencies';
+import { BANK_CURRENCIES, type BankCurrency } from '../../core/bank-currencies';
 
 /** One row of the currency chooser; its position is the currency's place in the organizations answer. */
 export interface CurrencyChoiceRow extends BankCurrency {

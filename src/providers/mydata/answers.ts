@@ -1,8 +1,9 @@
 // Shapes of the data service's answers, as far as the app reads them.
 // The service may send more members and fields; they are carried along untouched.
 
-/** A JSON identifier: the service sends numbers or texts, and the two never compare equal. */
-export type Identifier = number | string;
+import type { Identifier } from '../../core/values';
+
+export type { Identifier };
 
 export interface NewsItem {
   title: string;

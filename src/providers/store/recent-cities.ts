@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { Identifier } from '../mydata/answers';
+import type { Identifier } from '../../core/values';
 import { LocalStore } from './local-store';
 
 /** How many chosen cities the chooser offers at its top. */

@@ -1,5 +1,5 @@
 // The stored `index`: the position of the currency the bank screen shows and its chooser marks.
-import { BANK_CURRENCIES } from '../mydata/bank-currencies';
+import { BANK_CURRENCIES } from '../../core/bank-currencies';
 
 /**
  * The stored `index` as a position: 0 when absent, not a whole number or past the currencies,

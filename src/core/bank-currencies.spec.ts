@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CURRENCIES } from '../../../server/data-service/data/rates';
+import { CURRENCIES } from '../../server/data-service/data/rates';
 import { BANK_CURRENCIES, currencyName } from './bank-currencies';
 
 describe('BANK_CURRENCIES', () => {
