@@ -6,6 +6,7 @@ import { contentSecurityPolicy, policyOriginsOf } from '../server/security-heade
 import { loadSettings, type Settings } from '../server/settings';
 import { editIndexHtml, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
+import { precompressFolder } from './precompress';
 
 const INLINE_HANDLER = /<[^>]*\son[a-z]+\s*=/i;
 
@@ -52,6 +53,8 @@ function finishBuild(plan: BuildPlan, status: number | null, signal: string | nu
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
   editIndexHtml(resolve(plan.outDir, 'browser'), (html) => writePolicyMeta(stylesAfterFirstView(html), plan.settings));
+  // Last, once no file changes any more.
+  precompressFolder(resolve(plan.outDir, 'browser'));
   return resolve(plan.outDir, 'browser');
 }
 
