@@ -185,7 +185,6 @@ test.describe('refresh on reconnect', () => {
     await expect.poll(async () => (await data.requests()).slice(from).filter((r) => r.status !== null).map((r) => r.path).sort()).toEqual([
       '/news',
       '/pogoda',
-      '/pogoda',
     ]);
     expect(await page.evaluate(() => (window as unknown as { overlays: number }).overlays)).toBe(0);
   });
