@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy, policyOriginsOf } from '../server/security-headers';
 import { loadSettings, type Settings } from '../server/settings';
-import { editIndexHtml, stylesAfterFirstView } from './index-html';
+import { editIndexHtml, preconnectTo, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
 import { precompressFolder } from './precompress';
 
@@ -52,7 +52,7 @@ function planBuild(env: NodeJS.ProcessEnv, outDir: string): BuildPlan {
 function finishBuild(plan: BuildPlan, status: number | null, signal: string | null): string {
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
-  editIndexHtml(resolve(plan.outDir, 'browser'), (html) => writePolicyMeta(stylesAfterFirstView(html), plan.settings));
+  editIndexHtml(resolve(plan.outDir, 'browser'), (html) => preconnectTo(writePolicyMeta(stylesAfterFirstView(html), plan.settings), plan.settings.api_base));
   // Last, once no file changes any more.
   precompressFolder(resolve(plan.outDir, 'browser'));
   return resolve(plan.outDir, 'browser');
