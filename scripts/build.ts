@@ -30,9 +30,11 @@ interface BuildPlan {
   args: string[];
   env: NodeJS.ProcessEnv;
   outDir: string;
+  /** .br and .gz copies for the web hosts */
+  precompress: boolean;
 }
 
-function planBuild(env: NodeJS.ProcessEnv, outDir: string): BuildPlan {
+function planBuild(env: NodeJS.ProcessEnv, outDir: string, precompress = true): BuildPlan {
   const settings = loadSettings(env);
   const exposed = {
     api_base: settings.api_base,
@@ -46,6 +48,7 @@ function planBuild(env: NodeJS.ProcessEnv, outDir: string): BuildPlan {
     args: [ng, 'build', '--configuration', 'production', '--output-path', outDir, '--stats-json', '--define', `SVODKA_SETTINGS=${JSON.stringify(exposed)}`],
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
     outDir,
+    precompress,
   };
 }
 
@@ -53,13 +56,13 @@ function finishBuild(plan: BuildPlan, status: number | null, signal: string | nu
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
   editIndexHtml(resolve(plan.outDir, 'browser'), (html) => preconnectTo(writePolicyMeta(stylesAfterFirstView(html), plan.settings), plan.settings.api_base));
-  // Last, once no file changes any more.
-  precompressFolder(resolve(plan.outDir, 'browser'));
+  // Last, once no file changes any more; an app's own web view reads the files as they are.
+  if (plan.precompress) precompressFolder(resolve(plan.outDir, 'browser'));
   return resolve(plan.outDir, 'browser');
 }
 
-export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka'): string {
-  const plan = planBuild(env, outDir);
+export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka', { precompress = true } = {}): string {
+  const plan = planBuild(env, outDir, precompress);
   const result = spawnSync(process.execPath, plan.args, { stdio: 'inherit', env: plan.env });
   return finishBuild(plan, result.status, result.signal);
 }
