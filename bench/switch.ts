@@ -79,8 +79,8 @@ async function switchTo(page: Page, screen: (typeof SCREENS)[number]): Promise<{
   await openMenu(page);
   await page.evaluate(`(() => { const __name = (f) => f; (${watchSwitch.toString()})(${JSON.stringify(screen.title)}, ${JSON.stringify(screen.ready)}, ${STABLE_MS}); })()`);
   await page.locator('ion-menu .entries button').filter({ hasText: new RegExp(`^\\s*${screen.entry}\\s*$`) }).click();
-  const handle = await page.waitForFunction(() => (window as unknown as { __switch?: number }).__switch, undefined, { timeout: WAIT, polling: 100 });
-  const times = (await handle.jsonValue()) as unknown as { drawn: number; menuGone: number };
+  const handle = await page.waitForFunction(() => (window as unknown as { __switch?: { drawn: number; menuGone: number } }).__switch, undefined, { timeout: WAIT, polling: 100 });
+  const times = await handle.jsonValue();
   await page.waitForTimeout(SETTLE_MS);
   return times;
 }
