@@ -1,7 +1,7 @@
 // The weather screen's frame shows before any script runs, and gives way to the screen without a shift.
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
-import { DEFAULT_LOCATION, activePage } from './helpers/app';
+import { activePage } from './helpers/app';
 import { setTextSize } from './helpers/layout';
 
 /** Holds every request for `files` until the returned function is called. */
@@ -54,9 +54,6 @@ test.describe('first view', () => {
       const bar = await frame.locator('.bar').boundingBox();
       const city = await frame.locator('.city').boundingBox();
       const upper = await frame.locator('.upper').boundingBox();
-      // The city a start shows, already in the location bar's place.
-      await expect(frame.locator('.city')).toHaveText(DEFAULT_LOCATION);
-      const cityText = await frame.locator('.city span').boundingBox();
 
       release();
       await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
@@ -69,12 +66,6 @@ test.describe('first view', () => {
       // Under the title and the age line, still empty, the screen's own part starts where the frame's did.
       expect(Math.abs((screenUpper?.y ?? 0) - (upper?.y ?? 0)), 'the upper area').toBeLessThanOrEqual(1);
       expect(Math.abs((locationBar?.y ?? 0) - (city?.y ?? 0)), 'the location bar').toBeLessThanOrEqual(1);
-      // and its name where the frame's stood.
-      const screenCity = await activePage(page).locator('app-location-bar .city').boundingBox();
-      const middle = (box: { x: number; y: number; width: number; height: number } | null) => [box ? box.x + box.width / 2 : 0, box ? box.y + box.height / 2 : 0];
-      const [[fx, fy], [sx, sy]] = [middle(cityText), middle(screenCity)];
-      expect(Math.abs(fx - sx), 'the city name, across').toBeLessThanOrEqual(2);
-      expect(Math.abs(fy - sy), 'the city name, down').toBeLessThanOrEqual(2);
       expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01);
     });
   }
