@@ -2,7 +2,7 @@
 // HTTP/2 with TLS and brotli (as production hosts serve it) and over plain HTTP/1.1, both beside
 // that service, which stays plain HTTP/1.1 on 127.0.0.1 (the address the app is built for).
 // Ports: BENCH_DATA_PORT / BENCH_WEB_PORT (HTTP/1.1) / BENCH_SECURE_PORT (HTTP/2), default
-// 25791 / 25792 / 25793. BENCH_SKIP_BUILD=1 reuses dist/bench.
+// 25791 / 25792 / 25793. BENCH_SKIP_BUILD=1 reuses dist/bench (BENCH_OUT_DIR: another folder, for A/B runs).
 import { existsSync } from 'node:fs';
 import type http from 'node:http';
 import type http2 from 'node:http2';
@@ -45,7 +45,7 @@ export async function startBenchHosts(): Promise<BenchHosts> {
   const plainPort = Number(process.env['BENCH_WEB_PORT'] || 25792);
   const securePort = Number(process.env['BENCH_SECURE_PORT'] || 25793);
   const env = { ...process.env, API_BASE: `http://127.0.0.1:${dataPort}` };
-  const outDir = resolve('dist/bench');
+  const outDir = resolve(process.env['BENCH_OUT_DIR'] || 'dist/bench');
   const root = process.env['BENCH_SKIP_BUILD'] === '1' ? resolve(outDir, 'browser') : buildApp(env, outDir);
   const settings = loadSettings(env);
 

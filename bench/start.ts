@@ -33,7 +33,7 @@ function watchStart(): void {
     for (const e of list.getEntries()) record.firstPaint = Math.min(record.firstPaint ?? Infinity, e.startTime);
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) record.lcp.push({ time: e.startTime, element: describe(e.element) });
+    for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) record.lcp.push({ time: e.startTime, element: `${describe(e.element)} ${(e as unknown as { size: number }).size}px²` });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) record.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -128,6 +128,8 @@ try {
         `LCP ${v.lcp.at(-1)?.time.toFixed(0)} (${v.lcp.at(-1)?.element}), long tasks ${v.longTasks.filter((t) => t.start < (v.headline ?? Infinity)).map((t) => t.duration.toFixed(0)).join(' ')}`;
       console.log(`run ${run} cold:   ${line(cold.at(-1)!)}`);
       console.log(`run ${run} repeat: ${line(repeat.at(-1)!)} (service worker ${repeat.at(-1)!.controlled ? 'in control' : 'NOT in control'}, ${kept} store keys)`);
+      // START_DETAIL=1: every largest-paint candidate of both visits.
+      if (process.env['START_DETAIL']) for (const v of [cold.at(-1)!, repeat.at(-1)!]) console.log(`  candidates: ${v.lcp.map((e) => `${e.time.toFixed(0)} ${e.element}`).join('; ')}`);
     } finally {
       await context.close();
     }

@@ -87,7 +87,7 @@ test('Back after an up arrow shows the screen below as it was, without a reload'
   await expect.poll(() => stackLength(page)).toBe(1);
   // Its entry runs again, for the city it shows.
   await settled(page, 'Погода');
-  await expect.poll(() => loads(data, before)).toEqual(['/news', '/pogoda lvov', '/pogoda lvov']);
+  await expect.poll(() => loads(data, before)).toEqual(['/news', '/pogoda lvov']);
 });
 
 test('an up arrow to a screen already on the stack goes back to it', async ({ page }) => {

@@ -169,10 +169,10 @@ test.describe('bank rates screen', () => {
     let from = 0;
     await leaveAndComeBack(page, { whileAway: async () => (from = await logLength(data)), settle: false });
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
-    // News and both weather answers are in; the overlay waits for the bank rates alone.
+    // The news and weather answers are in; the overlay waits for the bank rates alone.
     const answered = async () =>
       (await data.requests()).slice(from).filter((r) => r.status !== null && r.path !== '/organizations_rates').length;
-    await expect.poll(answered).toBe(3);
+    await expect.poll(answered).toBe(2);
     await expect(loading(page)).toHaveCount(1);
     await expect(loading(page)).toHaveCount(0);
   });
@@ -531,7 +531,7 @@ test.describe('request order', () => {
     const from = await logLength(data);
     await tapMenuEntry(page, 'Курс валют в банках');
     await settledBanks(page, listAt(answer, USD));
-    await expect.poll(() => sentRequests(data, from, RATE_PATHS)).toEqual(['/pogoda kiev', '/news', '/pogoda kiev', '/organizations_rates']);
+    await expect.poll(() => sentRequests(data, from, RATE_PATHS)).toEqual(['/pogoda kiev', '/news', '/organizations_rates']);
     await expect(activePage(page).locator('app-weather-strip swiper-slide')).toHaveCount(4);
 
     let again = 0;
@@ -539,7 +539,7 @@ test.describe('request order', () => {
     await expect(loading(page)).toHaveCount(0);
     await expect
       .poll(() => sentRequests(data, again, RATE_PATHS))
-      .toEqual(['/pogoda kiev', '/news', '/pogoda kiev', '/organizations_rates']);
+      .toEqual(['/pogoda kiev', '/news', '/organizations_rates']);
   });
 
   test('after a city chooser choice: only its weather, and later entries send no weather', async ({ page, data }) => {

@@ -62,7 +62,7 @@ test.describe('city chooser', () => {
     await expect(bar(page).locator('.city')).toHaveText(location);
     await expectWeather(activePage(page), expected);
     // Two weather requests for the tapped code and no news.
-    expect(await loads(data, from)).toEqual([`/pogoda ${target.translit}`, `/pogoda ${target.translit}`]);
+    expect(await loads(data, from)).toEqual([`/pogoda ${target.translit}`]);
     expect(await storeValue(page, 'id')).toBe(JSON.stringify(target.id));
     expect(await storeValue(page, 'location')).toBe(location);
 
@@ -83,7 +83,7 @@ test.describe('city chooser', () => {
     await page.reload();
     await settled(page, 'Погода');
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
-    expect(await loads(data, restart)).toEqual(['/news', '/pogoda kiev', '/pogoda kiev']);
+    expect(await loads(data, restart)).toEqual(['/news', '/pogoda kiev']);
     await openChooser(page);
     await expect(chooserRow(page, kyivLocation).locator('ion-icon')).toHaveCSS('color', TRANSPARENT);
     const again = await showChooserRow(page, index, location);
@@ -214,7 +214,7 @@ test.describe('city chooser', () => {
       // A search choice puts another city in the bar than the stored location.
       await pickSearched(page, 'Льв', 'Львов');
       await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
-      await expect.poll(() => loads(data, start)).toHaveLength(5);
+      await expect.poll(() => loads(data, start)).toHaveLength(3);
       await expect(loading(page)).toHaveCount(0);
       const from = await logLength(data);
 
@@ -279,7 +279,7 @@ test.describe('city chooser', () => {
     await expect(chooser(page)).toHaveCount(0);
     await expect(bar(page).locator('.city')).toHaveText(heading(far));
     expect(await storeValue(page, 'id')).toBe(String(far));
-    await expect.poll(() => loads(data, from)).toEqual([`/pogoda ${code}`, `/pogoda ${code}`]);
+    await expect.poll(() => loads(data, from)).toEqual([`/pogoda ${code}`]);
     await expectWeather(activePage(page), expected);
   });
 });

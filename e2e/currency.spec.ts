@@ -291,18 +291,19 @@ test.describe('currency rates screen', () => {
     });
   }
 
-  test('drops a late chart answer for a code no longer chosen', async ({ page, data }) => {
+  test('a chart answer on its way serves the code chosen meanwhile: one request, the chosen code drawn', async ({ page, data }) => {
     const answer = await interbank(data);
     await openMainScreen(page, 'Погода');
-    // The entry's USD request answers only after the EUR tap's.
+    // The entry's USD request is still on its way at the EUR tap, which shares it: one answer for both.
     await data.faults({ mezhbank_chart: { mode: 'delay', ms: 2000, times: 1 } });
     const from = await logLength(data);
     await tapMenuEntry(page, 'Курс валют');
     await code(page, 'EUR').click();
     await expectChart(page, answer, 'EUR');
     const answered = async () => (await data.requests()).slice(from).filter((r) => r.path === '/mezhbank_chart' && r.status !== null);
-    await expect.poll(async () => (await answered()).length, { timeout: 5000 }).toBe(2);
+    await expect.poll(async () => (await answered()).length, { timeout: 5000 }).toBe(1);
     await page.waitForTimeout(200);
+    expect((await data.requests()).slice(from).filter((r) => r.path === '/mezhbank_chart')).toHaveLength(1);
     await expectBold(page, 'EUR');
     expect((await drawn(page))!.ask).toEqual(series(answer, 'EUR').ask);
   });

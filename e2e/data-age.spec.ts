@@ -55,7 +55,7 @@ test.describe('the age of the data', () => {
     }
   });
 
-  test('a repeat visit paints the kept weather before the fresh answer, which then takes its place', async ({ page, data }) => {
+  test('a repeat visit paints the kept weather at once with no overlay over it, and the fresh answer then takes its place', async ({ page, data }) => {
     await openApp(page);
     await settled(page, 'Погода');
     await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
@@ -71,8 +71,9 @@ test.describe('the age of the data', () => {
     const firstMax = activePage(page).locator('.forecast .day .max').first();
     await expect(firstMax).toHaveText('+57°');
     await expect(ageLine(page)).toHaveText(KEPT);
-    // Still behind the overlay for now: the fresh forecast takes it down, or it gives way after 3 s.
-    await expect(loading(page)).toHaveCount(1);
+    // No overlay over kept data: the quiet sign says the fresh answer is on its way.
+    await expect(activePage(page).locator('app-offline-line [role=progressbar]')).toBeVisible();
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     expect(await weatherOnItsWay(data, from)).toBeGreaterThan(0);
 
     await expect(loading(page)).toHaveCount(0);
@@ -184,7 +185,6 @@ test.describe('refresh on reconnect', () => {
     await expect(offlineLine(page)).toHaveCount(0);
     await expect.poll(async () => (await data.requests()).slice(from).filter((r) => r.status !== null).map((r) => r.path).sort()).toEqual([
       '/news',
-      '/pogoda',
       '/pogoda',
     ]);
     expect(await page.evaluate(() => (window as unknown as { overlays: number }).overlays)).toBe(0);

@@ -152,7 +152,7 @@ test.describe('location bar search', () => {
       await expect(bar(page).locator('.city')).toHaveText(fullLocation(city, regions));
       await expect(loading(page)).toHaveCount(0);
       await expectWeather(activePage(page), weather);
-      expect(await loads(data, from)).toEqual([`/pogoda ${city.translit}`, `/pogoda ${city.translit}`]);
+      expect(await loads(data, from)).toEqual([`/pogoda ${city.translit}`]);
     }
   });
 
@@ -176,7 +176,7 @@ test.describe('location bar search', () => {
     await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
     await expect(loading(page)).toHaveCount(0);
     await expectWeather(activePage(page), expected);
-    expect(await loads(data, from)).toEqual([`/pogoda ${lviv.translit}`, `/pogoda ${lviv.translit}`]);
+    expect(await loads(data, from)).toEqual([`/pogoda ${lviv.translit}`]);
     // A search choice does not move the chooser's mark.
     expect(await storeValue(page, 'id')).toBeNull();
     await data.reset();
@@ -191,11 +191,7 @@ test.describe('location bar search', () => {
     let before = 0;
     await leaveAndComeBack(page, { whileAway: async () => (before = await logLength(data)) });
     await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-WEATHER');
-    await expect.poll(async () => (await loads(data, before)).slice(-3)).toEqual([
-      '/news',
-      `/pogoda ${lviv.translit}`,
-      `/pogoda ${lviv.translit}`,
-    ]);
+    await expect.poll(async () => (await loads(data, before)).slice(-2)).toEqual(['/news', `/pogoda ${lviv.translit}`]);
     await expect(loading(page)).toHaveCount(0);
     await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
     await expectWeather(activePage(page), expected);
@@ -351,7 +347,7 @@ test.describe('forgiving search', () => {
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     await expect(loading(page)).toHaveCount(0);
     await expectWeather(activePage(page), kyiv);
-    expect(await loads(data, from)).toEqual(['/pogoda kiev', '/pogoda kiev']);
+    expect(await loads(data, from)).toEqual(['/pogoda kiev']);
   });
 });
 

@@ -81,13 +81,13 @@ test('"Погода" on a weather screen of another city: a new one at the defau
   await citiesStored(page);
   await pickSearched(page, 'Льв', 'Львов');
   await expect(bar(page).locator('.city')).toHaveText('Львов, Львовская область, Украина');
-  await expect.poll(async () => (await loads(data)).filter((r) => r === '/pogoda lvov')).toHaveLength(2);
+  await expect.poll(async () => (await loads(data)).filter((r) => r === '/pogoda lvov')).toHaveLength(1);
   const from = await logLength(data);
 
   await tapMenuEntry(page, 'Погода');
   await expectScreen(page, 'Погода');
   await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
-  await expect.poll(() => loads(data, from)).toEqual(['/news', '/pogoda kiev', '/pogoda kiev']);
+  await expect.poll(() => loads(data, from)).toEqual(['/news', '/pogoda kiev']);
   await expect(activePage(page).locator('.day-part')).toHaveCount(4);
 });
 

@@ -163,12 +163,15 @@ test.describe('news screen', () => {
   test('the first display asks for the weather of Kyiv before the news, later entries for the news alone', async ({ page, data }) => {
     await openMainScreen(page, 'Погода');
     const from = await logLength(data);
-    // A slow news answer keeps the entry's overlay up long enough to read it.
+    // A slow news answer: the news kept from the weather screen shows at once, with no overlay
+    // over it, and the quiet sign until the fresh answer is in.
     await data.faults({ news: { mode: 'delay', ms: 800 } });
     await tapMenuEntry(page, 'Новости');
-    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
-    await expect(loading(page)).toHaveCount(0);
     await expect(lead(page)).toBeVisible();
+    await expect(activePage(page).locator('app-offline-line [role=progressbar]')).toBeVisible();
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(activePage(page).locator('app-offline-line [role=progressbar]')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
     expect(await loads(data, from)).toEqual(['/pogoda kiev', '/news']);
 
     await data.reset();

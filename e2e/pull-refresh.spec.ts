@@ -18,10 +18,10 @@ import { setTextSize } from './helpers/layout';
 
 // What each screen's entry sends, in order, before any city is chosen.
 const ENTRY_REQUESTS: Record<string, string[]> = {
-  Погода: ['/news', '/pogoda kiev', '/pogoda kiev'],
+  Погода: ['/news', '/pogoda kiev'],
   Новости: ['/news'],
   'Курс валют': ['/mezhbank_chart', '/news', '/summary_info', '/pogoda kiev'],
-  Банки: ['/pogoda kiev', '/news', '/pogoda kiev', '/organizations_rates'],
+  Банки: ['/pogoda kiev', '/news', '/organizations_rates'],
   Конвертер: ['/news', '/pogoda kiev'],
 };
 

@@ -10,6 +10,7 @@ import {
   md5,
   openApp,
   presetStore,
+  recordSent,
   storeValue,
   test,
 } from './helpers';
@@ -113,6 +114,35 @@ test.describe('start-up and local store', () => {
     // Requested once per start, never again (the test's own calls above do not go through the page).
     await page.waitForTimeout(500);
     expect(sent.filter((s) => REFERENCE_REQUESTS.some((r) => s === `${r.path} ${r.body}`))).toHaveLength(4);
+  });
+
+  test.describe('the first screen first', () => {
+    for (const slow of ['news', 'pogoda'] as const) {
+      test(`the lists are asked for once the weather screen has its answers (${slow} held), weather asked once`, async ({ page }) => {
+        let release!: () => void;
+        const held = new Promise<void>((done) => (release = done));
+        await page.route(`${DATA_URL}/${slow}`, async (route) => {
+          await held;
+          await route.continue();
+        });
+        const sent = recordSent(page);
+        await openApp(page);
+        // While the answer is held (well within the lists' longest wait), only the screen's own requests are out.
+        await page.waitForTimeout(1000);
+        expect(sent).toEqual(['/news', '/pogoda kiev']);
+        release();
+        await expect.poll(() => sent).toEqual(['/news', '/pogoda kiev', '/cities', '/regions', '/organizations_rates', '/summary_info all']);
+      });
+    }
+
+    test('a first screen whose answer hangs holds the lists back a few seconds only', async ({ page, data }) => {
+      await data.faults({ news: { mode: 'hang' } });
+      await openApp(page);
+      await expect.poll(async () => (await data.requests()).filter(isReference).map((r) => r.path), { timeout: 10_000 }).toEqual(
+        REFERENCE_REQUESTS.map((r) => r.path),
+      );
+      await waitForRealLists(page);
+    });
   });
 
   test('second start keeps the previous lists while the fresh requests fail or hang', async ({ page, data }) => {

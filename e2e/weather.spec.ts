@@ -32,7 +32,7 @@ import {
 } from './helpers';
 
 test.describe('weather screen', () => {
-  test('shows the weather of Kyiv from the entry requests news, weather, weather', async ({ page, data, now }) => {
+  test('shows the weather of Kyiv from the entry requests news, weather', async ({ page, data, now }) => {
     // Asked first: the test's own requests are in the service's log too.
     const kyiv = await weatherOf(data, 'kiev');
     const from = await logLength(data);
@@ -48,10 +48,10 @@ test.describe('weather screen', () => {
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     await expect(screen.locator('.day-part .name')).toHaveText(PARTS);
     await expectWeather(screen, kyiv);
-    expect(await loads(data, from)).toEqual(['/news', '/pogoda kiev', '/pogoda kiev']);
+    expect(await loads(data, from)).toEqual(['/news', '/pogoda kiev']);
     expect(await storeValue(page, 'location')).toBe(DEFAULT_LOCATION);
-    // Start-up's reference requests went out beside the screen's own.
-    expect((await data.requests()).map((r) => r.path)).toEqual(expect.arrayContaining(['/cities', '/regions']));
+    // Start-up's reference requests go out after the screen's own.
+    await expect.poll(async () => (await data.requests()).map((r) => r.path)).toEqual(expect.arrayContaining(['/cities', '/regions']));
   });
 
   for (const width of [320, 360]) {

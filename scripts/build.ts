@@ -5,8 +5,9 @@ import { resolve } from 'node:path';
 import { contentSecurityPolicy, policyOriginsOf } from '../server/web-host/security-headers';
 import { loadSettings, type Settings } from '../server/shared/settings';
 import { pickAppSettings } from '../src/core/setting-keys';
-import { editIndexHtml, stylesAfterFirstView } from './index-html';
+import { editIndexHtml, preconnectTo, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
+import { precompressFolder } from './precompress';
 
 const INLINE_HANDLER = /<[^>]*\son[a-z]+\s*=/i;
 
@@ -30,6 +31,8 @@ interface BuildPlan {
   args: string[];
   env: NodeJS.ProcessEnv;
   outDir: string;
+  /** .br and .gz copies for the web hosts */
+  precompress: boolean;
 }
 
 /** The settings the app is built with, as Angular's `--define` takes them. */
@@ -39,25 +42,28 @@ export function appSettingsDefine(settings: Settings): string {
 
 export const NG = resolve('node_modules/@angular/cli/bin/ng.js');
 
-function planBuild(env: NodeJS.ProcessEnv, outDir: string): BuildPlan {
+function planBuild(env: NodeJS.ProcessEnv, outDir: string, precompress = true): BuildPlan {
   const settings = loadSettings(env);
   return {
     settings,
     args: [NG, 'build', '--configuration', 'production', '--output-path', outDir, '--stats-json', '--define', appSettingsDefine(settings)],
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
     outDir,
+    precompress,
   };
 }
 
 function finishBuild(plan: BuildPlan, status: number | null, signal: string | null): string {
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
-  editIndexHtml(resolve(plan.outDir, 'browser'), (html) => writePolicyMeta(stylesAfterFirstView(html), plan.settings));
+  editIndexHtml(resolve(plan.outDir, 'browser'), (html) => preconnectTo(writePolicyMeta(stylesAfterFirstView(html), plan.settings), plan.settings.api_base));
+  // Last, once no file changes any more; an app's own web view reads the files as they are.
+  if (plan.precompress) precompressFolder(resolve(plan.outDir, 'browser'));
   return resolve(plan.outDir, 'browser');
 }
 
-export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka'): string {
-  const plan = planBuild(env, outDir);
+export function buildApp(env: NodeJS.ProcessEnv = process.env, outDir = env['OUT_DIR'] || 'dist/svodka', { precompress = true } = {}): string {
+  const plan = planBuild(env, outDir, precompress);
   const result = spawnSync(process.execPath, plan.args, { stdio: 'inherit', env: plan.env });
   return finishBuild(plan, result.status, result.signal);
 }

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { editIndexHtml, stylesAfterFirstView } from './index-html';
+import { editIndexHtml, preconnectTo, stylesAfterFirstView } from './index-html';
 
 const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
 
@@ -49,5 +49,12 @@ describe('stylesAfterFirstView', () => {
     ['two marks', BUILT.replace('<app-root>', '<!-- app styles --><app-root>')],
   ])('stops the build on %s', (_name, html) => {
     expect(() => stylesAfterFirstView(html)).toThrow();
+  });
+});
+
+describe('preconnectTo', () => {
+  it('links the data service origin after the title, for requests without credentials', () => {
+    const html = preconnectTo('<head><title>x</title><link rel="stylesheet" href="s.css"></head>', 'https://api.svodka.test:8443/v1/');
+    expect(html).toBe('<head><title>x</title>\n  <link rel="preconnect" href="https://api.svodka.test:8443" crossorigin><link rel="stylesheet" href="s.css"></head>');
   });
 });

@@ -31,3 +31,14 @@ export function stylesAfterFirstView(html: string): string {
   const [sheet] = sheets[0];
   return html.replace(sheet, '').replace(STYLES_MARK, sheet);
 }
+
+/**
+ * Opens the connection to the data service while the app's files still come: its requests are
+ * cross-origin and without credentials, hence `crossorigin`.
+ */
+export function preconnectTo(html: string, apiBase: string): string {
+  const origin = new URL(apiBase).origin;
+  const link = `<link rel="preconnect" href="${origin}" crossorigin>`;
+  if (!/<\/title>/.test(html)) throw new Error('index.html has no <title> to put the preconnect after');
+  return html.replace(/<\/title>/, (end) => `${end}\n  ${link}`);
+}

@@ -49,7 +49,7 @@ function node22(): string {
 }
 
 function main(): void {
-  console.log(`Built into ${buildApp(process.env, 'dist/native')}`);
+  console.log(`Built into ${buildApp(process.env, 'dist/native', { precompress: false })}`);
   installTools();
   const node = node22();
   // CI=1: the CLI then asks nothing and sends no usage data.

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type http from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { createWebHost, isHashedName } from './web-host';
 import { chooseEncoding, compressBest, type Compressor } from '../shared/compression';
 import { startAll } from '../start-all';
@@ -210,6 +210,54 @@ describe('web host', () => {
       expect(gunzipSync(first.body).toString('utf8')).toBe('first version');
       expect(gunzipSync(second.body).toString('utf8')).toBe('the second, longer version');
       expect(calls).toEqual(['gzip', 'gzip']);
+    });
+  });
+
+  describe("the build's compressed copies", () => {
+    const calls: string[] = [];
+    let own: http.Server;
+    let ownPort: number;
+    const counting: Compressor = (raw, encoding) => {
+      calls.push(encoding);
+      return compressBest(raw, encoding);
+    };
+    const APP = `console.log(${JSON.stringify('y'.repeat(3000))});\n`;
+    // Copies made from their own text, so a reply shows which bytes it came from.
+    const BR_COPY = brotliCompressSync(Buffer.from('from the .br copy'));
+    const GZ_COPY = gzipSync(Buffer.from('from the .gz copy'));
+
+    beforeAll(async () => {
+      writeFileSync(join(root, 'app-AAAA1111.js'), APP);
+      writeFileSync(join(root, 'app-AAAA1111.js.br'), BR_COPY);
+      writeFileSync(join(root, 'app-AAAA1111.js.gz'), GZ_COPY);
+      writeFileSync(join(root, 'stale-BBBB2222.js'), APP);
+      writeFileSync(join(root, 'stale-BBBB2222.js.gz'), GZ_COPY);
+      // The copy is older than the file: a file rebuilt after its copies were made.
+      const past = new Date(Date.now() - 60_000);
+      utimesSync(join(root, 'stale-BBBB2222.js.gz'), past, past);
+      own = createWebHost({ root, compress: counting });
+      ownPort = await listen(own);
+    });
+    afterAll(() => close(own));
+
+    it.each([
+      ['br', '/app-AAAA1111.js', 'br', BR_COPY, []],
+      ['gzip', '/app-AAAA1111.js', 'gzip', GZ_COPY, []],
+      ['identity', '/app-AAAA1111.js', undefined, Buffer.from(APP), []],
+      // No .br beside it, and a .gz older than the file: both made on the fly.
+      ['br', '/stale-BBBB2222.js', 'br', null, ['br']],
+      ['gzip', '/stale-BBBB2222.js', 'gzip', null, ['gzip']],
+    ])('Accept-Encoding %s for %s', async (accept, path, encoding, bytes, compressed) => {
+      calls.length = 0;
+      const reply = await request(ownPort, 'GET', path, undefined, { 'Accept-Encoding': accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['vary']).toBe('Accept-Encoding');
+      expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      if (bytes) expect(reply.body.equals(bytes)).toBe(true);
+      else expect((encoding === 'br' ? brotliDecompressSync(reply.body) : gunzipSync(reply.body)).toString('utf8')).toBe(APP);
+      expect(calls).toEqual(compressed);
     });
   });
 

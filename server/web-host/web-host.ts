@@ -1,5 +1,5 @@
 // Serves the built single-page app the way a production web host would:
-// compressed, long-cached hashed files, no-cache for the rest, SPA fallback.
+// compressed (the build's .br/.gz copies where present), long-cached hashed files, no-cache for the rest, SPA fallback.
 import { createHash } from 'node:crypto';
 import { promises as fs, statSync, realpathSync } from 'node:fs';
 import type http from 'node:http';
@@ -48,7 +48,7 @@ const TYPES: Record<string, string> = {
 };
 
 // Formats that are already compressed gain nothing from another pass.
-const COMPRESSIBLE = new Set([
+export const COMPRESSIBLE = new Set([
   '.html', '.js', '.mjs', '.css', '.svg', '.json', '.map', '.ico', '.webmanifest', '.txt', '.xml', '.ttf', '.wasm',
 ]);
 
@@ -137,13 +137,25 @@ export function webHandler(options: WebHostOptions): (req: WebRequest, res: WebR
     }
   }
 
+  /** The build's own compressed copy beside the file (.br, .gz), unless older than the file. */
+  async function precompressed(file: string, stat: import('node:fs').Stats, encoding: 'br' | 'gzip'): Promise<Buffer | null> {
+    const beside = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+    try {
+      const own = await fs.stat(beside);
+      return own.isFile() && own.mtimeMs >= stat.mtimeMs ? await fs.readFile(beside) : null;
+    } catch {
+      return null;
+    }
+  }
+
   function body(file: string, stat: import('node:fs').Stats, encoding: Encoding): Promise<Buffer> {
     if (encoding === 'identity') return fs.readFile(file);
     const key = `${stat.size}:${stat.mtimeMs}`;
     const id = `${file}\n${encoding}`;
     const hit = cache.get(id);
     if (hit && hit.key === key) return hit.data;
-    const entry: Cached = { key, data: fs.readFile(file).then((raw) => compress(raw, encoding)) };
+    const made = () => fs.readFile(file).then((raw) => compress(raw, encoding));
+    const entry: Cached = { key, data: precompressed(file, stat, encoding).then((ready) => ready ?? made()) };
     cache.set(id, entry);
     // A failed compression is not kept: the next request tries again.
     entry.data.catch(() => {

@@ -22,6 +22,9 @@ import { BackRule } from './back-button';
 /** Told once a run, when the device is too full to keep a choice even without the kept answers. */
 export const CHOICE_UNKEPT_TEXT = 'Память устройства заполнена: выбор не сохранится.';
 
+/** The longest the reference lists wait for the first screen's answers. */
+export const REFERENCE_LISTS_WAIT_MS = 3000;
+
 export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = SCREENS.map((s) => ({ title: s.entry, page: s.page }));
 
 @Component({
@@ -56,6 +59,10 @@ export class MyApp implements AfterViewInit {
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
 
+  private firstScreenShown!: () => void;
+  /** Settles once the first screen has entered and sent its requests. */
+  private readonly firstScreen = new Promise<void>((shown) => (this.firstScreenShown = shown));
+
   readonly pages = MENU_ENTRIES;
 
   rootPage: PageName;
@@ -84,6 +91,7 @@ export class MyApp implements AfterViewInit {
     this.navigator.attach(this.outlet);
     this.outlet.stackDidChange.pipe(first()).subscribe(({ enteringView }) => {
       // An address opened directly counts as that section's menu choice.
+      this.firstScreenShown();
       const page = this.navigator.pageAt(enteringView.url);
       if (page) this.followSection(page);
       this.changes.markForCheck();
@@ -103,10 +111,16 @@ export class MyApp implements AfterViewInit {
       this.back.start();
       this.network.onDisconnect(() => this.checkConnection(this.platform));
       this.network.onReconnect(() => this.lossAlert.back());
-      this.getCities();
-      this.getRegions();
-      this.getOrganizations();
-      this.getCurrencies();
+      // The reference lists wait for the first screen's own answers (order kept among them).
+      void this.firstScreen
+        .then(() => new Promise((next) => setTimeout(next, 0)))
+        .then(() => this.mydata.whenQuiet(REFERENCE_LISTS_WAIT_MS))
+        .then(() => {
+          this.getCities();
+          this.getRegions();
+          this.getOrganizations();
+          this.getCurrencies();
+        });
       this.seed('cities', this.mydata.cities);
       this.seed('regions', this.mydata.regions);
       this.seed('bank_currency', this.mydata.organizations);

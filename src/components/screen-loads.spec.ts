@@ -13,16 +13,16 @@ const HOUR_AGO = NOW - 3_600_000;
 const DAY_AGO = NOW - 86_400_000;
 
 function fakeOverlays() {
-  const shown: { message: string; dismissed: boolean }[] = [];
+  const shown: { message: string; dismissed: boolean; presented: boolean }[] = [];
   const toasts: string[] = [];
   const durations: number[] = [];
   // Toasts stay on show until the test lets them go.
   const closeToasts: (() => void)[] = [];
   const loading = {
     create: async ({ message }: { message: string }) => {
-      const overlay = { message, dismissed: false };
+      const overlay = { message, dismissed: false, presented: false };
       shown.push(overlay);
-      return { present: async () => undefined, dismiss: async () => void (overlay.dismissed = true) };
+      return { present: async () => void (overlay.presented = true), dismiss: async () => void (overlay.dismissed = true) };
     },
   };
   // What is on show at the bottom now, in the order presented.
@@ -68,7 +68,8 @@ function fakeOverlays() {
 /** Work that keeps no answer: no data service request. */
 const unkept = <T>(answer: Promise<T>): KeyedAnswer<T> => ({ answer, key: null });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Two turns: an overlay is put up a turn after its load starts.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0)).then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** A promise and the hands that settle it. */
 function deferred<T>() {
@@ -93,7 +94,7 @@ describe('ScreenLoads', () => {
     load.answer(unkept(Promise.resolve(1)), (v) => applied.push(v));
     load.answer(unkept(new Promise<number>((r) => (finish = r))), (v) => applied.push(v), { last: true });
     await settle();
-    expect(shown).toEqual([{ message: 'Загрузка...', dismissed: false }]);
+    expect(shown).toEqual([{ message: 'Загрузка...', dismissed: false, presented: true }]);
     finish(2);
     await settle();
     expect(applied).toEqual([1, 2]);
@@ -388,7 +389,7 @@ describe('ScreenLoads', () => {
       screen.push(a.today as string[]);
     };
 
-    it('shows the kept answer at once with its age, and the fresh one in its place when it comes', async () => {
+    it('shows the kept answer at once with its age and no overlay over it, and the fresh one in its place when it comes', async () => {
       const { loads, kept, shown } = fakeOverlays();
       keepOld(kept);
       const fresh = deferred<{ today: string[] }>();
@@ -397,11 +398,13 @@ describe('ScreenLoads', () => {
       await settle();
       expect(screen).toEqual([['old']]);
       expect(loads.age()).toEqual({ lostSince: null, keptSince: HOUR_AGO, freshAt: null });
-      // The overlay is the fresh answer's to take down.
-      expect(shown[0].dismissed).toBe(false);
+      // No overlay over kept data: the quiet sign says the fresh answer is on its way.
+      expect(shown.filter((o) => o.presented)).toEqual([]);
+      expect(loads.loadingBehind()).toBe(true);
       fresh.resolve({ today: ['new'] });
       await settle();
       expect(screen).toEqual([['old'], ['new']]);
+      expect(loads.loadingBehind()).toBe(false);
       // Reading the kept answer asks no clock: the fresh one is the first to be timed.
       expect(loads.age()).toEqual({ lostSince: null, keptSince: null, freshAt: NOW });
       expect(shown[0].dismissed).toBe(true);
@@ -513,7 +516,6 @@ describe('ScreenLoads', () => {
 
     // What the screen shows before the slow answer, and whether its overlay then gives way.
     it.each<[string, (f: ReturnType<typeof fakeOverlays>) => Promise<void>, boolean]>([
-      ['its kept answer, painted at once', async ({ kept }) => void kept.set(KEY, JSON.stringify({ at: HOUR_AGO, answer: { today: ['old'] } })), true],
       [
         'the answer of an earlier load',
         async ({ loads }) => {
@@ -531,6 +533,7 @@ describe('ScreenLoads', () => {
       const screen: string[][] = [];
       loads.start('Загрузка...').answer(weather(fresh.promise), (a) => screen.push(a.today), { last: true });
       await wait(OVERLAY_GIVES_WAY_MS - 1);
+      expect(shown[0].presented).toBe(true);
       expect([shown[0].dismissed, loads.loadingBehind()]).toEqual([false, false]);
       await wait(1);
       expect([shown[0].dismissed, loads.loadingBehind()]).toEqual([givesWay, givesWay]);

@@ -156,20 +156,30 @@ export class ScreenLoads implements OnDestroy {
 
   /** A load behind an overlay with this text; null runs it without one. */
   start(text: string | null, { failureText, toastMs = 2500 }: LoadOptions = {}): Load {
+    let dismissed = false;
+    let told = false;
+    let gaveWay = false;
     const overlay =
       text === null || this.quiet
         ? null
         : loadingController(this.injector)
-            .then(async (ctrl) => {
+            .then(async (ctrl): Promise<{ dismiss(): Promise<unknown> }> => {
               const loading = await ctrl.create({ message: text });
-              await loading.present();
-              return loading;
+              // Shown a turn late: a kept answer on show by then (or the load's end) takes its place.
+              await new Promise((turn) => setTimeout(turn, 0));
+              if (!dismissed && !gaveWay) {
+                await loading.present();
+                return loading;
+              }
+              return {
+                dismiss: async () => {
+                  await loading.dismiss();
+                  (loading as { remove?: () => void }).remove?.();
+                },
+              };
             })
             // Its code could not be fetched (offline before it came): the load runs without it.
             .catch((error: unknown) => (console.warn('loading overlay not shown', error), null));
-    let dismissed = false;
-    let told = false;
-    let gaveWay = false;
     // A slow load does not hold a screen that shows data: past its time the overlay gives way to
     // the quiet sign, and the answers still apply when they come.
     const giveWay = () => {
@@ -213,6 +223,8 @@ export class ScreenLoads implements OnDestroy {
             // Spoiled: it is not tried again when the fresh one is lost.
             if (!this.applyKept(key, kept, apply)) return void (keptRead = Promise.resolve(null));
             paintedAt = kept.at;
+            // Kept data on show: no overlay over it.
+            if (overlay) giveWay();
             this.mark(self, { key, at: kept.at, lost: false, waiting: true });
           });
         }

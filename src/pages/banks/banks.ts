@@ -84,7 +84,7 @@ export class BanksPage {
   ionViewWillEnter(): void {
     this.getData();
     if (this.translit === undefined) {
-      // No overlay for this one; a failure tells the user as the deferred request's would.
+      // The weather goes first and once, without an overlay; a failure tells the user as the others do.
       loadToday(this.loads.start(null), this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
     }
   }
@@ -94,14 +94,11 @@ export class BanksPage {
     this.viewport.checkViewportSize();
   }
 
-  /** News, weather and bank rates behind one overlay that the organizations answer takes down. */
+  /** News and bank rates behind one overlay that the organizations answer takes down. */
   getData(): void {
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
-      if (this.translit === undefined) {
-        loadToday(load, this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
-      }
       load.answer(
         this.mydata.getOrganizationsrate(),
         (answer) => {

@@ -114,11 +114,55 @@ describe('MydataProvider requests', () => {
     expect(body).toBe(`id=pogoda&hash=${md5('pogodaa b&c=д' + key)}&city=a%20b%26c%3D%D0%B4`);
   });
 
-  it('sends identical requests twice without merging them', async () => {
+  it('sends one request per endpoint and parameter while it is on the way, and again once it is answered', async () => {
     const { mydata, http } = await setup();
+    const first = mydata.getWeather('kiev').answer;
+    const second = mydata.getWeather('kiev').answer;
+    mydata.getWeather('lvov').answer.catch(() => undefined);
+    // organizations_rates for the screen and for the store: one request, two readers.
+    const rates = mydata.getOrganizationsrate().answer;
+    mydata.getOrganizations();
+    const kiev = http.match(settings.api_base + '/pogoda');
+    expect(kiev.map((r) => r.request.body)).toEqual([
+      `id=pogoda&hash=${md5('pogodakiev' + key)}&city=kiev`,
+      `id=pogoda&hash=${md5('pogodalvov' + key)}&city=lvov`,
+    ]);
+    const organizations = http.expectOne(settings.api_base + '/organizations_rates');
+    kiev[0].flush({ today: 1 });
+    expect(await first).toEqual({ today: 1 });
+    expect(await second).toEqual({ today: 1 });
+    organizations.flush({ currencies: [{ id: 1 }] });
+    expect(await rates).toEqual({ currencies: [{ id: 1 }] });
     mydata.getWeather('kiev').answer.catch(() => undefined);
+    expect(http.match(settings.api_base + '/pogoda')).toHaveLength(1);
+  });
+
+  it('shares a failure too, and asks anew after it', async () => {
+    const { mydata, http } = await setup();
+    const answers = [mydata.getPost().answer, mydata.getPost().answer];
+    http.expectOne(settings.api_base + '/news').flush('down', { status: 500, statusText: 'Server Error' });
+    for (const answer of answers) await expect(answer).rejects.toBeInstanceOf(ServiceFailed);
+    mydata.getPost().answer.catch(() => undefined);
+    expect(http.match(settings.api_base + '/news')).toHaveLength(1);
+  });
+
+  it('is quiet once every request on the way has settled, or when the cap runs out', async () => {
+    const { mydata, http } = await setup();
+    await mydata.whenQuiet(10_000);
+    mydata.getPost().answer.catch(() => undefined);
     mydata.getWeather('kiev').answer.catch(() => undefined);
-    expect(http.match(settings.api_base + '/pogoda')).toHaveLength(2);
+    let quiet = false;
+    void mydata.whenQuiet(10_000).then(() => (quiet = true));
+    http.expectOne(settings.api_base + '/news').flush({ news: [] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(quiet).toBe(false);
+    http.expectOne(settings.api_base + '/pogoda').flush({});
+    await expect.poll(() => quiet).toBe(true);
+    // One that never answers holds it back no longer than the cap.
+    mydata.getGraphs().answer.catch(() => undefined);
+    const started = Date.now();
+    await mydata.whenQuiet(50);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
   });
 });
 
@@ -185,6 +229,8 @@ describe('MydataProvider storing operations', () => {
     const second = [{ id: 2 }, { id: 3 }];
     mydata[op]();
     http.expectOne(settings.api_base + path).flush({ [member]: first });
+    // A request still on the way would share the first answer: the second goes once it is in.
+    await vi.waitFor(() => expect(mydata[field]).toEqual(first));
     mydata[op]();
     http.expectOne(settings.api_base + path).flush({ [member]: second });
     await vi.waitFor(() => expect(mydata[field]).toEqual(second));

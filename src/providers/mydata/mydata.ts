@@ -22,7 +22,7 @@ import { readAnswer } from './answer-reading';
 import { boundedNews } from './news';
 import { Md5Digest } from './md5-digest';
 import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
-import { FORM_CONTENT_TYPE, RequestParameter, signRequest } from './signing';
+import { FORM_CONTENT_TYPE, RequestParameter, SignedRequest, signRequest } from './signing';
 import { AnswerUnreadable, RequestFailed, ServiceFailed } from './request-failed';
 import { conditions, extractData, weatherDays } from './weather-records';
 
@@ -169,8 +169,43 @@ export class MydataProvider {
     return { answer: this.request<T>(id, parameter), key: cacheKey(id, parameter?.value) };
   }
 
-  private async request<T>(id: string, parameter?: RequestParameter): Promise<T> {
+  /** Requests on the way, by path and body: the same ask while one is out shares its answer. */
+  private readonly inFlight = new Map<string, Promise<unknown>>();
+
+  /**
+   * Settles once no request is on the way, or after `capMs` at most: what can wait (start-up's
+   * reference lists) goes after the screen's own answers.
+   */
+  whenQuiet(capMs: number): Promise<void> {
+    return new Promise((done) => {
+      const cap = setTimeout(done, capMs);
+      const check = (): void => {
+        if (this.inFlight.size === 0) {
+          clearTimeout(cap);
+          done();
+          return;
+        }
+        void Promise.allSettled([...this.inFlight.values()]).then(check);
+      };
+      check();
+    });
+  }
+
+  private request<T>(id: string, parameter?: RequestParameter): Promise<T> {
     const signed = signRequest(id, settings.request_key, parameter, (text) => this.md5.hex(text));
+    const ask = `${signed.path}\n${signed.body}`;
+    const out = this.inFlight.get(ask);
+    if (out) return out as Promise<T>;
+    const sent = this.send<T>(id, signed);
+    this.inFlight.set(ask, sent);
+    const gone = () => {
+      if (this.inFlight.get(ask) === sent) this.inFlight.delete(ask);
+    };
+    sent.then(gone, gone);
+    return sent;
+  }
+
+  private async send<T>(id: string, signed: SignedRequest): Promise<T> {
     let text: string;
     try {
       text = await firstValueFrom(
