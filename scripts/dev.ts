@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import type http from 'node:http';
 import { addressOf, createDataService } from '../server/data-service/data-service';
-import { serviceSetupOf } from '../server/data-service/service-options';
+import { serviceSetupOf } from '../server/service-options';
 import { holdPorts } from '../server/shared/ports';
 import { loadSettings } from '../server/shared/settings';
 import { NG, appSettingsDefine } from './build';

@@ -5,7 +5,7 @@ import { addressOf, createDataService } from './data-service/data-service';
 import { createWebHost } from './web-host/web-host';
 import { loadSettings, type Settings } from './shared/settings';
 import { policyOriginsOf } from './web-host/security-headers';
-import { serviceSetupOf } from './data-service/service-options';
+import { serviceSetupOf } from './service-options';
 
 export interface StartAllOptions {
   /** folder of the built app */

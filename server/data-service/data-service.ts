@@ -5,19 +5,25 @@ import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { checkRequestKey } from '../shared/settings';
 import { HttpError } from './protocol';
-import { endpointAt } from './endpoints';
+import { endpointAt, type AnswerOf } from './endpoints';
 import { createLimitedServer, resolveLimits, type ConnectionLimits } from '../shared/connection-limits';
 import { acceptsPost, plainExchange, signedAnswer, type EndpointContext } from './endpoint-handler';
 import { handlePicture } from './picture-handler';
 import { TestControl } from './test-control';
 import { UploadAborted, sendJson } from './service-replies';
-import type { LiveSources } from '../sources/live-sources';
-import { liveAnswers } from '../sources/live-endpoints';
 
 export { digest, parseForm } from './protocol';
 export { ENDPOINTS, type EndpointId } from './endpoints';
 export { parseFaults, type Fault, type FaultMode } from './faults';
 export type { LoggedRequest } from './test-control';
+
+/** Answers from the public sources in place of the made-up data, and what /health tells of them. */
+export interface LiveAnswers {
+  answer: AnswerOf;
+  /** ms since each source's last good answer; null while it has never answered */
+  ages(): Record<string, number | null>;
+  sharedState(): string;
+}
 
 export interface DataServiceOptions {
   key: string;
@@ -34,7 +40,7 @@ export interface DataServiceOptions {
   /** where problems are written, one call a problem; console.error unless given */
   log?: (line: string) => void;
   /** live mode: the answers come from the public sources; the made-up data otherwise */
-  live?: LiveSources;
+  live?: LiveAnswers;
 }
 
 function isAllowedOrigin(origin: string): boolean {
@@ -74,7 +80,7 @@ export function createDataService(options: DataServiceOptions): http.Server {
     ratesSite: (options.ratesSite ?? 'https://rates.example.com').replace(/\/+$/, ''),
     now,
     mediaBase: () => publicBase ?? listeningAddress(server),
-    answerOf: options.live ? liveAnswers(options.live) : (endpoint, c) => endpoint.answer(c),
+    answerOf: options.live ? (endpoint, c) => options.live!.answer(endpoint, c) : (endpoint, c) => endpoint.answer(c),
   };
   const answer = signedAnswer(context);
   const exchange = control ? control.exchange(answer) : plainExchange(answer);

@@ -3,10 +3,9 @@
 import type http from 'node:http';
 import { dayNumber, kyivDate } from '../shared/kyiv-time';
 import { HttpError, checkFormType, checkSigned, parseForm } from './protocol';
-import type { Endpoint, EndpointId } from './endpoints';
+import type { AnswerOf, Endpoint, EndpointId } from './endpoints';
 import type { Answer } from './answers';
 import { noContent, readBodyText, sendJson } from './service-replies';
-import type { AnswerOf } from '../sources/live-endpoints';
 
 export type SignedEndpoint = Endpoint & { id: EndpointId };
 

@@ -42,6 +42,9 @@ const TABLE = {
 
 export type EndpointId = keyof typeof TABLE;
 
+/** How an endpoint is answered: from the made-up data (its own `answer`) or from elsewhere. */
+export type AnswerOf = (endpoint: Endpoint & { id: EndpointId }, context: AnswerContext) => Answer | Promise<Answer>;
+
 export const ENDPOINTS: readonly EndpointId[] = Object.keys(TABLE) as EndpointId[];
 
 const BY_PATH = new Map<string, Endpoint & { id: EndpointId }>(

@@ -2,6 +2,9 @@
 // in the protocol's shapes. Each source polls on its own schedule; an endpoint whose sources have
 // never answered is an error, never made-up figures.
 import { HttpError } from '../data-service/protocol';
+import { findPlace, type AnswerContext } from '../data-service/answers';
+import type { Endpoint, EndpointId } from '../data-service/endpoints';
+import type { LiveAnswers } from '../data-service/data-service';
 import { kyivDayText as kyivDay, kyivOffsetMinutes } from '../shared/kyiv-time';
 import { CURRENCIES, SUMMARY_CURRENCIES } from '../data-service/data/rates';
 import { round } from '../data-service/seed';
@@ -63,7 +66,7 @@ function unavailable(what: string): never {
   throw new HttpError(503, `No live ${what} yet: the source has not answered.`);
 }
 
-export class LiveSources {
+export class LiveSources implements LiveAnswers {
   private readonly official: PolledSource<OfficialRates>;
   private readonly banks: { bank: Bank; source: PolledSource<BankDay> }[];
   private readonly feeds: PolledSource<FeedItem[]>;
@@ -116,6 +119,26 @@ export class LiveSources {
       // A city's forecast nobody asks for again goes after a day.
       shared && { cache: shared, check: isWeather, waitMs, keepMs: 24 * 60 * MINUTE },
     );
+  }
+
+  /** Which live answer each endpoint gives; the directory (cities, regions) stays the shipped one. */
+  answer(endpoint: Endpoint & { id: EndpointId }, c: AnswerContext): Answer | Promise<Answer> {
+    switch (endpoint.id) {
+      case 'news':
+        return this.news();
+      case 'pogoda':
+        return this.pogoda(findPlace(c.param!.value).code);
+      case 'summary_info':
+        if (c.param?.name === 'all') return this.currencyList();
+        if (c.param?.name === 'cities') findPlace(c.param.value);
+        return this.summary();
+      case 'organizations_rates':
+        return this.organizations(c.mediaBase);
+      case 'mezhbank_chart':
+        return this.interbank();
+      default:
+        return endpoint.answer(c);
+    }
   }
 
   /** ms since each polled source's last good answer (null: never), for /health. */

@@ -1,12 +1,13 @@
 // The data service's options from the settings and the environment (DATA_TEST_CONTROL, DATA_DAY,
 // DATA_SOURCES, the sources' addresses and REDIS_URL), the same for npm start and main.ts.
-import type { DataServiceOptions } from './data-service';
-import { dataClock } from './data-day';
-import type { Settings } from '../shared/settings';
-import { liveSourcesOf } from '../sources/live-sources';
-import { redisUrlOf } from '../sources/shared-cache';
+import type { DataServiceOptions } from './data-service/data-service';
+import { dataClock } from './data-service/data-day';
+import type { Settings } from './shared/settings';
+import { liveSourcesOf, type LiveSources } from './sources/live-sources';
+import { redisUrlOf } from './sources/shared-cache';
 
 export interface ServiceSetup extends DataServiceOptions {
+  live?: LiveSources;
   /** what the start line says of the service, e.g. " (test control on, data of 2026-06-15)" */
   label: string;
 }

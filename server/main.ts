@@ -1,6 +1,6 @@
-// Starts the local data service: npx tsx server/data-service/main.ts
-import { addressOf, createDataService } from './data-service';
-import { loadSettings } from '../shared/settings';
+// Starts the local data service: npx tsx server/main.ts
+import { addressOf, createDataService } from './data-service/data-service';
+import { loadSettings } from './shared/settings';
 import { serviceSetupOf, type ServiceSetup } from './service-options';
 
 function fail(message: string): never {
