@@ -64,6 +64,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E.webPort}`,
     ...PHONE,
     trace: 'off',
+    // A navigation that never completes fails where it happened, not at the test's end.
+    navigationTimeout: 20_000,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

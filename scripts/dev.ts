@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     process.on(signal, () => {
       stopping = true;
       ng.kill('SIGTERM');
+      // In the middle of a rebuild the dev server may not answer the signal.
+      setTimeout(() => ng.kill('SIGKILL'), 3000).unref();
     });
   }
   // Asked to stop, the dev server ends with a signal's code; on its own, with its own.

@@ -2,7 +2,7 @@
 // field, back, scrolls. The same seed gives the same run, so a failure can be replayed.
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { activePage, expectScreen, goBack, loading, stackLength } from './app';
+import { activePage, expectScreen, loading, stackLength } from './app';
 import { MAIN_SCREENS, menuIsOpen, tapMenuEntry } from './menu';
 
 /** A small fast generator (mulberry32): the run depends on the seed alone. */
@@ -82,7 +82,7 @@ export async function runMonkey(page: Page, { seed, count }: { seed: number; cou
       await page.keyboard.press('Escape');
       return 'escape';
     }
-    if ((await stackLength(page).catch(() => 1)) > 1) await goBack(page).catch(() => undefined);
+    if ((await stackLength(page).catch(() => 1)) > 1) await page.goBack({ timeout: GIVE_UP }).catch(() => undefined);
     return 'back';
   };
 
