@@ -161,10 +161,10 @@ test.describe('currency rates screen', () => {
     await openMainScreen(page, 'Погода');
     const from = await logLength(data);
     const sentFrom = sent.length;
-    // A slow summary keeps the overlay up long enough to read it.
+    // A slow summary: the overlay gives way as soon as the strips' kept answers are on show
+    // (which may come before it is drawn at all), and none is left up.
     await data.faults({ summary_info: { mode: 'delay', ms: 800 } });
     await tapMenuEntry(page, 'Курс валют');
-    await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
     await expect(loading(page)).toHaveCount(0);
 
     await expect(screen(page).locator('ion-title')).toHaveText('Курс валют');
