@@ -9,6 +9,7 @@ import { expect, test } from './helpers/fixtures';
 import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
 import { openMainScreen, type ScreenTitle } from './helpers/screens';
 import { contrastOf } from './helpers/contrast';
+import { dropKeptAnswers } from './helpers/offline';
 import { DESCRIPTIONS } from './helpers/texts';
 
 async function violations(page: Page): Promise<string[]> {
@@ -150,14 +151,17 @@ for (const theme of THEMES) {
     test('the loading overlay', async ({ page }) => {
       await openThemed(page, theme);
       await expect(loading(page)).toHaveCount(0);
+      // With nothing kept the first screen has nothing to show, so its overlay stays while the data is held.
+      await dropKeptAnswers(page);
       let release!: () => void;
       const held = new Promise<void>((done) => (release = done));
       await page.route(new RegExp(`^${DATA_URL}/`), async (route) => {
         await held;
         await route.continue();
       });
-      await tapMenuEntry(page, 'Курс валют');
+      await page.reload();
       await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
+      await expectTheme(page, theme);
       expect(await findings(page)).toEqual([]);
       release();
       await expect(loading(page)).toHaveCount(0);
