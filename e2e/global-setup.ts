@@ -4,7 +4,7 @@ import { availableParallelism } from 'node:os';
 import { buildAppAside } from '../scripts/build';
 import { startAll } from '../server/start-all';
 import { createStandIn, standInEnv } from '../server/sources/stand-in';
-import { listen } from '../server/shared/spec-helpers';
+import { listen } from '../server/shared/test-http';
 import { E2E, LIVE_DAY, slotPorts } from '../playwright.config';
 
 // Each build takes a few cores and half a gigabyte: a few at a time.

@@ -6,22 +6,12 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Running } from '../server/start-all';
 import { loadSettings } from '../server/shared/settings';
-import { request } from '../server/shared/spec-helpers';
+import { freePort, request } from '../server/shared/test-http';
 import { buildFolder, startApp, type Build } from './start';
 
 const base = mkdtempSync(join(tmpdir(), 'svodka-start-'));
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** A stand-in for the production build: a page naming the data service it was built for. */
 function fakeBuild(calls: string[]): Build {

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startAll } from './start-all';
 import { createSecureWebHost } from './web-host/secure-web-host';
 import { makeLocalCertificate } from './web-host/tls-certificate';
-import { close, listen } from './shared/spec-helpers';
+import { close, listen } from './shared/test-http';
 
 const root = mkdtempSync(join(tmpdir(), 'svodka-close-'));
 writeFileSync(join(root, 'index.html'), 'page');

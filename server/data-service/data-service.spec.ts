@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type http from 'node:http';
 import net from 'node:net';
 import { createDataService } from './data-service';
-import { FORM, close, listen, request, signWith, signedBody, type Reply } from '../shared/spec-helpers';
+import { FORM, close, listen, request, signWith, signedBody, type Reply } from '../shared/test-http';
 
 const KEY = 'abcdefghij0123456789klmnopqr';
 // 2026-12-22 14:30 in Kyiv (UTC+2)

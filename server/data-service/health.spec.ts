@@ -2,7 +2,7 @@
 // never answered.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDataService } from './data-service';
-import { close, listen, request } from '../shared/spec-helpers';
+import { close, listen, request } from '../shared/test-http';
 import { LiveSources } from '../sources/live-sources';
 import { createStandIn, standInSources } from '../sources/stand-in';
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { createDataService, digest } from '../data-service/data-service';
 import { createWebHost } from '../web-host/web-host';
 import { connectionCapFor, openFileLimit, resolveLimits, type ConnectionLimits } from './connection-limits';
-import { close, listen, request } from './spec-helpers';
+import { close, listen, request } from './test-http';
 
 const SHORT: ConnectionLimits = {
   headersTimeout: 400,

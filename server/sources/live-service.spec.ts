@@ -4,7 +4,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDataService } from '../data-service/data-service';
-import { FORM, close, listen, request, signedBody } from '../shared/spec-helpers';
+import { FORM, close, listen, request, signedBody } from '../shared/test-http';
 import { LiveSources, officialExtraDue } from './live-sources';
 import { fetchText } from './fetch-text';
 import { createStandIn, standInSources } from './stand-in';

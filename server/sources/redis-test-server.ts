@@ -2,23 +2,13 @@
 // with nothing written to disk; the tests that need it skip, saying why, when it is not installed.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
+import { freePort } from '../shared/test-http';
 
 export const REDIS_SERVER = process.env['REDIS_SERVER'] ?? 'redis-server';
 
 /** Whether redis-server can be run here. */
 export const redisServerAvailable = (): boolean => spawnSync(REDIS_SERVER, ['--version'], { stdio: 'ignore' }).status === 0;
 
-/** A loopback port no one listens on just now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export class TestRedis {
   private child: ChildProcess | null = null;

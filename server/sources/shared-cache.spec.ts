@@ -3,11 +3,11 @@
 // instance answering through an outage, a restart, a stuck server or a broken value.
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { close, listen } from '../shared/spec-helpers';
+import { close, freePort, listen } from '../shared/test-http';
 import { LiveSources, SCHEDULE } from './live-sources';
 import { createRedisCache, decodeShared, encodeShared, redisUrlOf, type SharedCache } from './shared-cache';
 import { createStandIn, standInSources } from './stand-in';
-import { TestRedis, freePort, redisServerAvailable } from './redis-test-server';
+import { TestRedis, redisServerAvailable } from './redis-test-server';
 
 // 31.12.2026 17:00 in Kyiv: the turn of every poll period
 const NOW = Date.UTC(2026, 11, 31, 15);

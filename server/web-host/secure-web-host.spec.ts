@@ -12,7 +12,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { createSecureWebHost } from './secure-web-host';
 import { makeLocalCertificate, type LocalCertificate } from './tls-certificate';
 import { createWebHost } from './web-host';
-import { close, listen, request } from '../shared/spec-helpers';
+import { close, listen, request } from '../shared/test-http';
 
 const MAIN_JS = `console.log(${JSON.stringify('y'.repeat(3000))});\n`;
 const POLICY = { apiBase: 'http://127.0.0.1:9' };

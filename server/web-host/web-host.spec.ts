@@ -9,7 +9,7 @@ import { chooseEncoding, compressBest, type Compressor } from '../shared/compres
 import { startAll } from '../start-all';
 import { digest } from '../data-service/data-service';
 import { contentSecurityPolicy, securityHeaders } from './security-headers';
-import { close, listen, request } from '../shared/spec-helpers';
+import { close, listen, request } from '../shared/test-http';
 
 const INDEX = '<!doctype html><html><head><title>Сводка</title></head><body><app-root></app-root></body></html>\n';
 const MAIN_JS = `console.log(${JSON.stringify('x'.repeat(2000))});\n`;
