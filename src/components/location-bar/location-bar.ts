@@ -11,8 +11,8 @@ import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
 import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
-import { RecentCities } from '../../providers/store/recent-cities';
-import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from './city-search';
+import { RecentCities } from '../../providers/cities/recent-cities';
+import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from '../../providers/cities/city-search';
 import { resultsPlace } from './results-place';
 
 /** Height of one result row in rem (location-bar.scss): the virtual list places rows by it in px. */

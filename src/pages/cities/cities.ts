@@ -2,8 +2,8 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { matchCities } from '../../components/location-bar/city-match';
-import { cityNames, searchNeedle } from '../../components/location-bar/city-search';
+import { matchCities } from '../../providers/cities/city-match';
+import { cityNames, searchNeedle } from '../../providers/cities/city-search';
 import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
 import type { CityPick } from '../../components/location-bar/location-bar';
@@ -11,7 +11,7 @@ import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydat
 import { fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
-import { RecentCities } from '../../providers/store/recent-cities';
+import { RecentCities } from '../../providers/cities/recent-cities';
 import { ChooserRow, chooserRows } from './chooser-rows';
 
 /** Height of one city row in rem (cities.scss). */

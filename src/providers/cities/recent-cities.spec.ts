@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../store/local-store';
 import { RECENT_MAX, RecentCities, recentIds, withRecent } from './recent-cities';
 
 describe('recentIds', () => {

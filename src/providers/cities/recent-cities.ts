@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Identifier } from '../../core/values';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../store/local-store';
 
 /** How many chosen cities the chooser offers at its top. */
 export const RECENT_MAX = 5;
