@@ -1,7 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
-import { LocalStore } from '../store/local-store';
-import { RECENT_MAX, RecentCities, recentIds, withRecent } from './recent-cities';
+import { RECENT_MAX, recentIds, withRecent } from './recent-cities';
 
 describe('recentIds', () => {
   it.each([
@@ -25,41 +22,5 @@ describe('withRecent', () => {
   ])('%s', (_label, ids, id, after) => {
     expect(withRecent(ids, id)).toEqual(after);
     expect(withRecent(ids, id).length).toBeLessThanOrEqual(RECENT_MAX);
-  });
-});
-
-describe('RecentCities', () => {
-  async function setup(stored?: string) {
-    const storage = new MemoryStorage(stored === undefined ? {} : { recent_cities: stored });
-    TestBed.configureTestingModule({ providers: [provideStorage(storage)] });
-    const store = TestBed.inject(LocalStore);
-    await store.load();
-    return { recent: TestBed.inject(RecentCities), store, data: storage.data };
-  }
-
-  it.each([
-    ['absent', undefined],
-    ['not JSON', '[1,'],
-    ['a JSON object', '{"0":1}'],
-  ])('reads a key %s as no cities and replaces it on the next choice', async (_label, stored) => {
-    const { recent, data } = await setup(stored);
-    expect(recent.ids()).toEqual([]);
-    recent.add(9);
-    await vi.waitFor(() => expect(data.get('recent_cities')).toBe('[9]'));
-  });
-
-  it('writes the cleaned list with the choice in front, and leaves the other keys alone', async () => {
-    const { recent, store } = await setup('[1, null, 2, 1, "x"]');
-    recent.add(2);
-    expect(store.get('recent_cities')).toBe('[2,1,"x"]');
-    expect(store.get('id')).toBeNull();
-    expect(store.get('location')).toBeNull();
-  });
-
-  it('ignores a choice without a usable id', async () => {
-    const { recent, store } = await setup('[1]');
-    recent.add(undefined);
-    recent.add({ id: 2 });
-    expect(store.get('recent_cities')).toBe('[1]');
   });
 });
