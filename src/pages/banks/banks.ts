@@ -162,7 +162,7 @@ export class BanksPage {
     this.bankId = organizationId;
   }
 
-  /** A search pick sets the city code too, so later entries load the city the bar shows. */
+  /** Only the weather strip reloads, for either kind of choice; later entries keep that city. */
   onCityChosen({ code, source }: CityChoice): void {
     reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
   }

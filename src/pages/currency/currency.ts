@@ -73,7 +73,7 @@ export class CurrencyPage implements OnDestroy {
     this.barChart = undefined;
   }
 
-  /** Either kind of choice sets the city code, so later entries keep the city the bar shows. */
+  /** Either kind of choice reloads the table and the weather; later entries keep that city. */
   onCityChosen({ code }: CityChoice): void {
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
