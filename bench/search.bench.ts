@@ -3,7 +3,7 @@
 // "store cache" is the bar's way now (the decoded list and its lower-cased names kept until the
 // key is written, with the folded names and codes the forgiving matches use). Prints the median of
 // many runs of each, and what the first keystroke on a newly read list costs for building its keys.
-import { cityNames, searchCities, searchStoredCities } from '../src/components/location-bar/city-search';
+import { cityNames, searchCities, searchStoredCities } from '../src/providers/cities/city-search';
 import { dataForSearch } from '../src/providers/mydata/city-directory';
 import { LocalStore } from '../src/providers/store/local-store';
 import { MemoryStorage, withStorage } from '../src/testing/memory-storage';

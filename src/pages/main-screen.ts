@@ -1,4 +1,4 @@
-import type { ChoiceSource } from '../components/location-bar/location-bar';
+import type { ChoiceSource } from '../providers/cities/city-choice';
 import { MainScreenComponent } from '../components/main-screen/main-screen';
 import type { Load, ScreenLoads } from '../components/screen-loads';
 import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';

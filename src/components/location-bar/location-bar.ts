@@ -1,6 +1,6 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport as Viewport } from '@angular/cdk/scrolling';
-import { AfterRenderRef, ChangeDetectorRef, Component, ElementRef, EventEmitter, HostListener, Injector, Input, OnInit, Output, ViewChild, afterNextRender, inject } from '@angular/core';
+import { AfterRenderRef, Component, ElementRef, HostListener, Injector, Input, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
@@ -8,11 +8,10 @@ import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
-import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
-import { RecentCities } from '../../providers/store/recent-cities';
-import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from './city-search';
+import { type CityPick, CityChoices, type ScreenCity } from '../../providers/cities/city-choice';
+import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from '../../providers/cities/city-search';
 import { resultsPlace } from './results-place';
 
 /** Height of one result row in rem (location-bar.scss): the virtual list places rows by it in px. */
@@ -30,18 +29,6 @@ export function listRows(found: readonly ResultRow[], suggested: readonly Result
   return rows;
 }
 
-export type ChoiceSource = 'search' | 'chooser';
-
-/** What the city chooser closes with. */
-export interface CityPick {
-  location: string;
-  code: string;
-}
-
-export interface CityChoice extends CityPick {
-  source: ChoiceSource;
-}
-
 /** The bar every main screen carries: the city shown, the search by name, the city chooser. */
 @Component({
   selector: 'app-location-bar',
@@ -52,17 +39,16 @@ export interface CityChoice extends CityPick {
 export class LocationBarComponent implements OnInit {
   private readonly mydata = inject(MydataProvider);
   private readonly store = inject(LocalStore);
-  private readonly recent = inject(RecentCities);
+  private readonly choices = inject(CityChoices);
   private readonly navigator = inject(Navigator);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly view = inject(ChangeDetectorRef);
 
   /** The search field's input delay in ms; unset keeps the field's own. */
   @Input() searchDelay?: number;
-  @Output() readonly cityChosen = new EventEmitter<CityChoice>();
+  /** The screen's city: the bar shows it, and a choice here goes to it. */
+  @Input({ required: true }) city!: ScreenCity;
 
-  city?: string;
   cities: CityRecord[] = [];
   regions: RegionRecord[] = [];
   justCities: string[] = [];
@@ -92,10 +78,6 @@ export class LocationBarComponent implements OnInit {
     this.cities = this.store.getList<CityRecord>('cities');
     this.regions = this.store.getList<RegionRecord>('regions');
     this.mydata.initializeItems(this.cities, this.regions);
-    if (this.city === undefined) {
-      this.city = DEFAULT_LOCATION;
-      this.store.set('location', DEFAULT_LOCATION);
-    }
   }
 
   openSearch(): void {
@@ -175,9 +157,7 @@ export class LocationBarComponent implements OnInit {
       if (!record) return;
       this.cities = fresh;
     }
-    this.city = fullLocation(record);
-    this.recent.add(record.id);
-    this.cityChosen.emit({ location: this.city, code: record.translit, source: 'search' });
+    this.choices.pickSearched(this.city, record);
   }
 
   async openCities(): Promise<void> {
@@ -187,9 +167,7 @@ export class LocationBarComponent implements OnInit {
       const pick = await this.navigator.presentModal<CityPick>('CitiesPage');
       // Closed without a choice: the bar stays as it was.
       if (!pick) return;
-      this.city = pick.location;
-      this.view.markForCheck();
-      this.cityChosen.emit({ ...pick, source: 'chooser' });
+      this.choices.pickChosen(this.city, pick);
     } finally {
       this.choosing = false;
     }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, EventEmitter, Output, ViewEncapsulation, inject, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewEncapsulation, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { NewsItem } from '../../providers/mydata/answers';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
-import { CityChoice, LocationBarComponent } from '../location-bar/location-bar';
+import type { ScreenCity } from '../../providers/cities/city-choice';
+import { LocationBarComponent } from '../location-bar/location-bar';
 import { ConnectionNotices } from '../../providers/device/connection';
 import { OfflineLineComponent } from '../offline-line/offline-line';
 import { ScreenLoads } from '../screen-loads';
@@ -23,6 +24,8 @@ export type StripName = 'weather' | 'news' | 'currency';
 
 /** What the frame reads of its screen: the entry a pull runs again, the strips' lists, the arrows' hooks. */
 export interface MainScreen extends Entered {
+  /** The screen's city, which its location bar shows and chooses. */
+  city: ScreenCity;
   weatherToday?: DayPartRecord[];
   /** Shown by the news strip on the screens that carry it. */
   news?: unknown[];
@@ -69,7 +72,6 @@ export class MainScreenComponent {
   readonly strips = input.required<readonly StripName[]>();
   /** The news strip keeps each title on one line. */
   readonly oneLine = input(false);
-  @Output() readonly cityChosen = new EventEmitter<CityChoice>();
 
   private readonly loads = inject(ScreenLoads);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -4,11 +4,10 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
-import type { CityChoice } from '../../components/location-bar/location-bar';
+import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
 import { BANK_CURRENCIES } from '../../core/bank-currencies';
-import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
@@ -54,8 +53,8 @@ export class BanksPage {
   loadedAt?: number;
   /** Chooser position of the list on show; unset until a list is. */
   shownPosition?: number;
-  /** City code taken through the location bar; unset, the weather strip shows Kyiv. */
-  translit?: string;
+  /** The city of the bar and of the weather strip; a choice reloads through `onCityChosen`. */
+  readonly city = inject(CityChoices).forScreen((choice) => this.onCityChosen(choice));
   news: NewsItem[] = [];
   weatherToday: DayPartRecord[] = [];
   /** Picture addresses that failed to load; their rows keep the placeholder. */
@@ -83,9 +82,9 @@ export class BanksPage {
 
   ionViewWillEnter(): void {
     this.getData();
-    if (this.translit === undefined) {
+    if (!this.city.chosen()) {
       // The weather goes first and once, without an overlay; a failure tells the user as the others do.
-      loadToday(this.loads.start(null), this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
+      loadToday(this.loads.start(null), this.mydata, this.city.code(), this.weatherToday);
     }
   }
 
@@ -163,9 +162,8 @@ export class BanksPage {
     this.bankId = organizationId;
   }
 
-  /** A search pick sets the city code too, so later entries load the city the bar shows. */
+  /** Only the weather strip reloads, for either kind of choice; later entries keep that city. */
   onCityChosen({ code, source }: CityChoice): void {
-    this.translit = code;
     reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
   }
 

@@ -1,5 +1,5 @@
 // What the city chooser lists: the recent cities above all cities, or what the filter found.
-import type { Matches } from '../../components/location-bar/city-match';
+import type { Matches } from '../../providers/cities/city-match';
 import type { CityRecord, Identifier } from '../../providers/mydata/answers';
 
 export const RECENT_SECTION = 'Недавние';

@@ -2,16 +2,15 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { matchCities } from '../../components/location-bar/city-match';
-import { cityNames, searchNeedle } from '../../components/location-bar/city-search';
+import { matchCities } from '../../providers/cities/city-match';
+import { cityNames, searchNeedle } from '../../providers/cities/city-search';
 import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
-import type { CityPick } from '../../components/location-bar/location-bar';
 import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
 import { fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';
-import { RecentCities } from '../../providers/store/recent-cities';
+import { CityChoices } from '../../providers/cities/city-choice';
 import { ChooserRow, chooserRows } from './chooser-rows';
 
 /** Height of one city row in rem (cities.scss). */
@@ -28,7 +27,7 @@ export class CitiesPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly mydata = inject(MydataProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly recent = inject(RecentCities);
+  private readonly choices = inject(CityChoices);
 
   cities: CityRecord[] = [];
   regions: RegionRecord[] = [];
@@ -50,8 +49,7 @@ export class CitiesPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const stored = this.store.getJson<unknown>('id', 0);
-    this.index = typeof stored === 'number' || typeof stored === 'string' ? stored : 0;
+    this.index = this.choices.rememberedId();
   }
 
   ionViewWillEnter(): void {
@@ -73,7 +71,7 @@ export class CitiesPage implements OnInit {
     const needle = searchNeedle(this.filterText);
     this.filtering = needle !== null;
     const matches = needle === null ? null : matchCities(needle, cityNames(this.cities));
-    this.rows = chooserRows(this.cities, this.recent.ids(), matches);
+    this.rows = chooserRows(this.cities, this.choices.recentIds(), matches);
   }
 
   /** Closes without a choice: the opener stays as it was. */
@@ -92,11 +90,7 @@ export class CitiesPage implements OnInit {
 
   onChooseCity(id: Identifier, name: unknown, region: unknown, translit: string): void {
     this.index = id;
-    this.recent.add(id);
-    const location = fullLocation({ name, region });
-    this.store.setJson('id', id);
-    this.store.set('location', location);
-    const pick: CityPick = { location, code: translit };
+    const pick = this.choices.remember(id, fullLocation({ name, region }), translit);
     void this.host.nativeElement.closest('ion-modal')?.dismiss(pick);
   }
 }

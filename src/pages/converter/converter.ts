@@ -6,10 +6,9 @@ import { repeatOutline } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { settings } from '../../core/settings';
 import { siteLink } from '../../components/format';
-import type { CityChoice } from '../../components/location-bar/location-bar';
+import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
-import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
@@ -40,8 +39,8 @@ export class ConverterPage extends ConverterState implements OnInit {
   readonly currencyList = { size: 'cover', cssClass: 'currency-list' };
   news: NewsItem[] = [];
   weatherToday: DayPartRecord[] = [];
-  /** City code of the weather strip, once a city has been chosen. */
-  translit?: string;
+  /** The city of the bar and of the weather strip; a choice reloads through `onCityChosen`. */
+  readonly city = inject(CityChoices).forScreen((choice) => this.onCityChosen(choice));
 
   constructor() {
     const mydata = inject(MydataProvider);
@@ -74,15 +73,14 @@ export class ConverterPage extends ConverterState implements OnInit {
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)), { last: true });
-      if (this.translit === undefined) {
-        loadToday(load, this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
+      if (!this.city.chosen()) {
+        loadToday(load, this.mydata, this.city.code(), this.weatherToday);
       }
     }, 0);
   }
 
   /** Later entries keep the weather of the city the bar shows, whichever way it was chosen. */
   onCityChosen({ code, source }: CityChoice): void {
-    this.translit = code;
     reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
   }
 

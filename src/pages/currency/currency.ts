@@ -2,10 +2,9 @@ import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/co
 import type { Chart } from 'chart.js';
 import { Subscription, skip } from 'rxjs';
 import { Navigator } from '../../core/navigator';
-import type { CityChoice } from '../../components/location-bar/location-bar';
+import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
-import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import { ChartCode, ChartSeries, INTERBANK_CURRENCIES, RateRow, interbankCurrency, summaryCurrencies } from '../../providers/mydata/rate-records';
@@ -49,8 +48,8 @@ export class CurrencyPage implements OnDestroy {
   chartEmpty = false;
   weatherToday: DayPartRecord[] = [];
   news: NewsItem[] = [];
-  /** City code of the table and weather; unset until a city is chosen. */
-  translit?: string;
+  /** The city of the bar and of the table and the weather; a choice reloads through `onCityChosen`. */
+  readonly city = inject(CityChoices).forScreen((choice) => this.onCityChosen(choice));
   /** When the table's figures came: the time a share names. */
   loadedAt?: number;
 
@@ -61,10 +60,10 @@ export class CurrencyPage implements OnDestroy {
     this.loads.start(null).answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
     setTimeout(() => {
       // A chosen city keeps its table and weather; only the chart and the news are fresh.
-      if (this.translit !== undefined) return;
+      if (this.city.chosen()) return;
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getCommonKurses(), (answer) => this.shapeSummary(answer), { last: true });
-      loadToday(load, this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
+      loadToday(load, this.mydata, this.city.code(), this.weatherToday);
     }, 0);
   }
 
@@ -74,9 +73,8 @@ export class CurrencyPage implements OnDestroy {
     this.barChart = undefined;
   }
 
-  /** Either kind of choice sets the city code, so later entries keep the city the bar shows. */
+  /** Either kind of choice reloads the table and the weather; later entries keep that city. */
   onCityChosen({ code }: CityChoice): void {
-    this.translit = code;
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getKursesByCity(code), (answer) => this.shapeSummary(answer), { last: true });

@@ -1,9 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Navigator } from '../../core/navigator';
-import type { CityChoice } from '../../components/location-bar/location-bar';
+import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
-import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { loadToday, reloadTodayOnChoice } from '../main-screen';
@@ -30,15 +29,15 @@ export class NewsPage implements OnInit {
   /** Set each time the list is shaped, so a screen kept past midnight moves on to the new day. */
   dayToday = dayTodayOf(new Date());
   weatherToday: DayPartRecord[] = [];
-  /** City code of the last choice; set by either kind of choice. */
-  translit?: string;
+  /** The city of the bar and of the weather; a choice reloads through `onCityChosen`. */
+  readonly city = inject(CityChoices).forScreen((choice) => this.onCityChosen(choice));
   /** The thumbnail address that failed to load; the placeholder stays in its place. */
   brokenImage?: string;
   readonly leadPicture = leadPicture;
 
   ngOnInit(): void {
     // No overlay: the entry's news load owns the only one.
-    loadToday(this.loads.start(null), this.mydata, this.translit ?? DEFAULT_CITY_CODE, this.weatherToday, { last: true });
+    loadToday(this.loads.start(null), this.mydata, this.city.code(), this.weatherToday, { last: true });
   }
 
   ionViewWillEnter(): void {
@@ -51,7 +50,6 @@ export class NewsPage implements OnInit {
 
   /** Only the weather strip reloads; the news stays. */
   onCityChosen({ code, source }: CityChoice): void {
-    this.translit = code;
     reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
   }
 

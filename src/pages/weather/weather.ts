@@ -1,9 +1,8 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Navigator } from '../../core/navigator';
-import type { CityChoice } from '../../components/location-bar/location-bar';
+import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { Load, ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
-import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
@@ -17,7 +16,7 @@ import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
   standalone: false,
   providers: [ScreenLoads],
 })
-export class WeatherPage implements OnInit {
+export class WeatherPage {
   private readonly mydata = inject(MydataProvider);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
@@ -25,16 +24,12 @@ export class WeatherPage implements OnInit {
   weatherToday: DayPartRecord[] = [];
   weather: ForecastRecord[] = [];
   news: NewsItem[] = [];
-  /** City code of the weather loaded on entry. */
-  translit?: string;
-
-  ngOnInit(): void {
-    this.translit ??= DEFAULT_CITY_CODE;
-  }
+  /** The city of the bar and of the weather; a choice reloads through `onCityChosen`. */
+  readonly city = inject(CityChoices).forScreen((choice) => this.onCityChosen(choice));
 
   ionViewWillEnter(): void {
     setTimeout(() => {
-      const code = this.translit ?? DEFAULT_CITY_CODE;
+      const code = this.city.code();
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
       this.loadWeather(load, code);
@@ -43,7 +38,6 @@ export class WeatherPage implements OnInit {
 
   /** Later entries load the city the bar shows, whichever way it was chosen. */
   onCityChosen({ code, source }: CityChoice): void {
-    this.translit = code;
     setTimeout(() => {
       // A search pick asks for the forecast first, and says so with two dots.
       this.loadWeather(this.loads.start(choiceOverlay(source)), code, source === 'search');

@@ -1,6 +1,6 @@
 // The location bar's search over city names and the lookup of a picked name.
-import type { CityRecord } from '../../providers/mydata/answers';
-import { dataForSearch } from '../../providers/mydata/city-directory';
+import type { CityRecord } from '../mydata/answers';
+import { dataForSearch } from '../mydata/city-directory';
 import { isRecord, shown } from '../../core/values';
 import { MatchKeys, matchCities, matchKeys } from './city-match';
 

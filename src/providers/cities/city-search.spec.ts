@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import type { CityRecord } from '../../providers/mydata/answers';
-import { dataForSearch } from '../../providers/mydata/city-directory';
+import type { CityRecord } from '../mydata/answers';
+import { dataForSearch } from '../mydata/city-directory';
 import { cityAt, cityNames, findCityByName, resultRows, searchCities, searchStoredCities } from './city-search';
 
 const names = ['Киев', 'Кировоград', 'Львов', 'Первомайск', 'Первомайск', 'Odessa', 'Kyiv'];
