@@ -11,7 +11,7 @@ import { MydataProvider } from '../providers/mydata/mydata';
 import { Md5Digest } from '../providers/mydata/md5-digest';
 import { LocalStore } from '../providers/store/local-store';
 import { ThemeService } from '../providers/theme/theme';
-import { MyApp } from './app.component';
+import { MyApp } from './app';
 import { provideIonic } from './ionic';
 import { ConnectionNotices } from '../providers/device/connection';
 import { SplashScreenService, StatusBarService } from './device';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageEntry, PageRegistry } from '../core/navigator';
 import { SCREENS } from '../core/screens';
-import { MENU_ENTRIES } from './app.component';
+import { MENU_ENTRIES } from './app';
 import { pageRegistry } from './page-registry';
 import { screenRoutes } from './routes';
 

@@ -2,15 +2,15 @@ import { NgModule } from '@angular/core';
 import { SafeLinkPipe } from '../../components/pipes';
 import { screenRoute } from '../../core/navigator';
 import { MAIN_SCREEN_IMPORTS } from '../main-screen';
-import { DateLabelPipe } from './date-label.pipe';
-import { WholeLinesDirective } from './whole-lines.directive';
+import { DateLabelPipe } from './date-label-pipe';
+import { WholeLinesDirective } from './whole-lines-directive';
 import { NewsPage } from './news';
 
 export { NewsPage };
 
 @NgModule({
-  declarations: [NewsPage, DateLabelPipe],
-  imports: [...MAIN_SCREEN_IMPORTS, SafeLinkPipe, WholeLinesDirective],
+  declarations: [NewsPage],
+  imports: [...MAIN_SCREEN_IMPORTS, SafeLinkPipe, WholeLinesDirective, DateLabelPipe],
   exports: [NewsPage],
   providers: [screenRoute(NewsPage)],
 })
