@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { ConditionTextPipe } from '../../components/pipes';
 import { Navigator } from '../../core/navigator';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { Load, ScreenLoads } from '../../components/screen-loads';
@@ -7,14 +8,15 @@ import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
-import { choiceOverlay, loadToday } from '../main-screen';
+import { MAIN_SCREEN_IMPORTS, choiceOverlay, loadToday } from '../main-screen';
 import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
 
 @Component({
   selector: 'page-weather',
   templateUrl: './weather.html',
   styleUrl: './weather.scss',
-  standalone: false,
+  imports: [...MAIN_SCREEN_IMPORTS, ConditionTextPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLoads],
 })
 export class WeatherPage implements OnInit {
