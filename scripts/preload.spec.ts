@@ -18,7 +18,7 @@ const meta: Metafile = {
     'linked.js': { imports: [] },
     'shell.js': { imports: [] },
     'weather.js': {
-      entryPoint: 'src/pages/weather/weather.module.ts',
+      entryPoint: 'src/pages/weather/weather.ts',
       imports: [
         { path: 'shell.js', kind: 'import-statement' },
         { path: 'strips.js', kind: 'import-statement' },

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { editIndexHtml } from './index-html';
 
-export const ROOT_SCREEN = 'src/pages/weather/weather.module.ts';
+export const ROOT_SCREEN = 'src/pages/weather/weather.ts';
 /** Loaded on demand by Capacitor, yet read by the store before the first screen exists. */
 export const STORE_BACKEND = 'node_modules/@capacitor/preferences/dist/esm/web.js';
 /** Asked for at start by code already running, yet not needed to draw: fetched at low priority. */

@@ -1,10 +1,8 @@
-import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { enableProdMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app';
+import { appConfig } from './app/app.config';
 
 enableProdMode();
 
-// No zone.js: views are checked on events, signals and explicit marks after async work.
-platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZonelessChangeDetection()] })
-  .catch((error: unknown) => console.error(error));
+bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));

@@ -2,31 +2,30 @@ import type { Type } from '@angular/core';
 import type { PageEntry, PageRegistry } from '../core/navigator';
 import { screenOf, type MainPageName } from '../core/screens';
 
-type ScreenModule<K extends string> = Record<K, Type<unknown>>;
+type ScreenFile<K extends string> = Record<K, Type<unknown>>;
 
-/** A screen module loaded on first use; a main screen's has an address and gives the route to it. */
-function lazy<K extends string>(segment: string, file: () => Promise<ScreenModule<K>>, page: K, module?: K, address?: string): PageEntry {
+/** A screen whose code is loaded on first use; a main screen's also has an address. */
+function lazy<K extends string>(segment: string, file: () => Promise<ScreenFile<K>>, page: K, address?: string): PageEntry {
   return {
     segment,
     address,
     priority: 'low',
     defaultHistory: [],
     load: () => file().then((m) => m[page]),
-    module: module && (() => file().then((m) => m[module])),
   };
 }
 
 /** A main screen: its address comes from the screen table. */
-function main<P extends MainPageName, M extends string>(segment: string, file: () => Promise<ScreenModule<P | M>>, page: P, module: M): PageEntry {
-  return lazy<P | M>(segment, file, page, module, screenOf(page)!.address);
+function main<P extends MainPageName>(segment: string, file: () => Promise<ScreenFile<P>>, page: P): PageEntry {
+  return lazy<P>(segment, file, page, screenOf(page)!.address);
 }
 
 export const pageRegistry: PageRegistry = {
-  BanksPage: main('banks', () => import('../pages/banks/banks.module'), 'BanksPage', 'BanksModule'),
-  CitiesPage: lazy('cities', () => import('../pages/cities/cities.module'), 'CitiesPage'),
-  ConverterPage: main('converter', () => import('../pages/converter/converter.module'), 'ConverterPage', 'ConverterModule'),
-  CurrencyPage: main('currency', () => import('../pages/currency/currency.module'), 'CurrencyPage', 'CurrencyModule'),
-  NewsPage: main('news', () => import('../pages/news/news.module'), 'NewsPage', 'NewsModule'),
-  PopovercurrencyPage: lazy('popovercurrency', () => import('../pages/popovercurrency/popovercurrency.module'), 'PopovercurrencyPage'),
-  WeatherPage: main('weather', () => import('../pages/weather/weather.module'), 'WeatherPage', 'WeatherModule'),
+  BanksPage: main('banks', () => import('../pages/banks/banks'), 'BanksPage'),
+  CitiesPage: lazy('cities', () => import('../pages/cities/cities'), 'CitiesPage'),
+  ConverterPage: main('converter', () => import('../pages/converter/converter'), 'ConverterPage'),
+  CurrencyPage: main('currency', () => import('../pages/currency/currency'), 'CurrencyPage'),
+  NewsPage: main('news', () => import('../pages/news/news'), 'NewsPage'),
+  PopovercurrencyPage: lazy('popovercurrency', () => import('../pages/popovercurrency/popovercurrency'), 'PopovercurrencyPage'),
+  WeatherPage: main('weather', () => import('../pages/weather/weather'), 'WeatherPage'),
 };

@@ -22,8 +22,7 @@ export function screenRoutes(pages: PageRegistry, table: readonly { page: keyof 
     path: address.slice(1),
     pathMatch: 'full',
     canDeactivate: [closeTopFirst],
-    // The screens are declared in modules, each of which routes its empty path to its screen.
-    loadChildren: pages[page].module,
+    loadComponent: pages[page].load,
   }));
   return [...screens, { path: FRESH_ROOT, component: FreshRoot }, { path: '**', redirectTo: '' }];
 }

@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
-import { EnvironmentInjector, Injectable, InjectionToken, Provider, Type, createEnvironmentInjector, inject } from '@angular/core';
-import { ROUTES } from '@angular/router';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { IonRouterOutlet } from '@ionic/angular/common';
@@ -16,14 +15,9 @@ export interface PageEntry {
   address?: string;
   priority: 'low' | 'high';
   defaultHistory: PageName[];
-  /** Loads the screen's module on first use and gives the screen class it declares. */
+  /** Loads the screen's code on first use and gives its component; a main screen's route loads it too. */
   load: () => Promise<Type<unknown>>;
-  /** A main screen's module, whose route shows the screen (see `screenRoute`). */
-  module?: () => Promise<Type<unknown>>;
 }
-
-/** The route a main screen's module gives its address: the screen itself. */
-export const screenRoute = (component: Type<unknown>): Provider => ({ provide: ROUTES, multi: true, useValue: [{ path: '', component }] });
 
 export type PageRegistry = Readonly<Record<PageName, PageEntry>>;
 

@@ -5,7 +5,7 @@ import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
 import type { MydataProvider } from '../providers/mydata/mydata';
 import type { DayPartRecord } from '../providers/mydata/weather-records';
 
-/** What every main screen's module imports: the frame, and the pipes of the screens' own content. */
+/** What every main screen's component imports: the frame, and the pipes of the screens' own content. */
 export const MAIN_SCREEN_IMPORTS = [MainScreenComponent, TemperaturePipe, DateAsPipe, ShownPipe] as const;
 
 /** One answer of a load: a city's weather, its parts of today into the screen's day-part records. */

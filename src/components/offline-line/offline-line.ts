@@ -5,7 +5,6 @@ import { ageLine } from './stale-text';
 /** Under a screen's title: how old what it shows is, and whether it came from kept answers of lost loads. */
 @Component({
   selector: 'app-offline-line',
-  standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The line keeps its room before the first answer too: appearing, it would push the screen down.
   // Under it, while a slow load runs behind the data on show, a thin moving bar: the screen stays usable.

@@ -1,5 +1,9 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ShareButtonComponent } from '../../components/share/share-button';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
@@ -16,7 +20,7 @@ import { storedIndex } from '../../providers/store/stored-index';
 import { changeText, listDecimals, rateText } from './bank-figures';
 import { bankImage, isHighlighted, organizationsCurrencies, selectBankList } from './bank-list';
 import { BankColumn, BankSort, BestFigures, ariaSort, bestFigures, isBestBuy, isBestSale, nextSort, sortBanks } from './bank-order';
-import { loadToday, reloadTodayOnChoice } from '../main-screen';
+import { MAIN_SCREEN_IMPORTS, loadToday, reloadTodayOnChoice } from '../main-screen';
 import { bankShareText } from '../../components/share/share-texts';
 
 /** Height of one bank row in rem (banks.scss); the virtual list places rows by it in px. */
@@ -27,7 +31,7 @@ export const BANK_ROW_REM = 4;
   selector: 'page-banks',
   templateUrl: './banks.html',
   styleUrl: './banks.scss',
-  standalone: false,
+  imports: [...MAIN_SCREEN_IMPORTS, IonButtons, IonButton, IonIcon, ScrollingModule, ShareButtonComponent],
   providers: [ScreenLoads],
 })
 export class BanksPage {

@@ -1,5 +1,13 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { matchCities } from '../../providers/cities/city-match';
@@ -21,7 +29,7 @@ export const CITY_ROW_REM = 6.25;
   selector: 'page-cities',
   templateUrl: './cities.html',
   styleUrl: './cities.scss',
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonSearchbar, IonContent, IonIcon, ScrollingModule],
 })
 export class CitiesPage implements OnInit {
   private readonly store = inject(LocalStore);

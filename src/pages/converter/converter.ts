@@ -1,4 +1,10 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SafeLinkPipe } from '../../components/pipes';
+import { ShareButtonComponent } from '../../components/share/share-button';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { takeWhile } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -15,7 +21,7 @@ import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { MAX_AMOUNT_LENGTH, filterInsert, filterKey, pasteInto } from './amount-field';
 import { currencyLabel } from './conversion';
 import { ConverterState } from './converter-state';
-import { loadToday, reloadTodayOnChoice } from '../main-screen';
+import { MAIN_SCREEN_IMPORTS, loadToday, reloadTodayOnChoice } from '../main-screen';
 import { conversionShareText } from '../../components/share/share-texts';
 
 type Side = 'out' | 'get';
@@ -24,7 +30,7 @@ type Side = 'out' | 'get';
   selector: 'page-converter',
   templateUrl: './converter.html',
   styleUrl: './converter.scss',
-  standalone: false,
+  imports: [...MAIN_SCREEN_IMPORTS, NgTemplateOutlet, IonSelect, IonSelectOption, IonIcon, SafeLinkPipe, ShareButtonComponent],
   providers: [ScreenLoads],
 })
 export class ConverterPage extends ConverterState implements OnInit {

@@ -1,4 +1,6 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangePipe } from '../../components/pipes';
+import { ShareButtonComponent } from '../../components/share/share-button';
 import type { Chart } from 'chart.js';
 import { Subscription, skip } from 'rxjs';
 import { Navigator } from '../../core/navigator';
@@ -13,14 +15,14 @@ import { ThemeService } from '../../providers/theme/theme';
 import { chartBounds } from './chart-config';
 import { ChartCanvas, destroyInterbankChart, drawInterbankChart, repaintInterbankChart } from './interbank-chart';
 import { rowsWritten, shownRates } from './rates-shown';
-import { loadToday } from '../main-screen';
+import { MAIN_SCREEN_IMPORTS, loadToday } from '../main-screen';
 import { rateShareText } from '../../components/share/share-texts';
 
 @Component({
   selector: 'page-currency',
   templateUrl: './currency.html',
   styleUrl: './currency.scss',
-  standalone: false,
+  imports: [...MAIN_SCREEN_IMPORTS, ChangePipe, ShareButtonComponent],
   providers: [ScreenLoads],
 })
 export class CurrencyPage implements OnDestroy {

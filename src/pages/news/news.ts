@@ -1,11 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { SafeLinkPipe } from '../../components/pipes';
+import { DateLabelPipe } from './date-label-pipe';
+import { WholeLinesDirective } from './whole-lines-directive';
 import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../components/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
-import { loadToday, reloadTodayOnChoice } from '../main-screen';
+import { MAIN_SCREEN_IMPORTS, loadToday, reloadTodayOnChoice } from '../main-screen';
 import { dayTodayOf } from '../../components/date-label';
 import { HeadlineRecord, leadPicture, shapeNews } from './news-records';
 
@@ -16,7 +19,7 @@ export const TOAST_MS = 3000;
   selector: 'page-news',
   templateUrl: './news.html',
   styleUrl: './news.scss',
-  standalone: false,
+  imports: [...MAIN_SCREEN_IMPORTS, SafeLinkPipe, WholeLinesDirective, DateLabelPipe],
   providers: [ScreenLoads],
 })
 export class NewsPage implements OnInit {

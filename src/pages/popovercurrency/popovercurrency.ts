@@ -1,4 +1,6 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { LocalStore } from '../../providers/store/local-store';
@@ -10,7 +12,7 @@ import { CURRENCY_CHOICES } from './currencies';
   selector: 'page-popovercurrency',
   templateUrl: './popovercurrency.html',
   styleUrl: './popovercurrency.scss',
-  standalone: false,
+  imports: [IonContent, IonIcon],
 })
 export class PopovercurrencyPage implements OnInit {
   private readonly store = inject(LocalStore);

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { ConditionTextPipe } from '../../components/pipes';
 import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { Load, ScreenLoads } from '../../components/screen-loads';
@@ -6,14 +7,15 @@ import type { NewsItem } from '../../providers/mydata/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
-import { choiceOverlay, loadToday } from '../main-screen';
+import { MAIN_SCREEN_IMPORTS, choiceOverlay, loadToday } from '../main-screen';
 import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
 
 @Component({
   selector: 'page-weather',
   templateUrl: './weather.html',
   styleUrl: './weather.scss',
-  standalone: false,
+  imports: [...MAIN_SCREEN_IMPORTS, ConditionTextPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ScreenLoads],
 })
 export class WeatherPage {

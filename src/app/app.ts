@@ -1,4 +1,6 @@
 import { AfterViewInit, ChangeDetectorRef, Component, Injector, ViewChild, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { first } from 'rxjs';
 import type { AlertController } from '@ionic/angular/alert-controller';
@@ -31,7 +33,7 @@ export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = SCREEN
   selector: 'app-root',
   templateUrl: './app.html',
   styleUrl: './app.scss',
-  standalone: false,
+  imports: [IonApp, IonMenu, IonRouterOutlet],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);

@@ -14,7 +14,6 @@ type Refresher = HTMLElement & { disabled: boolean; complete(): Promise<void> };
  */
 @Directive({
   selector: 'ion-refresher[appPullToEntry]',
-  standalone: true,
   host: { '(ionRefresh)': 'pulled()' },
 })
 export class PullToEntryDirective implements OnInit, OnDestroy {

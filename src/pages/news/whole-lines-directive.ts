@@ -16,7 +16,7 @@ function scrollingParent(el: HTMLElement): HTMLElement | null {
  * the area's bottom edge falls between lines of text, never through one. Measured again
  * whenever the card or its area changes size (rotation, fonts) or its text changes (new answer).
  */
-@Directive({ selector: '[appWholeLines]', standalone: true })
+@Directive({ selector: '[appWholeLines]' })
 export class WholeLinesDirective implements OnInit, OnDestroy {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
   private observer?: ResizeObserver;

@@ -1,9 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { PAGE_REGISTRY } from '../core/navigator';
@@ -11,17 +7,16 @@ import { MydataProvider } from '../providers/mydata/mydata';
 import { Md5Digest } from '../providers/mydata/md5-digest';
 import { LocalStore } from '../providers/store/local-store';
 import { ThemeService } from '../providers/theme/theme';
-import { MyApp } from './app.component';
 import { provideIonic } from './ionic';
 import { ConnectionNotices } from '../providers/device/connection';
 import { SplashScreenService, StatusBarService } from './device';
 import { pageRegistry } from './page-registry';
 import { screenRoutes } from './routes';
 
-@NgModule({
-  declarations: [MyApp],
-  imports: [BrowserModule, IonApp, IonMenu, IonRouterOutlet],
+export const appConfig: ApplicationConfig = {
   providers: [
+    // No zone.js: views are checked on events, signals and explicit marks after async work.
+    provideZonelessChangeDetection(),
     provideIonic({
       mode: 'ios',
       scrollAssist: false,
@@ -42,6 +37,4 @@ import { screenRoutes } from './routes';
     ConnectionNotices,
     Md5Digest,
   ],
-  bootstrap: [MyApp],
-})
-export class AppModule {}
+};
