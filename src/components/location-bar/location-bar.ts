@@ -8,8 +8,7 @@ import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
-import { DEFAULT_LOCATION, fullLocation } from '../../providers/mydata/city-directory';
-import { MydataProvider } from '../../providers/mydata/mydata';
+import { DEFAULT_LOCATION, fullLocation, initializeItems } from '../../providers/mydata/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { RecentCities } from '../../providers/store/recent-cities';
 import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from './city-search';
@@ -50,7 +49,6 @@ export interface CityChoice extends CityPick {
   imports: [IonSearchbar, IonIcon, Viewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class LocationBarComponent implements OnInit {
-  private readonly mydata = inject(MydataProvider);
   private readonly store = inject(LocalStore);
   private readonly recent = inject(RecentCities);
   private readonly navigator = inject(Navigator);
@@ -91,7 +89,7 @@ export class LocationBarComponent implements OnInit {
   ngOnInit(): void {
     this.cities = this.store.getList<CityRecord>('cities');
     this.regions = this.store.getList<RegionRecord>('regions');
-    this.mydata.initializeItems(this.cities, this.regions);
+    this.cities = initializeItems(this.cities, this.regions);
     if (this.city === undefined) {
       this.city = DEFAULT_LOCATION;
       this.store.set('location', DEFAULT_LOCATION);
@@ -164,13 +162,12 @@ export class LocationBarComponent implements OnInit {
     let record = cityAt(this.cities, row);
     if (record && !record.region) {
       // This screen may have read the cities before the regions' answer: the store names them now.
-      this.mydata.initializeItems(this.cities, this.store.getList<RegionRecord>('regions'));
+      this.cities = initializeItems(this.cities, this.store.getList<RegionRecord>('regions'));
       record = cityAt(this.cities, row);
     }
     if (!record) {
       // This screen may have read its list before the reference answers arrived.
-      const fresh = this.store.getList<CityRecord>('cities');
-      this.mydata.initializeItems(fresh, this.store.getList<RegionRecord>('regions'));
+      const fresh = initializeItems(this.store.getList<CityRecord>('cities'), this.store.getList<RegionRecord>('regions'));
       record = cityAt(fresh, row) ?? findCityByName(fresh, row.name);
       if (!record) return;
       this.cities = fresh;

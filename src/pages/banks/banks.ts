@@ -85,7 +85,7 @@ export class BanksPage {
     this.getData();
     if (this.translit === undefined) {
       // The weather goes first and once, without an overlay; a failure tells the user as the others do.
-      loadToday(this.loads.start(null), this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
+      loadToday(this.loads.start(null), this.mydata, DEFAULT_CITY_CODE, this);
     }
   }
 
@@ -166,7 +166,7 @@ export class BanksPage {
   /** A search pick sets the city code too, so later entries load the city the bar shows. */
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
   }
 
   openWeaather(): void {

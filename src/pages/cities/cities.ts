@@ -8,8 +8,7 @@ import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
 import type { CityPick } from '../../components/location-bar/location-bar';
 import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
-import { fullLocation } from '../../providers/mydata/city-directory';
-import { MydataProvider } from '../../providers/mydata/mydata';
+import { fullLocation, initializeItems } from '../../providers/mydata/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { RecentCities } from '../../providers/store/recent-cities';
 import { ChooserRow, chooserRows } from './chooser-rows';
@@ -26,7 +25,6 @@ export const CITY_ROW_REM = 6.25;
 })
 export class CitiesPage implements OnInit {
   private readonly store = inject(LocalStore);
-  private readonly mydata = inject(MydataProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly recent = inject(RecentCities);
 
@@ -58,7 +56,7 @@ export class CitiesPage implements OnInit {
     // A stored record that is not an object has nothing to show or choose: no row.
     this.cities = recordsOf<CityRecord>(this.store.getList('cities'));
     this.regions = recordsOf<RegionRecord>(this.store.getList('regions'));
-    this.mydata.initializeItems(this.cities, this.regions);
+    this.cities = initializeItems(this.cities, this.regions);
     this.showRows();
   }
 

@@ -75,7 +75,7 @@ export class ConverterPage extends ConverterState implements OnInit {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)), { last: true });
       if (this.translit === undefined) {
-        loadToday(load, this.mydata, DEFAULT_CITY_CODE, this.weatherToday);
+        loadToday(load, this.mydata, DEFAULT_CITY_CODE, this);
       }
     }, 0);
   }
@@ -83,7 +83,7 @@ export class ConverterPage extends ConverterState implements OnInit {
   /** Later entries keep the weather of the city the bar shows, whichever way it was chosen. */
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
   }
 
   /** Key press in an amount field: false (and nothing typed) for a refused key. */

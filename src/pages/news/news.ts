@@ -38,7 +38,7 @@ export class NewsPage implements OnInit {
 
   ngOnInit(): void {
     // No overlay: the entry's news load owns the only one.
-    loadToday(this.loads.start(null), this.mydata, this.translit ?? DEFAULT_CITY_CODE, this.weatherToday, { last: true });
+    loadToday(this.loads.start(null), this.mydata, this.translit ?? DEFAULT_CITY_CODE, this, { last: true });
   }
 
   ionViewWillEnter(): void {
@@ -52,7 +52,7 @@ export class NewsPage implements OnInit {
   /** Only the weather strip reloads; the news stays. */
   onCityChosen({ code, source }: CityChoice): void {
     this.translit = code;
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
   }
 
   openWeaather(): void {

@@ -6,7 +6,7 @@ import type { NewsItem } from '../../providers/mydata/answers';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
-import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
+import { type DayPartRecord, type ForecastRecord, extractData } from '../../providers/mydata/weather-records';
 import { choiceOverlay, loadToday } from '../main-screen';
 import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
 
@@ -72,11 +72,17 @@ export class WeatherPage implements OnInit {
 
   /** Two weather requests: one fills today's parts, the other the forecast, which ends the load. */
   private loadWeather(load: Load, code: string, forecastFirst = false): void {
-    const today = () => loadToday(load, this.mydata, code, this.weatherToday);
+    const today = () => loadToday(load, this.mydata, code, this);
     const forecast = () =>
-      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('forecast', answer.forecast, this.weather), {
-        last: true,
-      });
+      load.answer(
+        this.mydata.getWeather(code),
+        (answer) => {
+          const { value, failure } = extractData('forecast', answer.forecast, this.weather);
+          this.weather = value;
+          if (failure) throw failure;
+        },
+        { last: true },
+      );
     if (forecastFirst) {
       forecast();
       today();
