@@ -1,6 +1,6 @@
 import type { ChoiceSource } from '../components/location-bar/location-bar';
 import { MainScreenComponent } from '../components/main-screen/main-screen';
-import type { Load, ScreenLoads } from '../components/screen-loads';
+import type { Load, ScreenLoads } from '../providers/loads/screen-loads';
 import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
 import type { MydataProvider } from '../providers/mydata/mydata';
 import { type DayPartRecord, extractData } from '../providers/mydata/weather-records';

@@ -12,7 +12,7 @@ import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { CityChoice, LocationBarComponent } from '../location-bar/location-bar';
 import { ConnectionNotices } from '../../providers/device/connection';
 import { OfflineLineComponent } from '../offline-line/offline-line';
-import { ScreenLoads } from '../screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { Entered } from '../pull-refresh/pull-to-entry';
 import { PullToEntryDirective } from '../pull-refresh/pull-to-entry';
 import { CurrencyStripComponent } from '../strips/currency-strip';

@@ -5,7 +5,7 @@ import { chevronDown } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import type { CityChoice } from '../../components/location-bar/location-bar';
-import { ScreenLoads } from '../../components/screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
 import { BANK_CURRENCIES } from '../../core/bank-currencies';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
