@@ -41,7 +41,8 @@ describe('initializeItems', () => {
     const regionsCopy = regions.map((r) => ({ ...r }));
     const joined = initializeItems(cities, regions);
     expect(joined.map((c) => c.region)).toEqual(['Киевская область', 'Львовская область', 'Одесская область']);
-    expect(joined.map(({ region: _, ...c }) => c)).toEqual(citiesCopy);
+    // Beside its region, each joined city is the city it was.
+    expect(joined.map((c) => ({ ...c, region: undefined }))).toEqual(citiesCopy);
     expect(cities).toEqual(citiesCopy);
     expect(regions).toEqual(regionsCopy);
   });
