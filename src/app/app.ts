@@ -9,7 +9,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { MydataProvider } from '../providers/mydata/mydata';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
 import { ChoiceWrites } from '../providers/store/choice-writes';
-import { ToastsOnShow } from '../components/screen-loads';
+import { ToastsOnShow } from '../providers/loads/toasts-on-show';
 import { ConnectionNotices } from '../providers/device/connection';
 import { OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './device';
 import { Navigator, type PageName } from '../core/navigator';

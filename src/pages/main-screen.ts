@@ -1,22 +1,32 @@
 import type { ChoiceSource } from '../providers/cities/city-choice';
 import { MainScreenComponent } from '../components/main-screen/main-screen';
-import type { Load, ScreenLoads } from '../components/screen-loads';
+import type { Load, ScreenLoads } from '../providers/loads/screen-loads';
 import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
 import type { MydataProvider } from '../providers/mydata/mydata';
-import type { DayPartRecord } from '../providers/mydata/weather-records';
+import { type DayPartRecord, extractData } from '../providers/mydata/weather-records';
 
 /** What every main screen's component imports: the frame, and the pipes of the screens' own content. */
 export const MAIN_SCREEN_IMPORTS = [MainScreenComponent, TemperaturePipe, DateAsPipe, ShownPipe] as const;
 
-/** One answer of a load: a city's weather, its parts of today into the screen's day-part records. */
-export function loadToday(
-  load: Load,
-  mydata: MydataProvider,
-  code: string,
-  records: DayPartRecord[],
-  options?: { last?: boolean },
-): void {
-  load.answer(mydata.getWeather(code), (answer) => mydata.extractData('today', answer?.today, records), options);
+/** A screen whose weather strip shows today's parts. */
+export interface TodayShown {
+  weatherToday: DayPartRecord[];
+}
+
+/**
+ * One answer of a load: a city's weather, its parts of today into the screen's day-part records.
+ * What was shaped stays on show when an entry fails, and the failure fails the load.
+ */
+export function loadToday(load: Load, mydata: MydataProvider, code: string, screen: TodayShown, options?: { last?: boolean }): void {
+  load.answer(
+    mydata.getWeather(code),
+    (answer) => {
+      const { value, failure } = extractData('today', answer?.today, screen.weatherToday);
+      screen.weatherToday = value;
+      if (failure) throw failure;
+    },
+    options,
+  );
 }
 
 /** The overlay after a city choice; a search pick says so with two dots. */
@@ -28,7 +38,7 @@ export function reloadTodayOnChoice(
   mydata: MydataProvider,
   code: string,
   source: ChoiceSource,
-  records: DayPartRecord[],
+  screen: TodayShown,
 ): void {
-  setTimeout(() => loadToday(loads.start(choiceOverlay(source)), mydata, code, records, { last: true }), 0);
+  setTimeout(() => loadToday(loads.start(choiceOverlay(source)), mydata, code, screen, { last: true }), 0);
 }

@@ -8,7 +8,7 @@ import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
-import { MydataProvider } from '../../providers/mydata/mydata';
+import { initializeItems } from '../../providers/mydata/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { type CityPick, CityChoices, type ScreenCity } from '../../providers/cities/city-choice';
 import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from '../../providers/cities/city-search';
@@ -37,7 +37,6 @@ export function listRows(found: readonly ResultRow[], suggested: readonly Result
   imports: [IonSearchbar, IonIcon, Viewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class LocationBarComponent implements OnInit {
-  private readonly mydata = inject(MydataProvider);
   private readonly store = inject(LocalStore);
   private readonly choices = inject(CityChoices);
   private readonly navigator = inject(Navigator);
@@ -77,7 +76,7 @@ export class LocationBarComponent implements OnInit {
   ngOnInit(): void {
     this.cities = this.store.getList<CityRecord>('cities');
     this.regions = this.store.getList<RegionRecord>('regions');
-    this.mydata.initializeItems(this.cities, this.regions);
+    this.cities = initializeItems(this.cities, this.regions);
   }
 
   openSearch(): void {
@@ -146,13 +145,12 @@ export class LocationBarComponent implements OnInit {
     let record = cityAt(this.cities, row);
     if (record && !record.region) {
       // This screen may have read the cities before the regions' answer: the store names them now.
-      this.mydata.initializeItems(this.cities, this.store.getList<RegionRecord>('regions'));
+      this.cities = initializeItems(this.cities, this.store.getList<RegionRecord>('regions'));
       record = cityAt(this.cities, row);
     }
     if (!record) {
       // This screen may have read its list before the reference answers arrived.
-      const fresh = this.store.getList<CityRecord>('cities');
-      this.mydata.initializeItems(fresh, this.store.getList<RegionRecord>('regions'));
+      const fresh = initializeItems(this.store.getList<CityRecord>('cities'), this.store.getList<RegionRecord>('regions'));
       record = cityAt(fresh, row) ?? findCityByName(fresh, row.name);
       if (!record) return;
       this.cities = fresh;

@@ -13,7 +13,7 @@ import type { ScreenCity } from '../../providers/cities/city-choice';
 import { LocationBarComponent } from '../location-bar/location-bar';
 import { ConnectionNotices } from '../../providers/device/connection';
 import { OfflineLineComponent } from '../offline-line/offline-line';
-import { ScreenLoads } from '../screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { Entered } from '../pull-refresh/pull-to-entry-directive';
 import { PullToEntryDirective } from '../pull-refresh/pull-to-entry-directive';
 import { CurrencyStripComponent } from '../strips/currency-strip';

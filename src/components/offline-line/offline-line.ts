@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ScreenLoads } from '../screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import { ageLine } from './stale-text';
 
 /** Under a screen's title: how old what it shows is, and whether it came from kept answers of lost loads. */

@@ -1,4 +1,4 @@
-import type { DataAge } from '../screen-loads';
+import type { DataAge } from '../../providers/loads/data-on-show';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

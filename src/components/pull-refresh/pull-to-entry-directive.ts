@@ -1,5 +1,5 @@
 import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { ScreenLoads } from '../screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 
 /** What a pull runs again: the screen's entry. */
 export interface Entered {

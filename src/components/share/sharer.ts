@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { ToastsOnShow } from '../screen-loads';
+import { ToastsOnShow } from '../../providers/loads/toasts-on-show';
 
 export const COPIED_TEXT = 'Скопировано';
 export const NOT_COPIED_TEXT = 'Не удалось скопировать';

@@ -9,7 +9,7 @@ import { chevronDown } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
-import { ScreenLoads } from '../../components/screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
 import { BANK_CURRENCIES } from '../../core/bank-currencies';
 import { MydataProvider } from '../../providers/mydata/mydata';
@@ -88,7 +88,7 @@ export class BanksPage {
     this.getData();
     if (!this.city.chosen()) {
       // The weather goes first and once, without an overlay; a failure tells the user as the others do.
-      loadToday(this.loads.start(null), this.mydata, this.city.code(), this.weatherToday);
+      loadToday(this.loads.start(null), this.mydata, this.city.code(), this);
     }
   }
 
@@ -168,7 +168,7 @@ export class BanksPage {
 
   /** Only the weather strip reloads, for either kind of choice; later entries keep that city. */
   onCityChosen({ code, source }: CityChoice): void {
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
   }
 
   openWeaather(): void {

@@ -15,8 +15,7 @@ import { cityNames, searchNeedle } from '../../providers/cities/city-search';
 import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
 import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
-import { fullLocation } from '../../providers/mydata/city-directory';
-import { MydataProvider } from '../../providers/mydata/mydata';
+import { fullLocation, initializeItems } from '../../providers/mydata/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { CityChoices } from '../../providers/cities/city-choice';
 import { ChooserRow, chooserRows } from './chooser-rows';
@@ -33,7 +32,6 @@ export const CITY_ROW_REM = 6.25;
 })
 export class CitiesPage implements OnInit {
   private readonly store = inject(LocalStore);
-  private readonly mydata = inject(MydataProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly choices = inject(CityChoices);
 
@@ -64,7 +62,7 @@ export class CitiesPage implements OnInit {
     // A stored record that is not an object has nothing to show or choose: no row.
     this.cities = recordsOf<CityRecord>(this.store.getList('cities'));
     this.regions = recordsOf<RegionRecord>(this.store.getList('regions'));
-    this.mydata.initializeItems(this.cities, this.regions);
+    this.cities = initializeItems(this.cities, this.regions);
     this.showRows();
   }
 

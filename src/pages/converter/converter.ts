@@ -13,7 +13,7 @@ import { Navigator } from '../../core/navigator';
 import { settings } from '../../core/settings';
 import { siteLink } from '../../components/format';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
-import { ScreenLoads } from '../../components/screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
@@ -80,14 +80,14 @@ export class ConverterPage extends ConverterState implements OnInit {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)), { last: true });
       if (!this.city.chosen()) {
-        loadToday(load, this.mydata, this.city.code(), this.weatherToday);
+        loadToday(load, this.mydata, this.city.code(), this);
       }
     }, 0);
   }
 
   /** Later entries keep the weather of the city the bar shows, whichever way it was chosen. */
   onCityChosen({ code, source }: CityChoice): void {
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
   }
 
   /** Key press in an amount field: false (and nothing typed) for a refused key. */

@@ -5,11 +5,22 @@ import type { Chart } from 'chart.js';
 import { Subscription, skip } from 'rxjs';
 import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
-import { ScreenLoads } from '../../components/screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
-import { ChartCode, ChartSeries, INTERBANK_CURRENCIES, RateRow, interbankCurrency, summaryCurrencies } from '../../providers/mydata/rate-records';
+import {
+  ChartCode,
+  ChartSeries,
+  INTERBANK_CURRENCIES,
+  RateName,
+  RateRow,
+  convertArray,
+  getGraphsByCurrency,
+  interbankCurrency,
+  rateNames,
+  summaryCurrencies,
+} from '../../providers/mydata/rate-records';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { ThemeService } from '../../providers/theme/theme';
 import { chartBounds } from './chart-config';
@@ -43,6 +54,8 @@ export class CurrencyPage implements OnDestroy {
   readonly bold = 'bold';
   /** The currency selector's codes, in table order. */
   readonly interbank = INTERBANK_CURRENCIES;
+  /** The table's currencies by row. */
+  private readonly names: readonly RateName[] = rateNames();
   minAsk?: number;
   maxAsk?: number;
   barChart?: Chart<'line'>;
@@ -65,7 +78,7 @@ export class CurrencyPage implements OnDestroy {
       if (this.city.chosen()) return;
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getCommonKurses(), (answer) => this.shapeSummary(answer), { last: true });
-      loadToday(load, this.mydata, this.city.code(), this.weatherToday);
+      loadToday(load, this.mydata, this.city.code(), this);
     }, 0);
   }
 
@@ -80,7 +93,7 @@ export class CurrencyPage implements OnDestroy {
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
       load.answer(this.mydata.getKursesByCity(code), (answer) => this.shapeSummary(answer), { last: true });
-      loadToday(load, this.mydata, code, this.weatherToday);
+      loadToday(load, this.mydata, code, this);
     }, 0);
   }
 
@@ -106,7 +119,9 @@ export class CurrencyPage implements OnDestroy {
     this.loads.start(null).answer(this.mydata.getGraphs(), (answer) => {
       // A late answer for a code no longer chosen would put the chart out of step with the bold code.
       if (interbankCurrency(code)?.position !== this.id) return;
-      this.mydata.getGraphsByCurrency(code, answer.currencies, this.graphask);
+      const { value, failure } = getGraphsByCurrency(code, answer.currencies, this.graphask);
+      this.graphask = value;
+      if (failure) throw failure;
       const bounds = chartBounds(this.graphask, minask, maxask);
       // An empty series has nothing to draw: the pane says so, rather than show another currency's chart.
       this.chartEmpty = !bounds;
@@ -140,13 +155,13 @@ export class CurrencyPage implements OnDestroy {
    */
   private shapeSummary(answer: unknown): void {
     const currencies = summaryCurrencies(answer);
-    const before = [...this.Kurses];
-    const whole = this.mydata.convertArray(currencies, this.Kurses);
-    const written = rowsWritten(before, this.Kurses);
-    if (whole || written > 0) {
-      this.shownRows = shownRates(this.Kurses, written, this.mydata.rates);
+    const { value: rows, failure } = convertArray(currencies, this.Kurses, this.names);
+    const written = rowsWritten(this.Kurses, rows);
+    this.Kurses = rows;
+    if (!failure || written > 0) {
+      this.shownRows = shownRates(rows, written, this.names);
       this.loadedAt = Date.now();
     }
-    if (!whole) throw new TypeError('summary answer could not be shaped whole');
+    if (failure) throw new TypeError('summary answer could not be shaped whole', { cause: failure });
   }
 }

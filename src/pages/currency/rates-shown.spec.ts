@@ -26,19 +26,17 @@ const dash = (i: number): RateRow => ({
   change: '',
 });
 
-/** Shapes `answer` over the rows `Kurses` holds, as the screen does, and gives what it shows. */
-function show(Kurses: RateRow[], answer: unknown[], carried?: number): { shown: RateRow[]; carried?: number } {
-  const before = [...Kurses];
-  const whole = convertArray(answer, Kurses, NAMES);
-  const written = rowsWritten(before, Kurses);
-  const next = whole || written > 0 ? written : carried;
-  return { shown: shownRates(Kurses, next, NAMES), carried: next };
+/** Shapes `answer` over the rows `previous` holds, as the screen does, and gives what it shows. */
+function show(previous: RateRow[], answer: unknown[], carried?: number): { Kurses: RateRow[]; shown: RateRow[]; carried?: number } {
+  const { value: Kurses, failure } = convertArray(answer, previous, NAMES);
+  const written = rowsWritten(previous, Kurses);
+  const next = !failure || written > 0 ? written : carried;
+  return { Kurses, shown: shownRates(Kurses, next, NAMES), carried: next };
 }
 
 describe('the rates table shows the last answer', () => {
   const kyiv = () => {
-    const Kurses: RateRow[] = [];
-    const { carried } = show(Kurses, [entry(41), entry(48), entry(0.45)]);
+    const { Kurses, carried } = show([], [entry(41), entry(48), entry(0.45)]);
     return { Kurses, carried };
   };
 

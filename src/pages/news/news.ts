@@ -4,7 +4,7 @@ import { DateLabelPipe } from './date-label-pipe';
 import { WholeLinesDirective } from './whole-lines-directive';
 import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
-import { ScreenLoads } from '../../components/screen-loads';
+import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
@@ -40,7 +40,7 @@ export class NewsPage implements OnInit {
 
   ngOnInit(): void {
     // No overlay: the entry's news load owns the only one.
-    loadToday(this.loads.start(null), this.mydata, this.city.code(), this.weatherToday, { last: true });
+    loadToday(this.loads.start(null), this.mydata, this.city.code(), this, { last: true });
   }
 
   ionViewWillEnter(): void {
@@ -53,7 +53,7 @@ export class NewsPage implements OnInit {
 
   /** Only the weather strip reloads; the news stays. */
   onCityChosen({ code, source }: CityChoice): void {
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this.weatherToday);
+    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
   }
 
   openWeaather(): void {

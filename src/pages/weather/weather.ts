@@ -2,11 +2,11 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { ConditionTextPipe } from '../../components/pipes';
 import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
-import { Load, ScreenLoads } from '../../components/screen-loads';
+import { Load, ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../providers/mydata/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
-import type { DayPartRecord, ForecastRecord } from '../../providers/mydata/weather-records';
+import { type DayPartRecord, type ForecastRecord, extractData } from '../../providers/mydata/weather-records';
 import { MAIN_SCREEN_IMPORTS, choiceOverlay, loadToday } from '../main-screen';
 import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
 
@@ -68,11 +68,17 @@ export class WeatherPage {
 
   /** Two weather requests: one fills today's parts, the other the forecast, which ends the load. */
   private loadWeather(load: Load, code: string, forecastFirst = false): void {
-    const today = () => loadToday(load, this.mydata, code, this.weatherToday);
+    const today = () => loadToday(load, this.mydata, code, this);
     const forecast = () =>
-      load.answer(this.mydata.getWeather(code), (answer) => this.mydata.extractData('forecast', answer.forecast, this.weather), {
-        last: true,
-      });
+      load.answer(
+        this.mydata.getWeather(code),
+        (answer) => {
+          const { value, failure } = extractData('forecast', answer.forecast, this.weather);
+          this.weather = value;
+          if (failure) throw failure;
+        },
+        { last: true },
+      );
     if (forecastFirst) {
       forecast();
       today();

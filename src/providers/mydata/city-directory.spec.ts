@@ -30,31 +30,30 @@ describe('initializeItems', () => {
     ['an id shared by two regions takes the later', 12, 'Одесская область'],
     ['an id matching nothing', 99, undefined],
   ])('joins %s', (_, regionId, region) => {
-    const cities = [city('Город', regionId)];
-    initializeItems(cities, regions);
+    const cities = initializeItems([city('Город', regionId)], regions);
     expect(cities[0].region).toBe(region);
     if (region === undefined) expect(cities[0]).not.toHaveProperty('region');
   });
 
-  it('joins every city in place, leaving the region list alone', () => {
+  it('joins every city, leaving the city and region lists alone', () => {
     const cities = [city('Киев', 10), city('Львов', '11'), city('Одесса', 12)];
-    const before = cities.slice();
+    const citiesCopy = cities.map((c) => ({ ...c }));
     const regionsCopy = regions.map((r) => ({ ...r }));
-    initializeItems(cities, regions);
-    expect(cities).toEqual(before);
-    expect(cities.map((c) => c.region)).toEqual(['Киевская область', 'Львовская область', 'Одесская область']);
+    const joined = initializeItems(cities, regions);
+    expect(joined.map((c) => c.region)).toEqual(['Киевская область', 'Львовская область', 'Одесская область']);
+    // Beside its region, each joined city is the city it was.
+    expect(joined.map((c) => ({ ...c, region: undefined }))).toEqual(citiesCopy);
+    expect(cities).toEqual(citiesCopy);
     expect(regions).toEqual(regionsCopy);
   });
 
   it('keeps an earlier region when nothing matches now', () => {
-    const cities = [{ ...city('Город', 99), region: 'Прежняя' }];
-    initializeItems(cities, regions);
+    const cities = initializeItems([{ ...city('Город', 99), region: 'Прежняя' }], regions);
     expect(cities[0].region).toBe('Прежняя');
   });
 
   it('does not match a city without region_id to a region without id', () => {
-    const cities = [{ name: 'Без области' }] as unknown as CityRecord[];
-    initializeItems(cities, [{ name: 'Без id' }]);
+    const cities = initializeItems([{ name: 'Без области' }] as unknown as CityRecord[], [{ name: 'Без id' }]);
     expect(cities[0]).not.toHaveProperty('region');
   });
 
@@ -64,13 +63,14 @@ describe('initializeItems', () => {
     ['regions not a list', [city('Киев', 10)], '[]'],
     ['an empty city list', [], regions],
   ])('joins nothing and stays silent with %s', (_, cities, regionList) => {
-    expect(() => initializeItems(cities, regionList)).not.toThrow();
-    if (Array.isArray(cities) && cities[0]) expect(cities[0]).not.toHaveProperty('region');
+    const joined = initializeItems(cities as CityRecord[], regionList);
+    expect(joined).toEqual(cities ?? []);
+    if (Array.isArray(cities) && cities[0]) expect(joined[0]).not.toHaveProperty('region');
   });
 
   it.each(HOSTILE_VALUES)('joins the cities on both sides of %s in the cities or the regions', (_name, bad) => {
-    const cities: unknown[] = [city('Киев', 10), bad, city('Львов', '11')];
-    expect(() => initializeItems(cities, [regions[0], bad, regions[1]])).not.toThrow();
+    const cities = initializeItems<unknown>([city('Киев', 10), bad, city('Львов', '11')], [regions[0], bad, regions[1]]);
+    expect(cities[1]).toBe(bad);
     expect(cities[0]).toHaveProperty('region', 'Киевская область');
     expect(cities[2]).toHaveProperty('region', 'Львовская область');
   });
@@ -88,8 +88,7 @@ describe('fullLocation', () => {
   });
 
   it('gives an empty region part to a city whose region was not found', () => {
-    const cities = [city('Город', 99)];
-    initializeItems(cities, regions);
+    const cities = initializeItems([city('Город', 99)], regions);
     expect(fullLocation(cities[0])).toBe('Город, , Украина');
   });
 });
@@ -97,12 +96,12 @@ describe('fullLocation', () => {
 describe('dataForSearch', () => {
   const seven = ['Киев', 'Львов', 'Одесса', 'Харьков', 'Днепр', 'Запорожье', 'Винница'].map((n) => city(n, 10));
 
-  it('writes 7 names over a list of 10, keeping the old 3 at the end, and returns the same list', () => {
+  it('writes 7 names over a list of 10, keeping the old 3 at the end, and leaves the list given alone', () => {
     const old = Array.from({ length: 10 }, (_, i) => `старое ${i}`);
     const names = old.slice();
     const result = dataForSearch(names, seven);
-    expect(result).toBe(names);
-    expect(names).toEqual([...seven.map((c) => c.name), 'старое 7', 'старое 8', 'старое 9']);
+    expect(result).toEqual([...seven.map((c) => c.name), 'старое 7', 'старое 8', 'старое 9']);
+    expect(names).toEqual(old);
   });
 
   it('keeps duplicate names', () => {
@@ -124,8 +123,7 @@ describe('dataForSearch', () => {
 
   it.each(HOSTILE_VALUES)('gives %s, as a record or as its name, an empty name and goes on', (_name, bad) => {
     for (const record of [bad, { id: 1, name: bad }]) {
-      const names = ['x', 'y', 'z', 'w'];
-      expect(() => dataForSearch(names, [city('Киев', 10), record, city('Львов', 10)])).not.toThrow();
+      const names = dataForSearch(['x', 'y', 'z', 'w'], [city('Киев', 10), record, city('Львов', 10)]);
       expect(names).toEqual(['Киев', typeof bad === 'string' && record !== bad ? bad : '', 'Львов', 'w']);
     }
   });

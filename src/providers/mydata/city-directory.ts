@@ -15,31 +15,34 @@ interface Named {
 }
 
 /**
- * Adds each city's region name in place. Identifiers compare by type and value, so a
- * numeric region_id never matches a text id. The scan does not stop at a match: of
- * regions sharing an id the last one wins. A city or region that is not an object is passed
- * over, so one bad record never keeps the others from their regions.
+ * The cities with their region names joined: a joined city is a new record, the lists given are
+ * not changed. Identifiers compare by type and value, so a numeric region_id never matches a
+ * text id. The scan does not stop at a match: of regions sharing an id the last one wins. A
+ * city or region that is not an object is passed over, so one bad record never keeps the others
+ * from their regions. Without two lists there is nothing to join: the cities come back as they were.
  */
-export function initializeItems(cities: unknown, regions: unknown): void {
-  if (!Array.isArray(cities) || !Array.isArray(regions)) return;
+export function initializeItems<T>(cities: readonly T[], regions: unknown): T[] {
+  if (!Array.isArray(cities)) return [];
+  if (!Array.isArray(regions)) return [...cities];
   const named = regions.filter(isRecord) as Named[];
-  for (const city of cities) {
-    if (!isRecord(city)) continue;
-    const joinable = city as Joinable;
-    for (const region of named) {
-      // Two records that both lack an identifier are not a match.
-      if (joinable.region_id !== undefined && joinable.region_id === region.id) joinable.region = region.name;
-    }
-  }
+  return cities.map((city) => {
+    if (!isRecord(city)) return city;
+    const { region_id } = city as Joinable;
+    let match: Named | undefined;
+    // Two records that both lack an identifier are not a match.
+    if (region_id !== undefined) for (const region of named) if (region.id === region_id) match = region;
+    return match ? { ...city, region: match.name } : city;
+  });
 }
 
 /**
- * Writes the stored cities' names into `names` position by position and returns it.
- * Positions beyond the stored count keep what they held. A city without a text name (or
- * a record that is not an object) gives an empty name, which no search finds, so the list
- * only ever holds texts and the cities after it are still found.
+ * The stored cities' names written over `previous` position by position; positions beyond the
+ * stored count keep what they held. A city without a text name (or a record that is not an
+ * object) gives an empty name, which no search finds, so the list only ever holds texts and the
+ * cities after it are still found.
  */
-export function dataForSearch(names: string[], storedCities: unknown): string[] {
+export function dataForSearch(previous: readonly string[], storedCities: unknown): string[] {
+  const names = [...previous];
   if (!Array.isArray(storedCities)) return names;
   for (let i = 0; i < storedCities.length; i++) {
     const city: unknown = storedCities[i];

@@ -17,21 +17,17 @@ import type {
   SummaryAnswer,
   WeatherAnswer,
 } from './answers';
-import { dataForSearch, initializeItems } from './city-directory';
 import { readAnswer } from './answer-reading';
 import { boundedNews } from './news';
 import { Md5Digest } from './md5-digest';
-import { ChartSeries, RateName, RateRow, convertArray, getGraphsByCurrency, rateNames } from './rate-records';
 import { FORM_CONTENT_TYPE, RequestParameter, SignedRequest, signRequest } from './signing';
 import { AnswerUnreadable, RequestFailed, ServiceFailed } from './request-failed';
-import { conditions, extractData, weatherDays } from './weather-records';
 
 export { AnswerUnreadable, RequestFailed, ServiceFailed };
 
 /** A request that has not answered by then fails like any other, so no overlay waits for ever. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
-/** The only gateway to the data service: signs and sends every request, keeps the reference lists. */
 /**
  * Whether an error status came from the service itself. 0 is no answer at all, and 504 is what
  * a gateway, or the app's own service worker without a network, sends when it could not reach
@@ -41,6 +37,7 @@ export function servedWithError(status: number): boolean {
   return status > 0 && status !== 504;
 }
 
+/** The only gateway to the data service: signs and sends every request, keeps the reference lists. */
 @Injectable({ providedIn: 'root' })
 export class MydataProvider {
   private readonly http = inject(HttpClient);
@@ -53,10 +50,6 @@ export class MydataProvider {
   currencies: CurrencyEntry[] = [];
   /** Set once this run's full currency answer is in, whether or not the store could keep it. */
   private currenciesArrived = false;
-
-  readonly rates: readonly RateName[] = rateNames();
-  readonly weatherDays = weatherDays;
-  readonly conditions = conditions;
 
   // Handing-over operations: each sends one request at once and settles exactly once. Each hands
   // its answer over with its cache key; the storing operations below keep nothing there.
@@ -120,30 +113,6 @@ export class MydataProvider {
 
   getRegions(): void {
     this.keep('regions', 'regions', 'regions', (list) => (this.regions = list as RegionRecord[]));
-  }
-
-  // Shaping operations.
-
-  extractData(kind: string, entries: unknown, records: unknown[]): void {
-    extractData(kind, entries, records);
-  }
-
-  /** Fills the rate rows in place; false when a failure stopped the shaping (it is swallowed). */
-  convertArray(currencies: unknown, Kurses: RateRow[]): boolean {
-    return convertArray(currencies, Kurses, this.rates);
-  }
-
-  /** Puts one currency's interbank points into the series; throws when the answer cannot give them. */
-  getGraphsByCurrency(code: string, currencies: unknown, graphask: ChartSeries): void {
-    getGraphsByCurrency(code, currencies, graphask);
-  }
-
-  initializeItems(cities: unknown, regions: unknown): void {
-    initializeItems(cities, regions);
-  }
-
-  dataForSearch(names: string[]): string[] {
-    return dataForSearch(names, this.store.readList('cities'));
   }
 
   private keep<T>(

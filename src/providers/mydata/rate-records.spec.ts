@@ -79,50 +79,46 @@ describe('formatRate', () => {
 });
 
 describe('convertArray', () => {
+  /** The rows of FULL, as the first answer leaves them. */
+  const full = () => convertArray(FULL, [], NAMES).value;
+
   it('shapes one row per currency, named by position, every figure with two decimals', () => {
-    const Kurses: RateRow[] = [];
-    expect(convertArray(FULL, Kurses, NAMES)).toBe(true);
-    expect(Kurses).toEqual(FULL_ROWS);
+    expect(convertArray(FULL, [], NAMES)).toEqual({ value: FULL_ROWS });
   });
 
   it('gives the same row whatever the order of the records, and ignores other sources', () => {
     const shuffled = [
       { rates: [organizations(41.25, 41.75), { type: 'interbank', ask: 'x' }, commercial(41.5), nbu(41)] },
     ];
-    const Kurses: RateRow[] = [];
-    convertArray(shuffled, Kurses, NAMES);
-    expect(Kurses).toEqual([FULL_ROWS[0]]);
+    expect(convertArray(shuffled, [], NAMES).value).toEqual([FULL_ROWS[0]]);
   });
 
   it('lets the later record of a repeated type win', () => {
-    const Kurses: RateRow[] = [];
-    convertArray([{ rates: [nbu(40), commercial(41.5), nbu(41), organizations(41.25, 41.75)] }], Kurses, NAMES);
+    const Kurses = convertArray([{ rates: [nbu(40), commercial(41.5), nbu(41), organizations(41.25, 41.75)] }], [], NAMES).value;
     expect(Kurses[0]).toEqual(FULL_ROWS[0]);
   });
 
   it('leaves buy and sale out without an organizations record, name and colour without nbu', () => {
-    const Kurses: RateRow[] = [];
-    convertArray([{ rates: [nbu(41), commercial(41.5)] }, { rates: [commercial(48.5), organizations(1, 2)] }], Kurses, NAMES);
+    const Kurses = convertArray([{ rates: [nbu(41), commercial(41.5)] }, { rates: [commercial(48.5), organizations(1, 2)] }], [], NAMES).value;
     expect(Kurses[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '41.00', change: '0.10', ask_change: '-0.20', value_commercial: '41.50' });
     expect(Kurses[1]).toEqual({ ask_change: '-0.20', value_commercial: '48.50', buy: '1.00', sale: '2.00' });
   });
 
   it('replaces rows whole, and keeps the rows beyond a shorter answer', () => {
-    const Kurses: RateRow[] = [];
-    convertArray(FULL, Kurses, NAMES);
-    const third = Kurses[2];
-    convertArray([{ rates: [nbu(42)] }, { rates: [nbu(49)] }], Kurses, NAMES);
+    const previous = full();
+    const third = previous[2];
+    const Kurses = convertArray([{ rates: [nbu(42)] }, { rates: [nbu(49)] }], previous, NAMES).value;
     expect(Kurses[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '42.00', change: '0.10' });
     expect(Kurses[1]).toEqual({ name: 'EUR', color: 'var(--app-shade)', value_nbu: '49.00', change: '0.10' });
     expect(Kurses[2]).toBe(third);
     expect(third).toEqual(FULL_ROWS[2]);
+    expect(previous).toEqual(FULL_ROWS);
   });
 
   it('writes a fresh row at each position rather than editing the old one', () => {
-    const Kurses: RateRow[] = [];
-    convertArray(FULL, Kurses, NAMES);
-    const before = Kurses[0];
-    convertArray(FULL, Kurses, NAMES);
+    const previous = full();
+    const before = previous[0];
+    const Kurses = convertArray(FULL, previous, NAMES).value;
     expect(Kurses[0]).not.toBe(before);
     expect(before).toEqual(FULL_ROWS[0]);
   });
@@ -149,24 +145,20 @@ describe('convertArray', () => {
       [{ buy: '42.00' }, FULL_ROWS[1], FULL_ROWS[2]],
     ],
     ['a null record', [{ rates: [null, nbu(42)] }], [{}, FULL_ROWS[1], FULL_ROWS[2]]],
-  ])('swallows %s and keeps what it shaped', (_label, currencies, expected) => {
-    const Kurses: RateRow[] = [];
-    convertArray(FULL, Kurses, NAMES);
-    expect(convertArray(currencies, Kurses, NAMES)).toBe(false);
-    expect(Kurses).toEqual(expected);
+  ])('tells of %s and keeps what it shaped', (_label, currencies, expected) => {
+    const previous = full();
+    const { value, failure } = convertArray(currencies, previous, NAMES);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(value).toEqual(expected);
+    expect(previous).toEqual(FULL_ROWS);
   });
 
   it.each([[undefined], [null], [[]]])('leaves the rows as they were for %j currencies', (currencies) => {
-    const Kurses: RateRow[] = [];
-    convertArray(FULL, Kurses, NAMES);
-    expect(convertArray(currencies, Kurses, NAMES)).toBe(true);
-    expect(Kurses).toEqual(FULL_ROWS);
+    expect(convertArray(currencies, full(), NAMES)).toEqual({ value: FULL_ROWS });
   });
 
   it('shapes no entry beyond the name table', () => {
-    const Kurses: RateRow[] = [];
-    convertArray([...FULL, entry(5)], Kurses, NAMES);
-    expect(Kurses).toEqual(FULL_ROWS);
+    expect(convertArray([...FULL, entry(5)], [], NAMES).value).toEqual(FULL_ROWS);
   });
 });
 
@@ -194,17 +186,14 @@ describe('getGraphsByCurrency', () => {
     ['EUR', 1],
     ['RUB', 2],
   ])('takes %s from position %d, values unchanged', (code, position) => {
-    const graphask = series();
-    getGraphsByCurrency(code, answer(30), graphask);
+    const graphask = getGraphsByCurrency(code, answer(30), series()).value;
     const expected = answer(30)[position].rates.PREVIOUS;
     expect(graphask.ask).toEqual(expected.map((p) => p.ask));
     expect(graphask.bid).toEqual(expected.map((p) => p.bid));
   });
 
   it('leaves exactly 24 points after 30', () => {
-    const graphask = series();
-    getGraphsByCurrency('USD', answer(30), graphask);
-    getGraphsByCurrency('EUR', answer(24), graphask);
+    const graphask = getGraphsByCurrency('EUR', answer(24), getGraphsByCurrency('USD', answer(30), series()).value).value;
     expect(graphask.ask).toHaveLength(24);
     expect(graphask.bid).toHaveLength(24);
   });
@@ -212,15 +201,15 @@ describe('getGraphsByCurrency', () => {
   it('replaces the lists rather than refilling them', () => {
     const graphask = series();
     const { ask, bid } = graphask;
-    getGraphsByCurrency('USD', answer(3), graphask);
+    const { value } = getGraphsByCurrency('USD', answer(3), graphask);
+    expect(value.ask).toHaveLength(3);
     expect(ask).toEqual([1, 2]);
     expect(bid).toEqual([3, 4]);
+    expect(graphask).toEqual(series());
   });
 
   it.each(['GBP', 'usd', '', 'constructor'])('does nothing for the code %j', (code) => {
-    const graphask = series();
-    getGraphsByCurrency(code, answer(30), graphask);
-    expect(graphask).toEqual(series());
+    expect(getGraphsByCurrency(code, answer(30), series())).toEqual({ value: series() });
   });
 
   it.each<[string, () => unknown]>([
@@ -229,22 +218,20 @@ describe('getGraphsByCurrency', () => {
     ['a missing position', () => [answer(1)[0]]],
     ['an entry without rates', () => [answer(1)[0], {}]],
     ['a null entry', () => [answer(1)[0], null]],
-  ])('passes on %s and keeps the series', (_label, currencies) => {
-    const graphask = series();
-    expect(() => getGraphsByCurrency('EUR', currencies(), graphask)).toThrow(TypeError);
-    expect(graphask).toEqual(series());
+  ])('tells of %s and keeps the series', (_label, currencies) => {
+    const { value, failure } = getGraphsByCurrency('EUR', currencies(), series());
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(value).toEqual(series());
   });
 
   it.each([[undefined], [null], [{}]])('leaves two empty lists and fails without a PREVIOUS list (%j)', (PREVIOUS) => {
-    const graphask = series();
-    expect(() => getGraphsByCurrency('USD', [{ rates: { PREVIOUS } }], graphask)).toThrow(TypeError);
-    expect(graphask).toEqual({ ask: [], bid: [] });
+    const { value, failure } = getGraphsByCurrency('USD', [{ rates: { PREVIOUS } }], series());
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(value).toEqual({ ask: [], bid: [] });
   });
 
   it('fails on a point without numbers', () => {
-    const graphask = series();
-    expect(() => getGraphsByCurrency('USD', [{ rates: { PREVIOUS: [{ ask: 1, bid: 2 }, { ask: '1.5', bid: 2 }] } }], graphask)).toThrow(
-      TypeError,
-    );
+    const { failure } = getGraphsByCurrency('USD', [{ rates: { PREVIOUS: [{ ask: 1, bid: 2 }, { ask: '1.5', bid: 2 }] } }], series());
+    expect(failure).toBeInstanceOf(TypeError);
   });
 });

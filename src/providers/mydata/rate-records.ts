@@ -1,5 +1,6 @@
 // Shaping of the summary answer into rate rows, and of the interbank answer into chart series.
 import { isFiniteNumber, isObject } from '../../core/values';
+import { Shaped, shapeInto } from './shaped';
 
 /** A row of the name table: the currency at that position of the summary answer. */
 export interface RateName {
@@ -101,14 +102,13 @@ function fillRow(row: RateRow, records: unknown, name: RateName): void {
 }
 
 /**
- * Fills `Kurses` in place from the summary answer's `currencies`, one fresh row per entry;
+ * The rate rows of the summary answer's `currencies` over `previous`: one fresh row per entry,
  * rows beyond the answer's count keep what they held. A failure stops the shaping where it
- * happens and is swallowed: completed rows stay and the row being built keeps what it got.
- * Entries beyond the name table have no name and are not shaped.
- * Returns whether every entry was shaped whole, so a caller can tell the user.
+ * happens: completed rows stay and the row being built keeps what it got. Entries beyond the
+ * name table have no name and are not shaped. A failure is told, so a caller can tell the user.
  */
-export function convertArray(currencies: unknown, Kurses: RateRow[], names: readonly RateName[]): boolean {
-  try {
+export function convertArray(currencies: unknown, previous: readonly RateRow[], names: readonly RateName[]): Shaped<RateRow[]> {
+  return shapeInto([...previous], (Kurses) => {
     const list = currencies ?? [];
     if (!Array.isArray(list)) throw new TypeError('currencies is not a list');
     const entries = list.slice(0, names.length);
@@ -119,31 +119,30 @@ export function convertArray(currencies: unknown, Kurses: RateRow[], names: read
       Kurses[i] = row;
       fillRow(row, rates, names[i]);
     });
-    return true;
-  } catch {
-    return false;
-  }
+  });
 }
 
 /**
- * Replaces `graphask`'s two lists with the interbank points of the currency `code`; any other
- * code does nothing. Failures go to the caller: without the currency's `rates` the series keep
- * their lists, without its `PREVIOUS` list they are left empty.
+ * `previous` with its two lists replaced by the interbank points of the currency `code`; any
+ * other code gives them as they were. Without the currency's `rates` the series keep their
+ * lists, without its `PREVIOUS` list they are left empty, and either failure is told.
  */
-export function getGraphsByCurrency(code: string, currencies: unknown, graphask: ChartSeries): void {
-  const position = interbankCurrency(code)?.position;
-  if (position === undefined) return;
-  if (!Array.isArray(currencies)) throw new TypeError('interbank answer without currencies');
-  const entry: unknown = currencies[position];
-  if (!isObject(entry) || !isObject(entry['rates'])) throw new TypeError(`interbank ${code} without rates`);
-  const points = entry['rates']['PREVIOUS'];
-  graphask.ask = [];
-  graphask.bid = [];
-  if (!Array.isArray(points)) throw new TypeError(`interbank ${code} without PREVIOUS`);
-  points.forEach((point: unknown, i) => {
-    if (!isObject(point)) throw new TypeError(`interbank point ${i} is not an object`);
-    graphask.ask[i] = figure(point['ask'], `interbank ask ${i}`);
-    graphask.bid[i] = figure(point['bid'], `interbank bid ${i}`);
+export function getGraphsByCurrency(code: string, currencies: unknown, previous: Readonly<ChartSeries>): Shaped<ChartSeries> {
+  return shapeInto({ ask: previous.ask, bid: previous.bid }, (graphask) => {
+    const position = interbankCurrency(code)?.position;
+    if (position === undefined) return;
+    if (!Array.isArray(currencies)) throw new TypeError('interbank answer without currencies');
+    const entry: unknown = currencies[position];
+    if (!isObject(entry) || !isObject(entry['rates'])) throw new TypeError(`interbank ${code} without rates`);
+    const points = entry['rates']['PREVIOUS'];
+    graphask.ask = [];
+    graphask.bid = [];
+    if (!Array.isArray(points)) throw new TypeError(`interbank ${code} without PREVIOUS`);
+    points.forEach((point: unknown, i) => {
+      if (!isObject(point)) throw new TypeError(`interbank point ${i} is not an object`);
+      graphask.ask[i] = figure(point['ask'], `interbank ask ${i}`);
+      graphask.bid[i] = figure(point['bid'], `interbank bid ${i}`);
+    });
   });
 }
 

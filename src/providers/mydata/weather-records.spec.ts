@@ -200,8 +200,7 @@ describe('precipitationText', () => {
 
 describe('extractData, today', () => {
   it('makes day-part records with fields in order', () => {
-    const records: unknown[] = [];
-    extractData('today', [today('clear', 3, 1000), today('cloudy', -2, 2000)], records);
+    const records: unknown[] = extractData('today', [today('clear', 3, 1000), today('cloudy', -2, 2000)], []).value;
     expect(records).toEqual([
       { timestamp: 1_000_000, id: 'clear', current: 3, dayTime: 'Утро', icon: SUN },
       { timestamp: 2_000_000, id: 'cloudy', current: -2, dayTime: 'День', icon: CLOUD },
@@ -210,28 +209,29 @@ describe('extractData, today', () => {
   });
 
   it('gives a clear night the moon and leaves an unknown sky without an icon property', () => {
-    const records: unknown[] = [];
-    extractData('today', [today('snow', 0), today('unknown', 1), today('rain', 2), today('clear', 3)], records);
+    const records: unknown[] = extractData('today', [today('snow', 0), today('unknown', 1), today('rain', 2), today('clear', 3)], []).value;
     const icons = (records as DayPartRecord[]).map((r) => r.icon);
     expect(icons).toEqual([SNOW, undefined, RAIN, MOON]);
     expect(records[1]).not.toHaveProperty('icon');
   });
 
   it('keeps the old night when a shorter answer follows a longer one', () => {
-    const records: unknown[] = [];
-    extractData('today', [today('clear', 1), today('clear', 2), today('clear', 3), today('clear', 4)], records);
+    const records: unknown[] = extractData('today', [today('clear', 1), today('clear', 2), today('clear', 3), today('clear', 4)], []).value;
     const oldNight = records[3];
-    extractData('today', [today('rain', 5), today('rain', 6), today('rain', 7)], records);
-    expect(records).toHaveLength(4);
-    expect(records[3]).toBe(oldNight);
-    expect((records[3] as DayPartRecord).dayTime).toBe('Ночь');
-    expect((records as DayPartRecord[]).slice(0, 3).map((r) => r.current)).toEqual([5, 6, 7]);
+    const shorter = extractData('today', [today('rain', 5), today('rain', 6), today('rain', 7)], records).value;
+    expect(shorter).toHaveLength(4);
+    expect(shorter[3]).toBe(oldNight);
+    expect((shorter[3] as DayPartRecord).dayTime).toBe('Ночь');
+    expect((shorter as DayPartRecord[]).slice(0, 3).map((r) => r.current)).toEqual([5, 6, 7]);
+    // The list given stays as it was.
+    expect((records as DayPartRecord[]).map((r) => r.current)).toEqual([1, 2, 3, 4]);
   });
 
   it('puts a fresh record at each written position', () => {
     const old = { timestamp: 1, id: 'clear', current: 9, dayTime: 'Утро', icon: SUN, stale: true };
-    const records: unknown[] = [old];
-    extractData('today', [today('unknown', 1)], records);
+    const previous: unknown[] = [old];
+    const records = extractData('today', [today('unknown', 1)], previous).value;
+    expect(previous).toEqual([old]);
     expect(records[0]).not.toBe(old);
     expect(records[0]).not.toHaveProperty('stale');
     expect(records[0]).not.toHaveProperty('icon');
@@ -239,17 +239,15 @@ describe('extractData, today', () => {
   });
 
   it('fills only the four named parts of the day', () => {
-    const records: unknown[] = [];
     const five = [1, 2, 3, 4, 5].map((t) => today('clear', t));
-    extractData('today', five, records);
+    const records = extractData('today', five, []).value;
     expect((records as DayPartRecord[]).map((r) => r.dayTime)).toEqual(['Утро', 'День', 'Вечер', 'Ночь']);
   });
 });
 
 describe('extractData, forecast', () => {
   it('skips the first entry and makes forecast records with fields in order', () => {
-    const records: unknown[] = [];
-    extractData('forecast', [forecast('clear', 0), forecast('rain', 1, { precipitation: { amount: 1.5 } })], records);
+    const records: unknown[] = extractData('forecast', [forecast('clear', 0), forecast('rain', 1, { precipitation: { amount: 1.5 } })], []).value;
     expect(records).toEqual([
       {
         day: 'вт',
@@ -275,8 +273,7 @@ describe('extractData, forecast', () => {
     ['unknown', 'Неизвестно', undefined],
     ['drizzle', undefined, undefined],
   ])('%s: description %s, icon %s', (id, description, icon) => {
-    const records: unknown[] = [];
-    extractData('forecast', [null, forecast(id, 1)], records);
+    const records: unknown[] = extractData('forecast', [null, forecast(id, 1)], []).value;
     const record = records[0] as ForecastRecord;
     expect('description' in record).toBe(description !== undefined);
     expect('icon' in record).toBe(icon !== undefined);
@@ -290,21 +287,18 @@ describe('extractData, forecast', () => {
     [{ precipitation: { amount: 0 } }, '0мм'],
     [{ precipitation: { amount: 2 } }, '2мм'],
   ])('writes the amount of %j as %s', (extra, amount) => {
-    const records: unknown[] = [];
-    extractData('forecast', [null, forecast('clear', 1, extra)], records);
+    const records: unknown[] = extractData('forecast', [null, forecast('clear', 1, extra)], []).value;
     expect((records[0] as ForecastRecord).amount).toBe(amount);
   });
 
   it('names the weekdays of a week of entries', () => {
-    const records: unknown[] = [];
-    extractData('forecast', [0, 1, 2, 3, 4, 5, 6, 7].map((d) => forecast('clear', d)), records);
+    const records: unknown[] = extractData('forecast', [0, 1, 2, 3, 4, 5, 6, 7].map((d) => forecast('clear', d)), []).value;
     expect((records as ForecastRecord[]).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб', 'вс', 'пн']);
   });
 
   it('turns six entries into five records at positions 0 to 4, keeping what lies beyond', () => {
     const beyond = { day: 'old' };
-    const records: unknown[] = [{}, {}, {}, {}, {}, beyond];
-    extractData('forecast', [0, 1, 2, 3, 4, 5].map((d) => forecast('clear', d)), records);
+    const records = extractData('forecast', [0, 1, 2, 3, 4, 5].map((d) => forecast('clear', d)), [{}, {}, {}, {}, {}, beyond]).value;
     expect(records).toHaveLength(6);
     expect((records as ForecastRecord[]).slice(0, 5).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб']);
     expect(records[5]).toBe(beyond);
@@ -315,8 +309,8 @@ describe('extractData, forecast', () => {
     ['no entries', []],
   ])('leaves the list as it was for %s', (_, entries) => {
     const old = { day: 'old' };
-    const records: unknown[] = [old];
-    extractData('forecast', entries, records);
+    const { value: records, failure } = extractData('forecast', entries, [old]);
+    expect(failure).toBeUndefined();
     expect(records).toEqual([old]);
     expect(records[0]).toBe(old);
   });
@@ -329,33 +323,34 @@ describe('extractData failures', () => {
     ['an entry without condition', { timestamp: 1, temp: { current: 1 } }],
     ['an entry without temp', { timestamp: 1, condition: { id: 'clear' } }],
     ['an entry with a null condition', { timestamp: 1, condition: null, temp: { current: 1 } }],
-  ])('stops at %s, throwing after writing the earlier records', (_, bad) => {
+  ])('stops at %s, failing after writing the earlier records', (_, bad) => {
     const old = ['old0', 'old1', 'old2', 'old3'];
-    const records: unknown[] = [...old];
-    expect(() => extractData('today', [good(1), bad, good(3)], records)).toThrow(TypeError);
+    const previous: unknown[] = [...old];
+    const { value: records, failure } = extractData('today', [good(1), bad, good(3)], previous);
+    expect(failure).toBeInstanceOf(TypeError);
     expect((records[0] as DayPartRecord).current).toBe(1);
     expect(records.slice(1)).toEqual(['old1', 'old2', 'old3']);
+    expect(previous).toEqual(old);
   });
 
   it('stops a forecast the same way', () => {
-    const records: unknown[] = ['old0', 'old1', 'old2'];
     const entries = [forecast('clear', 0), forecast('clear', 1), { condition: { id: 'clear' } }, forecast('clear', 3)];
-    expect(() => extractData('forecast', entries, records)).toThrow();
+    const { value: records, failure } = extractData('forecast', entries, ['old0', 'old1', 'old2']);
+    expect(failure).toBeInstanceOf(Error);
     expect((records[0] as ForecastRecord).day).toBe('вт');
     expect(records.slice(1)).toEqual(['old1', 'old2']);
   });
 
-  it.each(['today', 'forecast'])('throws for a missing %s list and writes nothing', (kind) => {
-    const records: unknown[] = ['old'];
-    expect(() => extractData(kind, undefined, records)).toThrow();
-    expect(() => extractData(kind, null, records)).toThrow();
-    expect(records).toEqual(['old']);
+  it.each(['today', 'forecast'])('fails for a missing %s list and writes nothing', (kind) => {
+    for (const entries of [undefined, null]) {
+      const { value, failure } = extractData(kind, entries, ['old']);
+      expect(failure).toBeInstanceOf(Error);
+      expect(value).toEqual(['old']);
+    }
   });
 
   it.each(['other', 'Today', ''])('does nothing for the kind %j, even with no list', (kind) => {
-    const records: unknown[] = ['old'];
-    expect(() => extractData(kind, undefined, records)).not.toThrow();
-    extractData(kind, [today('clear', 1), today('clear', 2)], records);
-    expect(records).toEqual(['old']);
+    expect(extractData(kind, undefined, ['old'])).toEqual({ value: ['old'] });
+    expect(extractData(kind, [today('clear', 1), today('clear', 2)], ['old'])).toEqual({ value: ['old'] });
   });
 });

@@ -1,6 +1,7 @@
 // Shaping of the weather answer into the records the strips and the weather screen show.
 import { KYIV_ZONE, calendarDay } from '../../core/calendar';
 import { isFiniteNumber, isObject } from '../../core/values';
+import { Shaped, shapeInto } from './shaped';
 
 /** Name of a part of today, by its position in the `today` list. */
 export interface WeatherDay {
@@ -184,26 +185,31 @@ function forecastRecord(raw: unknown, position: number): ForecastRecord {
 }
 
 /**
- * Fills `records` in place from the weather answer's `today` or `forecast` list.
- * Each written position gets a fresh record; later positions keep what they held.
- * A bad entry stops the filling with a throw: earlier positions stay written and the
- * failing position keeps its old record, never a half-made one.
+ * The records of the weather answer's `today` or `forecast` list, written over `previous`:
+ * each position the answer reaches gets a fresh record, later positions keep what they held.
+ * A bad entry stops the shaping: earlier positions are written and the failing position keeps
+ * its old record, never a half-made one. Any other kind gives `previous` as it was.
  */
-export function extractData(kind: string, entries: unknown, records: unknown[]): void {
-  if (kind !== 'today' && kind !== 'forecast') return;
-  if (!Array.isArray(entries)) throw new TypeError(`weather ${kind} list is missing`);
+export function extractData(kind: 'today', entries: unknown, previous: readonly DayPartRecord[]): Shaped<DayPartRecord[]>;
+export function extractData(kind: 'forecast', entries: unknown, previous: readonly ForecastRecord[]): Shaped<ForecastRecord[]>;
+export function extractData(kind: string, entries: unknown, previous: readonly unknown[]): Shaped<unknown[]>;
+export function extractData(kind: string, entries: unknown, previous: readonly unknown[]): Shaped<unknown[]> {
+  return shapeInto([...previous], (records) => {
+    if (kind !== 'today' && kind !== 'forecast') return;
+    if (!Array.isArray(entries)) throw new TypeError(`weather ${kind} list is missing`);
 
-  if (kind === 'today') {
-    // Only the four named parts of the day are shown; an entry beyond them has no name.
-    const count = Math.min(entries.length, weatherDays.length);
-    for (let i = 0; i < count; i++) {
-      records[i] = dayPartRecord(entries[i], i, weatherDays[i].dayTime);
+    if (kind === 'today') {
+      // Only the four named parts of the day are shown; an entry beyond them has no name.
+      const count = Math.min(entries.length, weatherDays.length);
+      for (let i = 0; i < count; i++) {
+        records[i] = dayPartRecord(entries[i], i, weatherDays[i].dayTime);
+      }
+      return;
     }
-    return;
-  }
 
-  // The first forecast entry is today, already shown by the day parts.
-  for (let i = 1; i < entries.length; i++) {
-    records[i - 1] = forecastRecord(entries[i], i);
-  }
+    // The first forecast entry is today, already shown by the day parts.
+    for (let i = 1; i < entries.length; i++) {
+      records[i - 1] = forecastRecord(entries[i], i);
+    }
+  });
 }

@@ -2,10 +2,12 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AnswerUnreadable, ServiceFailed } from '../providers/mydata/request-failed';
-import { KeyedAnswer, cacheKey } from '../providers/store/answer-cache';
-import { MemoryStorage, provideStorage } from '../testing/memory-storage';
-import { ANSWER_UNREADABLE_TEXT, DataAge, LOAD_FAILED_TEXT, OVERLAY_GIVES_WAY_MS, SERVICE_FAILED_TEXT, ScreenLoads } from './screen-loads';
+import { AnswerUnreadable, ServiceFailed } from '../mydata/request-failed';
+import { KeyedAnswer, cacheKey } from '../store/answer-cache';
+import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
+import type { DataAge } from './data-on-show';
+import { OVERLAY_GIVES_WAY_MS } from './load-overlay';
+import { ANSWER_UNREADABLE_TEXT, LOAD_FAILED_TEXT, SERVICE_FAILED_TEXT, ScreenLoads } from './screen-loads';
 
 // The cache's clock, and the times of answers kept before it.
 const NOW = Date.UTC(2026, 2, 7, 12, 0);
