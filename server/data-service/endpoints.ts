@@ -9,9 +9,33 @@ import {
   answerRegions,
   answerSummary,
   answerWeather,
-  type Answer,
   type AnswerContext,
 } from './answers';
+import type {
+  CitiesAnswer,
+  CurrenciesAnswer,
+  InterbankAnswer,
+  NewsAnswer,
+  OrganizationsAnswer,
+  RegionsAnswer,
+  SummaryAnswer,
+  WeatherAnswer,
+} from '../../src/core/answers';
+
+/** What each endpoint answers, in the shapes the app reads: a builder that strays fails the type check. */
+export interface AnswerById {
+  news: NewsAnswer;
+  pogoda: WeatherAnswer;
+  /** the full currency list with `all`, else a summary */
+  summary_info: SummaryAnswer | CurrenciesAnswer;
+  organizations_rates: OrganizationsAnswer;
+  cities: CitiesAnswer;
+  regions: RegionsAnswer;
+  mezhbank_chart: InterbankAnswer;
+}
+
+/** Any endpoint's answer. */
+export type ServiceAnswer = AnswerById[keyof AnswerById];
 
 export interface Endpoint extends ParamSpec {
   /** served at "/" + id */
@@ -20,7 +44,7 @@ export interface Endpoint extends ParamSpec {
   paramRequired: boolean;
   /** the member that a "missing" fault leaves out of the answer */
   member: string;
-  answer(context: AnswerContext): Answer;
+  answer(context: AnswerContext): ServiceAnswer;
 }
 
 const none = { params: [], paramRequired: false } as const;
@@ -38,12 +62,12 @@ const TABLE = {
   cities: { ...none, member: 'cities', answer: answerCities },
   regions: { ...none, member: 'regions', answer: answerRegions },
   mezhbank_chart: { ...none, member: 'currencies', answer: answerInterbank },
-} satisfies Record<string, Omit<Endpoint, 'id'>>;
+} satisfies { [Id in keyof AnswerById]: Omit<Endpoint, 'id' | 'answer'> & { answer(context: AnswerContext): AnswerById[Id] } };
 
 export type EndpointId = keyof typeof TABLE;
 
 /** How an endpoint is answered: from the made-up data (its own `answer`) or from elsewhere. */
-export type AnswerOf = (endpoint: Endpoint & { id: EndpointId }, context: AnswerContext) => Answer | Promise<Answer>;
+export type AnswerOf = (endpoint: Endpoint & { id: EndpointId }, context: AnswerContext) => ServiceAnswer | Promise<ServiceAnswer>;
 
 export const ENDPOINTS: readonly EndpointId[] = Object.keys(TABLE) as EndpointId[];
 

@@ -6,7 +6,7 @@ import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import type { CityChoice } from '../../components/location-bar/location-bar';
 import { ScreenLoads } from '../../components/screen-loads';
-import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
+import type { BankRow, Identifier, NewsItem } from '../../core/answers';
 import { BANK_CURRENCIES } from '../../core/bank-currencies';
 import { DEFAULT_CITY_CODE } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';

@@ -7,7 +7,7 @@ import { cityNames, searchNeedle } from '../../components/location-bar/city-sear
 import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
 import type { CityPick } from '../../components/location-bar/location-bar';
-import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
+import type { CityRecord, Identifier, RegionRecord } from '../../core/answers';
 import { fullLocation } from '../../providers/mydata/city-directory';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { LocalStore } from '../../providers/store/local-store';

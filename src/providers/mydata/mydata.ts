@@ -16,7 +16,7 @@ import type {
   RegionRecord,
   SummaryAnswer,
   WeatherAnswer,
-} from './answers';
+} from '../../core/answers';
 import { dataForSearch, initializeItems } from './city-directory';
 import { readAnswer } from './answer-reading';
 import { boundedNews } from './news';
