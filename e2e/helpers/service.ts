@@ -10,18 +10,7 @@ import type { CitiesAnswer, CityRecord, RegionRecord, RegionsAnswer, WeatherAnsw
 
 export type { FaultMode };
 // The service's answers in the app's own shapes.
-export type {
-  CityRecord,
-  ForecastEntry,
-  InterbankAnswer,
-  NewsAnswer,
-  NewsItem,
-  RegionRecord,
-  SourceRecord,
-  SummaryAnswer,
-  TodayEntry,
-  WeatherAnswer,
-} from '../../src/core/answers';
+export type * from '../../src/core/answers';
 
 export const DATA_URL = `http://127.0.0.1:${E2E.dataPort}`;
 export const KEY = loadSettings().request_key;
