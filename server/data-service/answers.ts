@@ -23,6 +23,21 @@ import type {
 /** An answer on its way out, whichever endpoint's: faults and the wire see only its members. */
 export type Answer = Record<string, unknown>;
 
+/** What each endpoint answers, in the shapes the app reads: a builder that strays fails the type check. */
+export interface AnswerById {
+  news: NewsAnswer;
+  pogoda: WeatherAnswer;
+  /** the full currency list with `all`, else a summary */
+  summary_info: SummaryAnswer | CurrenciesAnswer;
+  organizations_rates: OrganizationsAnswer;
+  cities: CitiesAnswer;
+  regions: RegionsAnswer;
+  mezhbank_chart: InterbankAnswer;
+}
+
+/** Any endpoint's answer. */
+export type ServiceAnswer = AnswerById[keyof AnswerById];
+
 export interface AnswerContext {
   /** the request's parameter, null when none was sent */
   param: Field | null;

@@ -9,33 +9,10 @@ import {
   answerRegions,
   answerSummary,
   answerWeather,
+  type AnswerById,
   type AnswerContext,
+  type ServiceAnswer,
 } from './answers';
-import type {
-  CitiesAnswer,
-  CurrenciesAnswer,
-  InterbankAnswer,
-  NewsAnswer,
-  OrganizationsAnswer,
-  RegionsAnswer,
-  SummaryAnswer,
-  WeatherAnswer,
-} from '../../src/core/answers';
-
-/** What each endpoint answers, in the shapes the app reads: a builder that strays fails the type check. */
-export interface AnswerById {
-  news: NewsAnswer;
-  pogoda: WeatherAnswer;
-  /** the full currency list with `all`, else a summary */
-  summary_info: SummaryAnswer | CurrenciesAnswer;
-  organizations_rates: OrganizationsAnswer;
-  cities: CitiesAnswer;
-  regions: RegionsAnswer;
-  mezhbank_chart: InterbankAnswer;
-}
-
-/** Any endpoint's answer. */
-export type ServiceAnswer = AnswerById[keyof AnswerById];
 
 export interface Endpoint extends ParamSpec {
   /** served at "/" + id */

@@ -2,14 +2,13 @@
 // in the protocol's shapes. Each source polls on its own schedule; an endpoint whose sources have
 // never answered is an error, never made-up figures.
 import { HttpError } from '../data-service/protocol';
-import { findPlace, type AnswerContext } from '../data-service/answers';
+import { findPlace, type AnswerContext, type ServiceAnswer } from '../data-service/answers';
 import type { Endpoint, EndpointId } from '../data-service/endpoints';
 import type { LiveAnswers } from '../data-service/data-service';
 import { kyivDayText as kyivDay, kyivOffsetMinutes } from '../shared/kyiv-time';
 import { CURRENCIES, SUMMARY_CURRENCIES } from '../data-service/data/rates';
 import { round } from '../data-service/seed';
 import { BANK_CURRENCIES } from '../data-service/data/banks';
-import type { ServiceAnswer } from '../data-service/endpoints';
 import type {
   BankRow,
   CurrenciesAnswer,
