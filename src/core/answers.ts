@@ -86,7 +86,8 @@ export interface CurrenciesAnswer {
 export interface BankRow {
   organization_id: Identifier;
   organization: string;
-  icon: string;
+  /** A row without a picture keeps a placeholder in its place. */
+  icon?: string;
   ask: number | string;
   /** The changes are left out by a source that has seen no day before; the list shows none then. */
   ask_change?: number | string;
