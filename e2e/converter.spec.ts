@@ -29,6 +29,7 @@ import {
   copiedTexts,
   toastMessage,
   SHARE_TIME,
+  dropKeptAnswers,
   type CurrenciesAnswer,
   type CurrencyEntry,
 } from './helpers';
@@ -133,6 +134,8 @@ test.describe('converter', () => {
     await currenciesStored(page);
     // Asked first: the test's own requests are in the service's log too.
     const kyiv = await weatherOf(data, 'kiev');
+    // Nothing kept to show first: a kept news answer on show takes the overlay's place, which may be before it is drawn.
+    await dropKeptAnswers(page);
     await data.faults({ news: { mode: 'delay', ms: 800 } });
     const from = await logLength(data);
     await tapMenuEntry(page, 'Конвертер валют');
