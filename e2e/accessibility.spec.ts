@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { activePage, loading, openApp, presetStore, toastMessage } from './helpers/app';
-import { DATA_URL, editAnswers } from './helpers/service';
+import { DATA_URL, editAnswers, type OrganizationsAnswer } from './helpers/service';
 import { bar, chooser, citiesStored, openChooser, searchButton } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
 import { MAIN_SCREENS, menu, openMenu, tapMenuEntry } from './helpers/menu';
@@ -93,9 +93,8 @@ for (const theme of THEMES) {
 
     test('the bank screen sorted, with a highlighted bank and its best marks', async ({ page }) => {
       // The best sale's bank has two rows, which light together: a fall, a rise and no change on the highlight.
-      type Row = { organization: string; ask_tax: number | string; ask_change: number; bid_change: number };
       let bestBank = '';
-      await editAnswers<{ currencies: { rates: { new: Row[] } }[] }>(page, 'organizations_rates', (a) => {
+      await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
         const usd = a.currencies[0].rates.new;
         const best = usd.reduce((low, b) => (Number(b.ask_tax) < Number(low.ask_tax) ? b : low));
         Object.assign(best, { ask_change: -0.05, bid_change: 0 });

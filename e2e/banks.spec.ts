@@ -32,20 +32,9 @@ import {
   sharedTexts,
   copiedTexts,
   SHARE_TIME,
+  type BankRow,
+  type OrganizationsAnswer,
 } from './helpers';
-
-interface Bank {
-  organization_id: number | string;
-  organization: string;
-  icon?: string;
-  ask: number | string;
-  ask_change: number | string;
-  ask_tax: number | string;
-  bid_change: number | string;
-}
-interface OrganizationsAnswer {
-  currencies: { symbol?: string; rates?: { new?: Bank[] } }[];
-}
 
 const HIGHLIGHT = 'rgb(215, 231, 220)'; // #d7e7dc
 const RATE_PATHS = ['/news', '/pogoda', '/organizations_rates'] as const;
@@ -55,7 +44,7 @@ const RUB = 2;
 const GBP = 3;
 
 const organizations = (data: DataService) => data.call('organizations_rates') as Promise<OrganizationsAnswer>;
-const listAt = (answer: OrganizationsAnswer, position: number) => answer.currencies[position].rates!.new!;
+const listAt = (answer: OrganizationsAnswer, position: number) => answer.currencies[position].rates.new;
 
 const rows = (page: Page) => activePage(page).locator('cdk-virtual-scroll-viewport .bank');
 const popover = (page: Page) => page.locator('ion-popover page-popovercurrency');
@@ -65,7 +54,7 @@ const popoverRow = (page: Page, symbol: string) => popover(page).locator('.row',
 const openBanks = (page: Page) => openMainScreen(page, 'Банки');
 
 /** The decimals of a list's figures: two, or as many as its most precise figure carries, at most four. */
-function decimalsOf(list: Bank[]): number {
+function decimalsOf(list: BankRow[]): number {
   let decimals = 2;
   for (const b of list) {
     for (const v of [b.ask, b.ask_change, b.ask_tax, b.bid_change]) {
@@ -79,7 +68,7 @@ function decimalsOf(list: Bank[]): number {
 /** A figure with the list's decimals; anything else as it came. */
 const figureIn = (v: unknown, decimals: number) => (/^\s*-?\d+(\.\d+)?\s*$/.test(String(v)) ? Number(v).toFixed(decimals) : String(v ?? ''));
 
-const rowText = (b: Bank, decimals: number) =>
+const rowText = (b: BankRow, decimals: number) =>
   [
     b.organization,
     figureIn(b.ask, decimals),
@@ -89,7 +78,7 @@ const rowText = (b: Bank, decimals: number) =>
   ].map((v) => String(v ?? ''));
 
 /** The rows built by the virtual list are the head of this list, in order, with its figures. */
-async function expectBanks(page: Page, list: Bank[]): Promise<void> {
+async function expectBanks(page: Page, list: BankRow[]): Promise<void> {
   await expect(async () => {
     const shown = await rows(page).evaluateAll((els) =>
       els.map((el) => ['.name', '.buy .value', '.buy .change', '.sale .value', '.sale .change'].map((s) => el.querySelector(s)!.textContent!.trim())),
@@ -101,7 +90,7 @@ async function expectBanks(page: Page, list: Bank[]): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
-async function settledBanks(page: Page, list: Bank[]): Promise<void> {
+async function settledBanks(page: Page, list: BankRow[]): Promise<void> {
   await expectBanks(page, list);
   await expect(loading(page)).toHaveCount(0);
 }
@@ -322,7 +311,7 @@ test.describe('bank rates screen', () => {
   });
 });
 
-const bank = (id: number, organization: string, ask: number | string, ask_tax: number | string): Bank => ({
+const bank = (id: number, organization: string, ask: number | string, ask_tax: number | string): BankRow => ({
   organization_id: id,
   organization,
   ask,
@@ -352,8 +341,8 @@ const head = (page: Page, text: string) => activePage(page).getByRole('columnhea
 test.describe('best rates and sorting', () => {
   test('the best buy and sale are marked, ties together, a bank without figures never; the legend names the mark', async ({ page }) => {
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      a.currencies[USD].rates!.new = FEW;
-      a.currencies[EUR].rates!.new = [bank(7, 'Один банк', 44.1, 44.9)];
+      a.currencies[USD].rates.new = FEW;
+      a.currencies[EUR].rates.new = [bank(7, 'Один банк', 44.1, 44.9)];
     });
     await openBanks(page);
     await settledBanks(page, FEW);
@@ -372,7 +361,7 @@ test.describe('best rates and sorting', () => {
 
     // A list without a single figure marks nothing and shows no legend.
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      a.currencies[USD].rates!.new = [bank(8, 'Пустой банк', '', null as unknown as string)];
+      a.currencies[USD].rates.new = [bank(8, 'Пустой банк', '', null as unknown as string)];
     });
     await leaveAndComeBack(page);
     await choose(page, 'USD');
@@ -383,8 +372,8 @@ test.describe('best rates and sorting', () => {
 
   test('a tap on a head sorts by it, again the other way; the name sorts in Russian order; highlight and order stay', async ({ page }) => {
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      a.currencies[USD].rates!.new = FEW;
-      a.currencies[RUB].rates!.new = [bank(4, 'Банк Восток', 0.45, 0.5), bank(1, 'ПриватБанк', 0.47, 0.52), bank(9, 'Альфа', 0.46, 0.51)];
+      a.currencies[USD].rates.new = FEW;
+      a.currencies[RUB].rates.new = [bank(4, 'Банк Восток', 0.45, 0.5), bank(1, 'ПриватБанк', 0.47, 0.52), bank(9, 'Альфа', 0.46, 0.51)];
     });
     await openBanks(page);
     await settledBanks(page, FEW);
@@ -424,7 +413,7 @@ test.describe('best rates and sorting', () => {
 
   test('a few hundred banks sorted: the list still builds only the rows in view and reaches the end', async ({ page }) => {
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      a.currencies[USD].rates!.new = Array.from({ length: 400 }, (_, i) => bank(1000 + i, `Банк №${i + 1}`, 40 + i / 100, 42 - i / 1000));
+      a.currencies[USD].rates.new = Array.from({ length: 400 }, (_, i) => bank(1000 + i, `Банк №${i + 1}`, 40 + i / 100, 42 - i / 1000));
     });
     await openBanks(page);
     await expect(rows(page).first().locator('.name')).toHaveText('Банк №1');
@@ -445,12 +434,12 @@ test.describe('best rates and sorting', () => {
 test.describe('figures', () => {
   test('each column reads in one format: numbers and texts with the same decimals, two for the hryvnia\'s usual rates', async ({ page }) => {
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      a.currencies[USD].rates!.new = [
+      a.currencies[USD].rates.new = [
         { ...bank(1, 'ПриватБанк', 41.8, 41.93), ask_change: 0.1, bid_change: 0.13 },
         { ...bank(2, 'Абанк', '42', '42.1'), ask_change: '-0.1', bid_change: 0 },
       ];
       // A currency quoted in ten-thousandths keeps them, in every row.
-      a.currencies[EUR].rates!.new = [
+      a.currencies[EUR].rates.new = [
         { ...bank(3, 'Ощадбанк', 0.2734, 0.28), ask_change: 0.0012, bid_change: -0.001 },
         { ...bank(4, 'Банк Восток', '0.27', 0.2811), ask_change: 0, bid_change: '0.0005' },
       ];
@@ -481,8 +470,8 @@ test.describe('sharing a bank row', () => {
   test('the share sheet gets the currency, both figures, the bank and the time; the row keeps its own tap', async ({ page }) => {
     await stubShare(page);
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      a.currencies[USD].rates!.new = FEW;
-      a.currencies[EUR].rates!.new = [bank(1, 'ПриватБанк', 44.1, '44.90')];
+      a.currencies[USD].rates.new = FEW;
+      a.currencies[EUR].rates.new = [bank(1, 'ПриватБанк', 44.1, '44.90')];
     });
     await openBanks(page);
     await settledBanks(page, FEW);
@@ -512,7 +501,7 @@ test.describe('sharing a bank row', () => {
   test('without a share sheet the text goes to the clipboard and a toast says "Скопировано"', async ({ page }) => {
     await withoutShare(page);
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
-      a.currencies[USD].rates!.new = FEW;
+      a.currencies[USD].rates.new = FEW;
     });
     await openBanks(page);
     await settledBanks(page, FEW);
@@ -609,7 +598,8 @@ test.describe('failed and broken answers', () => {
 
   test('currency entries without rates or without new show no rows; the others still do', async ({ page, data }) => {
     const answer = await organizations(data);
-    await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
+    // Read as what it becomes: entries short of members the service always sends.
+    await editAnswers<{ currencies: { rates?: { new?: unknown } }[] }>(page, 'organizations_rates', (a) => {
       delete a.currencies[EUR].rates;
       delete a.currencies[RUB].rates!.new;
     });
@@ -651,7 +641,7 @@ test.describe('failed and broken answers', () => {
   test('a few hundred banks: only the rows in view are built, and the end is reachable', async ({ page }) => {
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
       const first = listAt(a, USD)[0];
-      a.currencies[USD].rates!.new = Array.from({ length: 400 }, (_, i) => ({ ...first, organization_id: 1000 + i, organization: `Банк №${i + 1}` }));
+      a.currencies[USD].rates.new = Array.from({ length: 400 }, (_, i) => ({ ...first, organization_id: 1000 + i, organization: `Банк №${i + 1}` }));
     });
     await openBanks(page);
     await expect(rows(page).first().locator('.name')).toHaveText('Банк №1');

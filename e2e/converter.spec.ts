@@ -29,29 +29,29 @@ import {
   copiedTexts,
   toastMessage,
   SHARE_TIME,
+  dropKeptAnswers,
+  type CurrenciesAnswer,
+  type CurrencyEntry,
 } from './helpers';
 
-// The full currency list as the service sends it, and the figures it gives, worked out here.
-interface Source { type: string; value?: number; bid?: number }
-interface Currency { symbol: string; name: string; rates: Source[] }
-
+// The figures the full currency list gives, worked out here.
 const HOME = 7;
 const USD = 0;
 const EUR = 1;
 
-async function fullList(data: DataService): Promise<Currency[]> {
-  return ((await data.call('summary_info', { name: 'all', value: 'all' })) as { currencies: Currency[] }).currencies;
+async function fullList(data: DataService): Promise<CurrencyEntry[]> {
+  return ((await data.call('summary_info', { name: 'all', value: 'all' })) as CurrenciesAnswer).currencies;
 }
 
-const label = (c: Currency) => `${c.symbol} — ${c.name}`;
+const label = (c: CurrencyEntry) => `${c.symbol} — ${c.name}`;
 
-function rate(c: Currency, type: string): number {
+function rate(c: CurrencyEntry, type: string): number {
   const record = c.rates.find((r) => r.type === type)!;
   return (type === 'commercial' ? record.bid : record.value)!;
 }
 
 /** What `amount` of the currency at `from` comes to in that at `to`, less or plus the commission, as the field writes it. */
-function figure(list: Currency[], from: number, to: number, amount: number, o: { type?: string; p?: number; wanted?: boolean } = {}): string {
+function figure(list: CurrencyEntry[], from: number, to: number, amount: number, o: { type?: string; p?: number; wanted?: boolean } = {}): string {
   const type = o.type ?? 'international';
   const p = o.p ?? 0;
   let r: number;
@@ -134,6 +134,8 @@ test.describe('converter', () => {
     await currenciesStored(page);
     // Asked first: the test's own requests are in the service's log too.
     const kyiv = await weatherOf(data, 'kiev');
+    // Nothing kept to show first: a kept news answer on show takes the overlay's place, which may be before it is drawn.
+    await dropKeptAnswers(page);
     await data.faults({ news: { mode: 'delay', ms: 800 } });
     const from = await logLength(data);
     await tapMenuEntry(page, 'Конвертер валют');
@@ -472,7 +474,7 @@ test.describe('converter', () => {
       const all = new URLSearchParams(route.request().postData() ?? '').get('all') !== null;
       if (!all) return route.continue();
       const response = await route.fetch();
-      const answer = (await response.json()) as { currencies: Currency[] };
+      const answer = (await response.json()) as CurrenciesAnswer;
       await route.fulfill({ response, json: { ...answer, currencies: answer.currencies.slice(0, 7) } });
     });
     await openApp(page);
@@ -524,7 +526,7 @@ test.describe('converter', () => {
     const list = await fullList(data);
     await page.route('**/summary_info', async (route) => {
       const response = await route.fetch();
-      const answer = (await response.json()) as { currencies?: Currency[] };
+      const answer = (await response.json()) as Partial<CurrenciesAnswer>;
       answer.currencies?.[USD]?.rates.forEach((r) => (r.value = 0));
       await route.fulfill({ response, json: answer });
     });

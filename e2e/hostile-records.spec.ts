@@ -20,7 +20,7 @@ import {
   showChooserRow,
   tapMenuEntry,
   test,
-  type City,
+  type CityRecord,
   type NewsAnswer,
 } from './helpers';
 
@@ -40,7 +40,7 @@ test.describe('hostile records', () => {
   test('a stored null city and hostile cities and regions: chooser and search still find the good ones', async ({ page, data }) => {
     const { cities, regions } = await geography(data);
     const lviv = cities.findIndex((c) => c.name === 'Львов');
-    const target: City = cities[lviv];
+    const target: CityRecord = cities[lviv];
     // Stored from an earlier answer; this run's cities answer fails, so the stored list is used.
     await presetStore(page, { cities: JSON.stringify([null, ...cities]), regions: JSON.stringify([...values, ...regions]) });
     await data.faults({ cities: { mode: '500' }, regions: { mode: '500' } });
@@ -56,7 +56,7 @@ test.describe('hostile records', () => {
 
   test('hostile records and names in the cities and regions answers', async ({ page, data }) => {
     const { cities, regions } = await geography(data);
-    await editAnswers<{ cities: unknown[] }>(page, 'cities', (a) => ({ cities: [...salted(a.cities[0] as City, 'name'), ...a.cities] }));
+    await editAnswers<{ cities: unknown[] }>(page, 'cities', (a) => ({ cities: [...salted(a.cities[0] as CityRecord, 'name'), ...a.cities] }));
     await editAnswers<{ regions: unknown[] }>(page, 'regions', (a) => ({ regions: [...values, ...a.regions] }));
     await openApp(page);
     await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.cities')))?.length ?? 0).toBeGreaterThan(1 << 20);

@@ -6,14 +6,14 @@ import { chooser, citiesStored, openChooser, results, resultsList, search, searc
 import { expect, test } from './helpers/fixtures';
 import { expectListEnd, expectRowsPlaced, expectSteadyScroll, rootFontSize, setTextSize, textFaults } from './helpers/layout';
 import { MAIN_SCREENS, tapMenuEntry } from './helpers/menu';
-import { editAnswers } from './helpers/service';
+import { editAnswers, type NewsAnswer } from './helpers/service';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('text at 200 %', () => {
   test.beforeEach(async ({ page }) => {
     // The latest headline opens with a long word, as real ones do: it still fits on one line.
-    await editAnswers<{ results: { title: string }[] }>(page, 'news', (a) => {
+    await editAnswers<NewsAnswer>(page, 'news', (a) => {
       if (a.results[0]) a.results[0].title = `Укргидрометцентр: ${a.results[0].title}`;
     });
     await setTextSize(page, 200);
@@ -221,7 +221,7 @@ test.describe('text at 200 % on a tablet', () => {
   });
 
   test('the news lead in its column beside the list keeps a long first word on one line', async ({ page }) => {
-    await editAnswers<{ results: { title: string }[] }>(page, 'news', (a) => {
+    await editAnswers<NewsAnswer>(page, 'news', (a) => {
       if (a.results[0]) a.results[0].title = `Укргидрометцентр: ${a.results[0].title}`;
     });
     await setTextSize(page, 200);

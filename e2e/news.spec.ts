@@ -41,7 +41,7 @@ const NEWS_FAILED = 'Извините, не удалось загрузить д
 const kyivDay = (date: string | number) => new Intl.DateTimeFormat('ru-RU', { dateStyle: 'short', timeZone: TZ }).format(new Date(date));
 
 /** A row's label as a person in Kyiv reads it on the day of `now`: the time for that day's items, else the date. */
-const label = (date: string, now: number) => (kyivDay(date) === kyivDay(now) ? clock24(date) : dayMonth(new Date(date).getTime()));
+const label = (date: string | number, now: number) => (kyivDay(date) === kyivDay(now) ? clock24(date) : dayMonth(new Date(date).getTime()));
 
 const screen = (page: Page) => activePage(page);
 const lead = (page: Page) => screen(page).locator('a.lead');

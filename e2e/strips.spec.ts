@@ -25,6 +25,7 @@ import {
   tapMenuEntry,
   test,
   CHANGE_COLOURS,
+  type NewsAnswer,
 } from './helpers';
 
 type Locks = { next: boolean; prev: boolean };
@@ -105,7 +106,7 @@ test('the whole news strip slide is the link', async ({ page }) => {
 test('a long news title on the currency screen wraps to two whole lines at 360×640', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   const title = 'Очень длинный заголовок новости, который не помещается в две строки полосы новостей и должен закончиться многоточием';
-  await editAnswers<{ results: { title: string }[] }>(page, 'news', (answer) => {
+  await editAnswers<NewsAnswer>(page, 'news', (answer) => {
     answer.results.forEach((item) => (item.title = title));
   });
   await openApp(page);

@@ -6,31 +6,16 @@ import { createHash } from 'node:crypto';
 import { loadSettings } from '../../server/shared/settings';
 import { E2E } from '../../playwright.config';
 import type { FaultMode, LoggedRequest } from '../../server/data-service/data-service';
+import type { CitiesAnswer, CityRecord, RegionRecord, RegionsAnswer, WeatherAnswer } from '../../src/core/answers';
 
 export type { FaultMode };
+// The service's answers in the app's own shapes.
+export type * from '../../src/core/answers';
 
 export const DATA_URL = `http://127.0.0.1:${E2E.dataPort}`;
 export const KEY = loadSettings().request_key;
 
 export type Faults = Record<string, { mode: FaultMode; ms?: number; times?: number } | null>;
-
-// Shapes of the data service's answers, as far as the tests read them.
-export interface TodayEntry { timestamp: number; condition: { id: string }; temp: { current: number } }
-export interface ForecastEntry {
-  timestamp: number;
-  condition: { id: string };
-  temp: { min: number; max: number };
-  precipitation: { amount: number } | null;
-  pop: number;
-}
-export interface WeatherAnswer { today: TodayEntry[]; forecast: ForecastEntry[] }
-export interface NewsItem { title: string; date: string; url: string; image?: string }
-export interface NewsAnswer { results: NewsItem[] }
-export interface SourceRecord { type: string; value?: number; change?: number; ask?: number; ask_change?: number; avg?: { bid: number; ask: number } }
-export interface SummaryAnswer { currencies: { rates: SourceRecord[] }[] }
-export interface InterbankAnswer { currencies: { rates: { PREVIOUS: { ask: number; bid: number }[] } }[] }
-export interface City { id: number; name: string; region_id: number; translit: string }
-export interface Region { id: number; name: string }
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -106,9 +91,9 @@ export const loads = (data: DataService, from = 0) => sentRequests(data, from, [
 export const weatherOf = (data: DataService, code: string) =>
   data.call('pogoda', { name: 'city', value: code }) as Promise<WeatherAnswer>;
 
-export async function geography(data: DataService): Promise<{ cities: City[]; regions: Region[] }> {
-  const { cities } = (await data.call('cities')) as { cities: City[] };
-  const { regions } = (await data.call('regions')) as { regions: Region[] };
+export async function geography(data: DataService): Promise<{ cities: CityRecord[]; regions: RegionRecord[] }> {
+  const { cities } = (await data.call('cities')) as CitiesAnswer;
+  const { regions } = (await data.call('regions')) as RegionsAnswer;
   return { cities, regions };
 }
 

@@ -1,7 +1,7 @@
 // Texts the screens should show, computed independently of the app.
 import { kyivDate, kyivDayText, kyivInstant } from '../../server/shared/kyiv-time';
 import { loadSettings } from '../../server/shared/settings';
-import type { City, Region } from './service';
+import type { CityRecord, RegionRecord } from './service';
 
 export const TZ = 'Europe/Kyiv';
 export const PARTS = ['Утро', 'День', 'Вечер', 'Ночь'];
@@ -46,7 +46,7 @@ export function clock24(date: string | number): string {
   return `${part('hour').padStart(2, '0')}:${part('minute')}`;
 }
 
-export const fullLocation = (city: City, regions: Region[]) =>
+export const fullLocation = (city: CityRecord, regions: RegionRecord[]) =>
   `${city.name}, ${regions.find((r) => r.id === city.region_id)?.name ?? ''}, Украина`;
 
 /**
@@ -54,7 +54,7 @@ export const fullLocation = (city: City, regions: Region[]) =>
  * it, with its region where cities share the name; the name itself first, then the names beginning
  * with the text, then those containing it, each in stored order.
  */
-export function searchRows({ cities, regions }: { cities: City[]; regions: Region[] }, text: string): string[] {
+export function searchRows({ cities, regions }: { cities: CityRecord[]; regions: RegionRecord[] }, text: string): string[] {
   const count = (name: string) => cities.filter((c) => c.name === name).length;
   const needle = text.trim().toLowerCase();
   const rank = (name: string) => (name === needle ? 0 : name.startsWith(needle) ? 1 : name.includes(needle) ? 2 : -1);

@@ -1,5 +1,5 @@
 // Answer builders of the endpoints: each turns a checked request into the
-// answer object, from the seeded models under data/.
+// answer object, from the seeded models under data/, in the app's own shapes.
 import { HttpError, type Field } from './protocol';
 import { rng } from './seed';
 import { cities, regions } from './data/geo';
@@ -8,8 +8,35 @@ import { CURRENCIES, SUMMARY_CURRENCIES, interbankSession, internationalRate, ma
 import { BANK_CURRENCIES, bankAverage, bankRows } from './data/banks';
 import { newsAnswer } from './data/news';
 import { memoized } from './memo';
+import type {
+  CitiesAnswer,
+  CurrenciesAnswer,
+  InterbankAnswer,
+  NewsAnswer,
+  OrganizationsAnswer,
+  RegionsAnswer,
+  SourceRecord,
+  SummaryAnswer,
+  WeatherAnswer,
+} from '../../src/core/answers';
 
+/** An answer on its way out, whichever endpoint's: faults and the wire see only its members. */
 export type Answer = Record<string, unknown>;
+
+/** What each endpoint answers, in the shapes the app reads: a builder that strays fails the type check. */
+export interface AnswerById {
+  news: NewsAnswer;
+  pogoda: WeatherAnswer;
+  /** the full currency list with `all`, else a summary */
+  summary_info: SummaryAnswer | CurrenciesAnswer;
+  organizations_rates: OrganizationsAnswer;
+  cities: CitiesAnswer;
+  regions: RegionsAnswer;
+  mezhbank_chart: InterbankAnswer;
+}
+
+/** Any endpoint's answer. */
+export type ServiceAnswer = AnswerById[keyof AnswerById];
 
 export interface AnswerContext {
   /** the request's parameter, null when none was sent */
@@ -45,7 +72,7 @@ export function findPlace(code: string): Place {
   return place;
 }
 
-export const summaryByCity = memoized(function summaryByCity(city: string | null, dayNum: number): Answer {
+export const summaryByCity = memoized(function summaryByCity(city: string | null, dayNum: number): SummaryAnswer {
   const currencies = SUMMARY_CURRENCIES.map((symbol) => {
     const nbu = officialRate(symbol, dayNum);
     const market = marketRate(symbol, dayNum, city);
@@ -55,7 +82,7 @@ export const summaryByCity = memoized(function summaryByCity(city: string | null
     const lean = city ? market.ask - marketRate(symbol, dayNum, null).ask : 0;
     const digits = symbol === 'RUB' ? 4 : 2;
     const fix = (v: number) => Number(v.toFixed(digits)) || 0;
-    const records: object[] = [
+    const records: SourceRecord[] = [
       { type: 'nbu', value: nbu, change: officialChange(symbol, dayNum) },
       {
         type: 'commercial',
@@ -78,7 +105,7 @@ export const summaryByCity = memoized(function summaryByCity(city: string | null
   return { currencies };
 }, 256);
 
-export const fullCurrencyList = memoized(function fullCurrencyList(dayNum: number): Answer {
+export const fullCurrencyList = memoized(function fullCurrencyList(dayNum: number): CurrenciesAnswer {
   return {
     currencies: CURRENCIES.map((c) => {
       if (c.symbol === 'UAH') return { symbol: c.symbol, name: c.name, rates: [] };
@@ -97,7 +124,7 @@ export const fullCurrencyList = memoized(function fullCurrencyList(dayNum: numbe
   };
 });
 
-export const organizationsAnswer = memoized(function organizationsAnswer(dayNum: number, mediaBase: string): Answer {
+export const organizationsAnswer = memoized(function organizationsAnswer(dayNum: number, mediaBase: string): OrganizationsAnswer {
   return {
     currencies: BANK_CURRENCIES.map((symbol) => ({
       symbol,
@@ -106,7 +133,7 @@ export const organizationsAnswer = memoized(function organizationsAnswer(dayNum:
   };
 });
 
-export const interbankAnswer = memoized(function interbankAnswer(dayNum: number): Answer {
+export const interbankAnswer = memoized(function interbankAnswer(dayNum: number): InterbankAnswer {
   return {
     currencies: SUMMARY_CURRENCIES.map((symbol) => ({
       symbol,
@@ -115,20 +142,18 @@ export const interbankAnswer = memoized(function interbankAnswer(dayNum: number)
   };
 });
 
-export const answerNews = (c: AnswerContext): Answer =>
-  newsAnswer(c.at, c.ratesSite, c.mediaBase) as unknown as Answer;
+export const answerNews = (c: AnswerContext): NewsAnswer => newsAnswer(c.at, c.ratesSite, c.mediaBase);
 
-export const answerWeather = (c: AnswerContext): Answer =>
-  weatherAnswer(findPlace(c.param!.value), c.at) as unknown as Answer;
+export const answerWeather = (c: AnswerContext): WeatherAnswer => weatherAnswer(findPlace(c.param!.value), c.at);
 
 /** The full currency list with `all`, a city's summary with `cities`, else the country's. */
-export function answerSummary(c: AnswerContext): Answer {
+export function answerSummary(c: AnswerContext): SummaryAnswer | CurrenciesAnswer {
   if (c.param?.name === 'all') return fullCurrencyList(c.dayNum);
   if (c.param?.name === 'cities') return summaryByCity(findPlace(c.param.value).code, c.dayNum);
   return summaryByCity(null, c.dayNum);
 }
 
-export const answerOrganizations = (c: AnswerContext): Answer => organizationsAnswer(c.dayNum, c.mediaBase);
-export const answerCities = (): Answer => ({ cities });
-export const answerRegions = (): Answer => ({ regions });
-export const answerInterbank = (c: AnswerContext): Answer => interbankAnswer(c.dayNum);
+export const answerOrganizations = (c: AnswerContext): OrganizationsAnswer => organizationsAnswer(c.dayNum, c.mediaBase);
+export const answerCities = (): CitiesAnswer => ({ cities });
+export const answerRegions = (): RegionsAnswer => ({ regions });
+export const answerInterbank = (c: AnswerContext): InterbankAnswer => interbankAnswer(c.dayNum);

@@ -9,8 +9,9 @@ import {
   answerRegions,
   answerSummary,
   answerWeather,
-  type Answer,
+  type AnswerById,
   type AnswerContext,
+  type ServiceAnswer,
 } from './answers';
 
 export interface Endpoint extends ParamSpec {
@@ -20,7 +21,7 @@ export interface Endpoint extends ParamSpec {
   paramRequired: boolean;
   /** the member that a "missing" fault leaves out of the answer */
   member: string;
-  answer(context: AnswerContext): Answer;
+  answer(context: AnswerContext): ServiceAnswer;
 }
 
 const none = { params: [], paramRequired: false } as const;
@@ -38,12 +39,12 @@ const TABLE = {
   cities: { ...none, member: 'cities', answer: answerCities },
   regions: { ...none, member: 'regions', answer: answerRegions },
   mezhbank_chart: { ...none, member: 'currencies', answer: answerInterbank },
-} satisfies Record<string, Omit<Endpoint, 'id'>>;
+} satisfies { [Id in keyof AnswerById]: Omit<Endpoint, 'id' | 'answer'> & { answer(context: AnswerContext): AnswerById[Id] } };
 
 export type EndpointId = keyof typeof TABLE;
 
 /** How an endpoint is answered: from the made-up data (its own `answer`) or from elsewhere. */
-export type AnswerOf = (endpoint: Endpoint & { id: EndpointId }, context: AnswerContext) => Answer | Promise<Answer>;
+export type AnswerOf = (endpoint: Endpoint & { id: EndpointId }, context: AnswerContext) => ServiceAnswer | Promise<ServiceAnswer>;
 
 export const ENDPOINTS: readonly EndpointId[] = Object.keys(TABLE) as EndpointId[];
 

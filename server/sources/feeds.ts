@@ -3,13 +3,11 @@
 import { XMLParser } from 'fast-xml-parser';
 import { kyivIso } from '../shared/kyiv-time';
 import { SourceError } from './fetch-text';
+import type { NewsItem } from '../../src/core/answers';
 
-export interface FeedItem {
-  title: string;
+export interface FeedItem extends NewsItem {
   /** ISO 8601 in Kyiv time, as the service writes dates */
   date: string;
-  url: string;
-  image?: string;
 }
 
 export const MAX_NEWS = 50;

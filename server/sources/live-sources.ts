@@ -2,14 +2,24 @@
 // in the protocol's shapes. Each source polls on its own schedule; an endpoint whose sources have
 // never answered is an error, never made-up figures.
 import { HttpError } from '../data-service/protocol';
-import { findPlace, type AnswerContext } from '../data-service/answers';
+import { findPlace, type AnswerContext, type ServiceAnswer } from '../data-service/answers';
 import type { Endpoint, EndpointId } from '../data-service/endpoints';
 import type { LiveAnswers } from '../data-service/data-service';
 import { kyivDayText as kyivDay, kyivOffsetMinutes } from '../shared/kyiv-time';
 import { CURRENCIES, SUMMARY_CURRENCIES } from '../data-service/data/rates';
 import { round } from '../data-service/seed';
 import { BANK_CURRENCIES } from '../data-service/data/banks';
-import type { WeatherAnswer } from '../data-service/data/weather';
+import type {
+  BankRow,
+  CurrenciesAnswer,
+  CurrencyEntry,
+  InterbankAnswer,
+  NewsAnswer,
+  OrganizationsAnswer,
+  SourceRecord,
+  SummaryAnswer,
+  WeatherAnswer,
+} from '../../src/core/answers';
 import { DEFAULT_LIMITS, fetchText, type FetchLimits } from './fetch-text';
 import { KeptByKey, PolledSource, sinceStartOfPeriod, type SharedLink, type SourceClock } from './polled';
 import { createRedisCache, redisUrlOf, type SharedCache } from './shared-cache';
@@ -19,8 +29,6 @@ import { forecastUrl, parseForecast } from './open-meteo';
 import { mergeFeeds, parseFeed, type FeedItem } from './feeds';
 import { CITY_PLACES } from './city-places';
 import { loadSourceSettings, sourceMode, type SourceSettings } from './source-settings';
-
-type Answer = Record<string, unknown>;
 
 const MINUTE = 60_000;
 export const SCHEDULE = { officialMs: 60 * MINUTE, banksMs: 5 * MINUTE, feedsMs: 10 * MINUTE, weatherTtlMs: 30 * MINUTE };
@@ -122,7 +130,7 @@ export class LiveSources implements LiveAnswers {
   }
 
   /** Which live answer each endpoint gives; the directory (cities, regions) stays the shipped one. */
-  answer(endpoint: Endpoint & { id: EndpointId }, c: AnswerContext): Answer | Promise<Answer> {
+  answer(endpoint: Endpoint & { id: EndpointId }, c: AnswerContext): ServiceAnswer | Promise<ServiceAnswer> {
     switch (endpoint.id) {
       case 'news':
         return this.news();
@@ -201,15 +209,15 @@ export class LiveSources implements LiveAnswers {
     void this.options.shared?.close();
   }
 
-  news(): Answer {
+  news(): NewsAnswer {
     const kept = this.feeds.latest() ?? unavailable('news');
     return { results: kept.value };
   }
 
-  async pogoda(code: string): Promise<Answer> {
+  async pogoda(code: string): Promise<WeatherAnswer> {
     if (!CITY_PLACES[code]) throw new HttpError(503, `No live forecast for "${code}": the service has no coordinates for it.`);
     const kept = (await this.weather.get(code)) ?? unavailable('forecast');
-    return kept.value as unknown as Answer;
+    return kept.value;
   }
 
   /** The banks' quotes of a currency now and on the day before (null where unknown). */
@@ -228,7 +236,7 @@ export class LiveSources implements LiveAnswers {
     return { bid: two(mean((q) => q.buy)), ask: two(mean((q) => q.sell)) };
   }
 
-  private officialRecord(symbol: string): Answer | null {
+  private officialRecord(symbol: string): SourceRecord | null {
     const list = this.official.latest()?.value;
     const value = list?.rates.get(symbol);
     if (value === undefined) return null;
@@ -245,10 +253,10 @@ export class LiveSources implements LiveAnswers {
    * app reads them by position: a currency at the end that no source has is left out, and the
    * table shows it with "—".
    */
-  summary(): Answer {
+  summary(): SummaryAnswer {
     this.requireSomeRates();
     const currencies = SUMMARY_CURRENCIES.map((symbol) => {
-      const records: Answer[] = [];
+      const records: SourceRecord[] = [];
       const official = this.officialRecord(symbol);
       if (official) records.push(official);
       const market = this.average(symbol, 'now');
@@ -266,23 +274,23 @@ export class LiveSources implements LiveAnswers {
   }
 
   /** Every currency the service names, with the official rate and the banks' average where known. */
-  currencyList(): Answer {
+  currencyList(): CurrenciesAnswer {
     this.requireSomeRates();
     return {
-      currencies: CURRENCIES.flatMap((c) => {
+      currencies: CURRENCIES.flatMap((c): CurrencyEntry[] => {
         if (c.symbol === 'UAH') return [{ symbol: c.symbol, name: c.name, rates: [] }];
         const official = this.officialRecord(c.symbol);
         const market = this.average(c.symbol, 'now');
-        const rates = [official, market && { type: 'commercial', bid: market.bid, ask: market.ask }].filter(Boolean);
+        const rates = [official, market && { type: 'commercial', bid: market.bid, ask: market.ask }].filter((r): r is SourceRecord => Boolean(r));
         return rates.length ? [{ symbol: c.symbol, name: c.name, rates }] : [];
       }),
     };
   }
 
   /** `mediaBase`: where the bank icons' addresses start. */
-  organizations(mediaBase: string): Answer {
+  organizations(mediaBase: string): OrganizationsAnswer {
     if (this.banks.every((b) => !b.source.latest())) unavailable('bank rates');
-    const row = (bank: Bank, q: Quote, before: Quote | null) => ({
+    const row = (bank: Bank, q: Quote, before: Quote | null): BankRow => ({
       organization_id: bank.id,
       organization: bank.name,
       icon: `${mediaBase}/media/banks/${bank.id}.svg`,
@@ -307,7 +315,7 @@ export class LiveSources implements LiveAnswers {
   }
 
   /** No free source has interbank points: empty lists, never made-up ones. */
-  interbank(): Answer {
+  interbank(): InterbankAnswer {
     return { currencies: SUMMARY_CURRENCIES.map((symbol) => ({ symbol, rates: { PREVIOUS: [], CURRENT: [] } })) };
   }
 }

@@ -2,7 +2,8 @@
 // clock without an offset) as the service's weather answer: the four parts of today and the days.
 import { kyivInstant } from '../shared/kyiv-time';
 import { SourceError, parseJson } from './fetch-text';
-import type { Condition, ForecastEntry, TodayEntry, WeatherAnswer } from '../data-service/data/weather';
+import type { Condition } from '../data-service/data/weather';
+import type { ForecastEntry, TodayEntry, WeatherAnswer } from '../../src/core/answers';
 
 export interface Place {
   latitude: number;

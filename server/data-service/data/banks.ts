@@ -2,6 +2,7 @@
 // (initials on a coloured badge), not the banks' logos.
 import { noiseAt, rng, round } from '../seed';
 import { currencyInfo, decimalsFor, officialRate } from './rates';
+import type { BankRow } from '../../../src/core/answers';
 
 export interface Bank {
   id: number;
@@ -104,16 +105,6 @@ export function quotesFor(symbol: string, dayNum: number): BankQuote[] {
   return BANKS.filter((b) => bankTrades(b, symbol)).map((b) => bankQuote(b, symbol, dayNum));
 }
 
-export interface BankRow {
-  organization_id: number;
-  organization: string;
-  icon: string;
-  ask: number | string;
-  ask_change: number | string;
-  ask_tax: number | string;
-  bid_change: number | string;
-}
-
 /**
  * Rows of one currency for one day, best selling price first.
  * `ask` is what the bank pays, `ask_tax` what it charges.
@@ -126,6 +117,7 @@ export function bankRows(symbol: string, dayNum: number, iconBase: string): Bank
     const figure = (v: number) => (q.bank.textFigures ? v.toFixed(digits) : v);
     return {
       sortKey: q.sell,
+      id: q.bank.id,
       row: {
         organization_id: q.bank.id,
         organization: q.bank.name,
@@ -137,7 +129,7 @@ export function bankRows(symbol: string, dayNum: number, iconBase: string): Bank
       },
     };
   });
-  rows.sort((a, b) => a.sortKey - b.sortKey || a.row.organization_id - b.row.organization_id);
+  rows.sort((a, b) => a.sortKey - b.sortKey || a.id - b.id);
   return rows.map((r) => r.row);
 }
 

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import type { CityRecord } from '../../../src/core/answers';
 import { regions, cities } from './geo';
 
 describe('geo reference data', () => {
@@ -52,7 +53,7 @@ describe('geo reference data', () => {
   });
 
   it('contains same-name towns in different regions', () => {
-    const byName = new Map<string, Set<number>>();
+    const byName = new Map<string, Set<CityRecord['region_id']>>();
     for (const c of cities) {
       if (!byName.has(c.name)) byName.set(c.name, new Set());
       byName.get(c.name)!.add(c.region_id);

@@ -1,7 +1,5 @@
 /** Geographic reference data: regions and cities of Ukraine (Russian names). */
-
-export interface GeoRegion { id: number; name: string }
-export interface GeoCity { id: number; name: string; region_id: number; translit: string }
+import type { CityRecord, RegionRecord } from '../../../src/core/answers';
 
 const VIN = 1;
 const VOL = 2;
@@ -31,7 +29,7 @@ const CRIMEA = 25;
 const KYIV = 26;
 const SEV = 27;
 
-export const regions: GeoRegion[] = [
+export const regions: RegionRecord[] = [
   { id: VIN, name: 'Винницкая область' },
   { id: VOL, name: 'Волынская область' },
   { id: DNP, name: 'Днепропетровская область' },
@@ -61,12 +59,12 @@ export const regions: GeoRegion[] = [
   { id: SEV, name: 'Севастополь' },
 ];
 
-function c(id: number, name: string, region_id: number, translit: string): GeoCity {
+function c(id: number, name: string, region_id: number, translit: string): CityRecord {
   return { id, name, region_id, translit };
 }
 
 /** Ordered by region, then roughly by population. The capital comes first. */
-export const cities: GeoCity[] = [
+export const cities: CityRecord[] = [
   // Киевская область
   c(1, 'Киев', KYIV_OBL, 'kiev'),
   c(2, 'Белая Церковь', KYIV_OBL, 'belaya-tserkov'),

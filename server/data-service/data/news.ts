@@ -4,6 +4,7 @@ import { rng } from '../seed';
 import { dayNumber, kyivDate, kyivIso } from '../../shared/kyiv-time';
 import { officialRate, marketRate } from './rates';
 import { dayWeather } from './weather';
+import type { NewsAnswer, NewsItem } from '../../../src/core/answers';
 
 interface Context {
   usd: number;
@@ -110,13 +111,6 @@ function context(ms: number): Context {
 
 export const NEWS_PICTURES = 12;
 
-export interface NewsItem {
-  title: string;
-  date: string;
-  url: string;
-  image: string;
-}
-
 const HOUR = 3600000;
 
 /** Publication minute within an hour slot, or null when nothing came out in it. */
@@ -129,7 +123,7 @@ function publication(hourIndex: number): number | null {
 }
 
 /** The twenty latest items published up to `now`. */
-export function newsAnswer(now: number, ratesSite: string, mediaBase: string, count = 20): { results: NewsItem[] } {
+export function newsAnswer(now: number, ratesSite: string, mediaBase: string, count = 20): NewsAnswer {
   const results: NewsItem[] = [];
   const used = new Set<number>();
   let hourIndex = Math.floor(now / HOUR);

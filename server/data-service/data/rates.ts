@@ -1,6 +1,7 @@
 // Exchange-rate model: hryvnia prices that drift smoothly from day to day,
 // so a day's change is simply today's figure less yesterday's.
 import { hashText, noiseAt, rng, round, smoothNoise } from '../seed';
+import type { InterbankPoint } from '../../../src/core/answers';
 
 export interface CurrencyInfo {
   symbol: string;
@@ -115,10 +116,9 @@ export function internationalRate(symbol: string, dayNum: number): number {
   return round(nbu * (1 + diff * noiseAt(dayNum, 'intl', symbol)), decimalsFor(nbu, true));
 }
 
-export interface InterbankPoint {
+/** A point of the chart as the app reads it, and the quote's time of day, which it does not. */
+export interface SessionQuote extends InterbankPoint {
   time: string;
-  bid: number;
-  ask: number;
 }
 
 /**
@@ -138,7 +138,7 @@ export const CHART_MARGINS: Readonly<Record<string, { below: number; above: numb
  * a thin-market bid runs out of the ask range for an hour or two: mostly
  * below its lowest, some days above its highest.
  */
-export function interbankSession(symbol: string, dayNum: number): InterbankPoint[] {
+export function interbankSession(symbol: string, dayNum: number): SessionQuote[] {
   const from = officialRaw(symbol, dayNum);
   const to = officialRaw(symbol, dayNum + 1);
   const r = rng('interbank', symbol, dayNum);

@@ -2,6 +2,7 @@
 // smooth day-to-day anomaly, and conditions weighted by the month.
 import { hashText, noiseAt, rng, round, smoothNoise } from '../seed';
 import { dateOfDayNumber, dayNumber, kyivDate, kyivInstant } from '../../shared/kyiv-time';
+import type { ForecastEntry, WeatherAnswer } from '../../../src/core/answers';
 
 export type Condition =
   | 'chanceflurries' | 'chancerain' | 'chancesleet' | 'chancesnow' | 'chancetstorms'
@@ -166,25 +167,6 @@ export function dayWeather(place: Place, dayNum: number): DayWeather {
     pop = Math.round(r.range(0, 10) / 5) * 5;
   }
   return { dayNum, condition, min, max, precipitation, pop };
-}
-
-export interface TodayEntry {
-  timestamp: number;
-  condition: { id: Condition };
-  temp: { current: number };
-}
-
-export interface ForecastEntry {
-  timestamp: number;
-  condition: { id: Condition };
-  temp: { min: number; max: number };
-  precipitation: { amount: number } | null;
-  pop: number;
-}
-
-export interface WeatherAnswer {
-  today: TodayEntry[];
-  forecast: ForecastEntry[];
 }
 
 // Morning, day, evening and night of the current day, Kyiv clock hours,

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
-import type { CityRecord, RegionRecord } from '../../providers/mydata/answers';
+import type { CityRecord, RegionRecord } from '../../core/answers';
 import { initializeItems } from '../../providers/mydata/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { type CityPick, CityChoices, type ScreenCity } from '../../providers/cities/city-choice';

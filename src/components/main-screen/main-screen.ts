@@ -7,7 +7,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../core/answers';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import type { ScreenCity } from '../../providers/cities/city-choice';
 import { LocationBarComponent } from '../location-bar/location-bar';

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
 import { settings } from '../../core/settings';
-import type { NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../core/answers';
 import { siteLink } from '../format';
 import { dateLabel, dayTodayOf } from '../date-label';
 import { SafeLinkPipe, ShownPipe } from '../pipes';

@@ -2,7 +2,7 @@
 // decimals, whether the service sent a number or a text, so each column reads in one format.
 import { type ShownChange, shownChange } from '../../components/change';
 import { isFiniteNumber, shown } from '../../core/values';
-import type { BankRow } from '../../providers/mydata/answers';
+import type { BankRow } from '../../core/answers';
 
 // Two decimals at least; a currency worth less than a hryvnia is quoted with more, up to four.
 const LEAST = 2;

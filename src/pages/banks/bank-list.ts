@@ -1,6 +1,6 @@
 import { safeLink } from '../../components/format';
 import { isObject } from '../../core/values';
-import type { BankRow, Identifier } from '../../providers/mydata/answers';
+import type { BankRow, Identifier } from '../../core/answers';
 
 /** The organizations answer's currency entries, or a failure the load reports. */
 export function organizationsCurrencies(answer: unknown): unknown[] {

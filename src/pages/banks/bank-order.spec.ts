@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BankRow } from '../../providers/mydata/answers';
+import type { BankRow } from '../../core/answers';
 import { HOSTILE_VALUES } from '../../testing/hostile-values';
 import { ariaSort, bestFigures, figureOf, isBestBuy, isBestSale, nextSort, sortBanks } from './bank-order';
 

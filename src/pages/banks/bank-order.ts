@@ -1,6 +1,6 @@
 // The best rates of the list on show and the orders it can be sorted in. No framework here.
 import { isFiniteNumber } from '../../core/values';
-import type { BankRow } from '../../providers/mydata/answers';
+import type { BankRow } from '../../core/answers';
 
 /** A figure the data service sent as a number or as a decimal text; anything else is no figure. */
 export function figureOf(value: unknown): number | undefined {

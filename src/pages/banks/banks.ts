@@ -10,7 +10,7 @@ import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../providers/loads/screen-loads';
-import type { BankRow, Identifier, NewsItem } from '../../providers/mydata/answers';
+import type { BankRow, Identifier, NewsItem } from '../../core/answers';
 import { BANK_CURRENCIES } from '../../core/bank-currencies';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';

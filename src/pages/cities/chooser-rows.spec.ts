@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CityRecord } from '../../providers/mydata/answers';
+import type { CityRecord } from '../../core/answers';
 import { chooserRows } from './chooser-rows';
 
 const city = (id: number | string, name: string): CityRecord => ({ id, name, region_id: 1, translit: name.toLowerCase() });

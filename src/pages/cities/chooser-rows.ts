@@ -1,6 +1,6 @@
 // What the city chooser lists: the recent cities above all cities, or what the filter found.
 import type { Matches } from '../../providers/cities/city-match';
-import type { CityRecord, Identifier } from '../../providers/mydata/answers';
+import type { CityRecord, Identifier } from '../../core/answers';
 
 export const RECENT_SECTION = 'Недавние';
 export const ALL_SECTION = 'Все города';

@@ -14,7 +14,7 @@ import { matchCities } from '../../providers/cities/city-match';
 import { cityNames, searchNeedle } from '../../providers/cities/city-search';
 import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
-import type { CityRecord, Identifier, RegionRecord } from '../../providers/mydata/answers';
+import type { CityRecord, Identifier, RegionRecord } from '../../core/answers';
 import { fullLocation, initializeItems } from '../../providers/mydata/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { CityChoices } from '../../providers/cities/city-choice';

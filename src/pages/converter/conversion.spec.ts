@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+import type { CurrencyEntry, SourceRecord } from '../../core/answers';
 import { SHOWN_MAX } from '../../core/values';
 import { HOSTILE_VALUES } from '../../testing/hostile-values';
 import { HOME, comissionRate, convert, currencyLabel, formatMoney, rateOf, readAmount } from './conversion';

@@ -1,6 +1,6 @@
 // The converter's rules: its two tables, reading an amount and converting it. No framework here.
 import { isFiniteNumber, shown } from '../../core/values';
-import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+import type { CurrencyEntry, SourceRecord } from '../../core/answers';
 import { currencyName } from '../../core/bank-currencies';
 
 export interface SourceRow {

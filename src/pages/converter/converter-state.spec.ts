@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+import type { CurrencyEntry, SourceRecord } from '../../core/answers';
 import { ConverterState } from './converter-state';
 
 const entry = (symbol: string, name: string, rates: SourceRecord[]): CurrencyEntry => ({ symbol, name, rates });

@@ -1,5 +1,5 @@
 // The converter's state and what taps do to it, apart from the screen that shows it.
-import type { CurrencyEntry } from '../../providers/mydata/answers';
+import type { CurrencyEntry } from '../../core/answers';
 import { Exchange, HOME, MIN_CURRENCIES, comission, currencyLabel, exchangeOf, formatMoney, sources } from './conversion';
 import { comissionTaken, rateUsed } from './rate-used';
 

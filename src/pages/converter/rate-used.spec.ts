@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CurrencyEntry, SourceRecord } from '../../providers/mydata/answers';
+import type { CurrencyEntry, SourceRecord } from '../../core/answers';
 import { HOME, exchangeOf } from './conversion';
 import { ConverterState } from './converter-state';
 import { comissionTaken, formatRate, rateUsed } from './rate-used';

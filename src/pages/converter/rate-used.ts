@@ -1,6 +1,6 @@
 // What the converter tells under its result: the rate it used and the commission it took.
 import { shown } from '../../core/values';
-import type { CurrencyEntry } from '../../providers/mydata/answers';
+import type { CurrencyEntry } from '../../core/answers';
 import { Exchange, HOME, exchangeOf, formatMoney, sources } from './conversion';
 
 /** Four decimals, and four figures of a rate below one cent, so that no rate reads as 0.0000. */

@@ -1,4 +1,4 @@
-import type { NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../core/answers';
 import { HeadlineRecord, NewsShown, leadPicture, shapeNews } from './news-records';
 import { dateLabel } from '../../components/date-label';
 import { NOT_RECORDS } from '../../testing/hostile-values';

@@ -1,6 +1,6 @@
 import { safeLink } from '../../components/format';
 import { recordsOf } from '../../core/values';
-import type { NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../core/answers';
 import { NEWS_MAX } from '../../providers/mydata/news';
 import { dayTodayOf } from '../../components/date-label';
 

@@ -5,7 +5,7 @@ import { WholeLinesDirective } from './whole-lines-directive';
 import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../providers/loads/screen-loads';
-import type { NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../core/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import type { DayPartRecord } from '../../providers/mydata/weather-records';
 import { MAIN_SCREEN_IMPORTS, loadToday, reloadTodayOnChoice } from '../main-screen';

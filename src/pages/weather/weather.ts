@@ -3,7 +3,7 @@ import { ConditionTextPipe } from '../../components/pipes';
 import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { Load, ScreenLoads } from '../../providers/loads/screen-loads';
-import type { NewsItem } from '../../providers/mydata/answers';
+import type { NewsItem } from '../../core/answers';
 import { MydataProvider } from '../../providers/mydata/mydata';
 import { newsResults } from '../../providers/mydata/news';
 import { type DayPartRecord, type ForecastRecord, extractData } from '../../providers/mydata/weather-records';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
-import type { CityRecord } from '../mydata/answers';
+import type { CityRecord } from '../../core/answers';
 import { DEFAULT_CITY_CODE, DEFAULT_LOCATION } from '../mydata/city-directory';
 import { LocalStore } from '../store/local-store';
 import { type CityChoice, CityChoices } from './city-choice';

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Identifier } from '../../core/values';
-import type { CityRecord } from '../mydata/answers';
+import type { CityRecord } from '../../core/answers';
 import { DEFAULT_CITY_CODE, DEFAULT_LOCATION, fullLocation } from '../mydata/city-directory';
 import { LocalStore } from '../store/local-store';
 import { isId, recentIds, withRecent } from './recent-cities';

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import type { CityRecord } from '../mydata/answers';
+import type { CityRecord } from '../../core/answers';
 import { dataForSearch } from '../mydata/city-directory';
 import { cityAt, cityNames, findCityByName, resultRows, searchCities, searchStoredCities } from './city-search';
 

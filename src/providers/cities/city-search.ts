@@ -1,5 +1,5 @@
 // The location bar's search over city names and the lookup of a picked name.
-import type { CityRecord } from '../mydata/answers';
+import type { CityRecord } from '../../core/answers';
 import { dataForSearch } from '../mydata/city-directory';
 import { isRecord, shown } from '../../core/values';
 import { MatchKeys, matchCities, matchKeys } from './city-match';

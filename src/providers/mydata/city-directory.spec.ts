@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import type { CityRecord, RegionRecord } from './answers';
+import type { CityRecord, RegionRecord } from '../../core/answers';
 import { dataForSearch, DEFAULT_CITY_CODE, DEFAULT_LOCATION, fullLocation, initializeItems } from './city-directory';
 import { HOSTILE_VALUES } from '../../testing/hostile-values';
 

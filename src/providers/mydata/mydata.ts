@@ -16,7 +16,7 @@ import type {
   RegionRecord,
   SummaryAnswer,
   WeatherAnswer,
-} from './answers';
+} from '../../core/answers';
 import { readAnswer } from './answer-reading';
 import { boundedNews } from './news';
 import { Md5Digest } from './md5-digest';

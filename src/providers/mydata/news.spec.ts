@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NewsAnswer } from './answers';
+import type { NewsAnswer } from '../../core/answers';
 import { NEWS_MAX, boundedNews, newsResults } from './news';
 import { NOT_RECORDS } from '../../testing/hostile-values';
 

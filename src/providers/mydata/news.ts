@@ -1,5 +1,5 @@
 import { recordsOf } from '../../core/values';
-import type { NewsAnswer, NewsItem } from './answers';
+import type { NewsAnswer, NewsItem } from '../../core/answers';
 
 /**
  * The most news items a screen shapes: the first of the answer, which lists the newest first.

@@ -1,7 +1,9 @@
-// Shapes of the data service's answers, as far as the app reads them.
+// Shapes of the data service's answers, as far as the app reads them. The local data service
+// builds its answers to them and the browser tests read answers by them, both through
+// `import type` only: this file holds types alone, so nothing of the app goes with them.
 // The service may send more members and fields; they are carried along untouched.
 
-import type { Identifier } from '../../core/values';
+import type { Identifier } from './values';
 
 export type { Identifier };
 
@@ -10,7 +12,8 @@ export interface NewsItem {
   /** ISO date-time text or milliseconds; the screens' date formatting accepts both. */
   date: string | number;
   url: string;
-  image: string;
+  /** A feed item may have none; the lead card then shows no picture. */
+  image?: string;
   [extra: string]: unknown;
 }
 
@@ -83,11 +86,13 @@ export interface CurrenciesAnswer {
 export interface BankRow {
   organization_id: Identifier;
   organization: string;
-  icon: string;
+  /** A row without a picture keeps a placeholder in its place. */
+  icon?: string;
   ask: number | string;
-  ask_change: number | string;
+  /** The changes are left out by a source that has seen no day before; the list shows none then. */
+  ask_change?: number | string;
   ask_tax: number | string;
-  bid_change: number | string;
+  bid_change?: number | string;
   [extra: string]: unknown;
 }
 
