@@ -4,7 +4,7 @@
 // key is written, with the folded names and codes the forgiving matches use). Prints the median of
 // many runs of each, and what the first keystroke on a newly read list costs for building its keys.
 import { cityNames, searchCities, searchStoredCities } from '../src/providers/cities/city-search';
-import { dataForSearch } from '../src/providers/mydata/city-directory';
+import { searchNames } from '../src/providers/data/city-directory';
 import { LocalStore } from '../src/providers/store/local-store';
 import { MemoryStorage, withStorage } from '../src/testing/memory-storage';
 
@@ -28,7 +28,7 @@ const store = withStorage(LocalStore, new MemoryStorage({ cities: stored }));
 await store.load();
 
 const ways: [string, (text: string, names: string[]) => string[]][] = [
-  ['decode each time', (text, names) => searchCities(text, dataForSearch(names, JSON.parse(stored))).justCities],
+  ['decode each time', (text, names) => searchCities(text, searchNames(names, JSON.parse(stored))).justCities],
   ['store cache', (text, names) => searchStoredCities(text, names, store.readList('cities')).justCities],
 ];
 

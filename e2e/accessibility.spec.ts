@@ -129,7 +129,7 @@ for (const theme of THEMES) {
         expect(await contrastOf(screen.locator(field), '::placeholder'), field).toBeGreaterThanOrEqual(4.5);
       }
       await screen.locator('input.amount.give').pressSequentially('100');
-      await screen.locator('ion-select.comission').click();
+      await screen.locator('ion-select.commission').click();
       await page.locator('ion-alert button.alert-radio-button', { hasText: '1%' }).click();
       await page.locator('ion-alert button.alert-button:not(.alert-button-role-cancel)').click();
       await expect(screen.locator('.used .taken')).toBeVisible();

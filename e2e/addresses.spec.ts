@@ -190,7 +190,7 @@ test.describe('Back closes what is open above the screen first', () => {
     await tapMenuEntry(page, 'Курс валют в банках');
     await settled(page, 'Банки');
     await activePage(page).locator('ion-header ion-buttons[slot="end"] ion-button').click();
-    await expect(page.locator('ion-popover page-popovercurrency')).toBeVisible();
+    await expect(page.locator('ion-popover page-currency-chooser')).toBeVisible();
 
     await page.goBack();
     await expect(page.locator('ion-popover')).toHaveCount(0);

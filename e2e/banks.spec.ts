@@ -47,7 +47,7 @@ const organizations = (data: DataService) => data.call('organizations_rates') as
 const listAt = (answer: OrganizationsAnswer, position: number) => answer.currencies[position].rates.new;
 
 const rows = (page: Page) => activePage(page).locator('cdk-virtual-scroll-viewport .bank');
-const popover = (page: Page) => page.locator('ion-popover page-popovercurrency');
+const popover = (page: Page) => page.locator('ion-popover page-currency-chooser');
 const popoverRow = (page: Page, symbol: string) => popover(page).locator('.row', { hasText: new RegExp(`^\\s*${symbol} — `) });
 
 /** The weather screen at start has finished loading; then the side menu opens the bank screen. */

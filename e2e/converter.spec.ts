@@ -66,8 +66,8 @@ function figure(list: CurrencyEntry[], from: number, to: number, amount: number,
 const screen = (page: Page) => activePage(page);
 const give = (page: Page) => screen(page).locator('input.amount.give');
 const get = (page: Page) => screen(page).locator('input.amount.get');
-const picker = (page: Page, name: 'give' | 'get' | 'comission' | 'source') => screen(page).locator(`ion-select.${name}`);
-const shown = (page: Page, name: 'give' | 'get' | 'comission' | 'source') => picker(page, name).locator('.select-text');
+const picker = (page: Page, name: 'give' | 'get' | 'commission' | 'source') => screen(page).locator(`ion-select.${name}`);
+const shown = (page: Page, name: 'give' | 'get' | 'commission' | 'source') => picker(page, name).locator('.select-text');
 const listRow = (page: Page, text: string) => page.locator('ion-popover ion-item', { hasText: text });
 
 async function currenciesStored(page: Page): Promise<void> {
@@ -88,7 +88,7 @@ async function pickCurrency(page: Page, side: 'give' | 'get', text: string): Pro
 }
 
 /** Picks an option of the commission or source picker (a dialog list) and confirms it. */
-async function pickFromDialog(page: Page, name: 'comission' | 'source', text: string): Promise<void> {
+async function pickFromDialog(page: Page, name: 'commission' | 'source', text: string): Promise<void> {
   await picker(page, name).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-button-role-cancel')).toHaveText('Отмена');
@@ -108,7 +108,7 @@ test.describe('converter', () => {
     await openConverter(page);
     await expect(shown(page, 'give')).toHaveText(label(list[USD]));
     await expect(shown(page, 'get')).toHaveText(label(list[HOME]));
-    await expect(shown(page, 'comission')).toHaveText('0%');
+    await expect(shown(page, 'commission')).toHaveText('0%');
     await expect(shown(page, 'source')).toHaveText('Международный');
     for (const field of [give(page), get(page)]) {
       await expect(field).toHaveValue('');
@@ -150,10 +150,10 @@ test.describe('converter', () => {
     const list = await fullList(data);
     await openConverter(page);
     await give(page).pressSequentially('100');
-    await pickFromDialog(page, 'comission', '1%');
-    await expect(shown(page, 'comission')).toHaveText('1%');
+    await pickFromDialog(page, 'commission', '1%');
+    await expect(shown(page, 'commission')).toHaveText('1%');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { p: 0.01 }));
-    await pickFromDialog(page, 'comission', '5% (для киосков)');
+    await pickFromDialog(page, 'commission', '5% (для киосков)');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { p: 0.05 }));
     await pickFromDialog(page, 'source', 'Рынок');
     await expect(shown(page, 'source')).toHaveText('Рынок');
@@ -172,7 +172,7 @@ test.describe('converter', () => {
   test('a picker on a fresh screen sets 100 to give', async ({ page, data }) => {
     const list = await fullList(data);
     await openConverter(page);
-    await pickFromDialog(page, 'comission', '2% (для банкомата)');
+    await pickFromDialog(page, 'commission', '2% (для банкомата)');
     await expect(give(page)).toHaveValue('100');
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { p: 0.02 }));
   });
@@ -226,7 +226,7 @@ test.describe('converter', () => {
   test('typing into the get field computes the amount to give, the commission added back', async ({ page, data }) => {
     const list = await fullList(data);
     await openConverter(page);
-    await pickFromDialog(page, 'comission', '1%');
+    await pickFromDialog(page, 'commission', '1%');
     await get(page).fill('');
     await get(page).pressSequentially('2750');
     await expect(give(page)).toHaveValue(figure(list, HOME, USD, 2750, { p: 0.01, wanted: true }));
@@ -249,7 +249,7 @@ test.describe('converter', () => {
     await pickFromDialog(page, 'source', 'НБУ');
     const nbu = rate(list[USD], 'nbu');
     await expect(used.locator('.rate')).toHaveText(`1 USD = ${nbu.toFixed(4)} UAH · НБУ`);
-    await pickFromDialog(page, 'comission', '2% (для банкомата)');
+    await pickFromDialog(page, 'commission', '2% (для банкомата)');
     await expect(used.locator('.taken')).toHaveText(`Комиссия: ${(100 * nbu * 0.02).toFixed(2)} UAH`);
     // The received and the commission make the amount at the rate.
     const received = Number((await get(page).inputValue()).replace(/\u202f/g, ''));
@@ -277,7 +277,7 @@ test.describe('converter', () => {
     // Nothing computed yet, nothing to share.
     await expect(share).toHaveCount(0);
     await give(page).pressSequentially('100');
-    await pickFromDialog(page, 'comission', '1%');
+    await pickFromDialog(page, 'commission', '1%');
     await share.click();
     await expect.poll(() => sharedTexts(page)).toHaveLength(1);
     const [text] = await sharedTexts(page);
@@ -410,7 +410,7 @@ test.describe('converter', () => {
     const list = await fullList(data);
     await openConverter(page);
     await pickCurrency(page, 'give', label(list[EUR]));
-    await pickFromDialog(page, 'comission', '1%');
+    await pickFromDialog(page, 'commission', '1%');
     await give(page).fill('');
     await give(page).pressSequentially('250');
     const received = figure(list, EUR, HOME, 250, { p: 0.01 });
@@ -422,7 +422,7 @@ test.describe('converter', () => {
     await expect(give(page)).toHaveValue('250');
     await expect(get(page)).toHaveValue(received);
     await expect(shown(page, 'give')).toHaveText(label(list[EUR]));
-    await expect(shown(page, 'comission')).toHaveText('1%');
+    await expect(shown(page, 'commission')).toHaveText('1%');
     await expect(shown(page, 'source')).toHaveText('Международный');
     await expect.poll(() => loads(data, from)).toEqual(['/news', '/pogoda kiev']);
 
@@ -559,7 +559,7 @@ test.describe('converter', () => {
     test(`at ${size.width} px the commission and source pickers show their texts whole`, async ({ page }) => {
       await page.setViewportSize(size);
       await openConverter(page);
-      for (const [name, text] of [['source', 'Международный'], ['comission', '0%']] as const) {
+      for (const [name, text] of [['source', 'Международный'], ['commission', '0%']] as const) {
         await expect(shown(page, name)).toHaveText(text);
         const fits = await shown(page, name).evaluate((el) => [el.scrollWidth, el.clientWidth]);
         expect(fits[0], `${name}: its text's width within its box`).toBeLessThanOrEqual(fits[1]);
@@ -567,8 +567,8 @@ test.describe('converter', () => {
         expect(box.x + box.width, `${name} within the screen`).toBeLessThanOrEqual(size.width);
       }
       // The longest commission is as whole once chosen.
-      await pickFromDialog(page, 'comission', '5% (для киосков)');
-      const [scroll, client] = await shown(page, 'comission').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      await pickFromDialog(page, 'commission', '5% (для киосков)');
+      const [scroll, client] = await shown(page, 'commission').evaluate((el) => [el.scrollWidth, el.clientWidth]);
       expect(scroll).toBeLessThanOrEqual(client);
       await expect(screen(page).locator('a.full')).toBeVisible();
     });

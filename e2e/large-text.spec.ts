@@ -91,7 +91,7 @@ test.describe('text at 200 %', () => {
     await tapMenuEntry(page, 'Конвертер валют');
     const screen = activePage(page);
     await expect(screen.locator('.converter')).toBeVisible();
-    for (const field of ['#give-amount', 'ion-select.currency.give', '.swap', '#get-amount', 'ion-select.currency.get', 'ion-select.comission', 'ion-select.source', 'a.full']) {
+    for (const field of ['#give-amount', 'ion-select.currency.give', '.swap', '#get-amount', 'ion-select.currency.get', 'ion-select.commission', 'ion-select.source', 'a.full']) {
       const target = screen.locator(field);
       await target.scrollIntoViewIfNeeded();
       await expectTappable(target, field);

@@ -73,7 +73,7 @@ test.describe('screens load on demand', () => {
     const startCode = await codeOf(atStart);
     // (booleans, so that a failure does not print the whole bundle)
     expect(startCode.includes(`"${SELECTORS[SCREENS[0].page]}"`), 'the first screen came with the start').toBe(true);
-    for (const s of [...LAZY_SCREENS.map((x) => x.selector), 'page-cities', 'page-popovercurrency']) {
+    for (const s of [...LAZY_SCREENS.map((x) => x.selector), 'page-cities', 'page-currency-chooser']) {
       expect(startCode.includes(`"${s}"`), `code of ${s} in the download at start`).toBe(false);
     }
     // Nothing more while the user does nothing (opening the menu included).

@@ -86,7 +86,7 @@ test.describe('hit areas of 44×44 px at 390×844', () => {
     await expectFingerTargets(list, 5, 'the currency list');
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
-    await screen.locator('ion-select.comission').click();
+    await screen.locator('ion-select.commission').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('button').first()).toBeVisible();
     await expectFingerTargets(alert, 4, 'the commission choice');

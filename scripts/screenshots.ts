@@ -106,7 +106,7 @@ async function shootAll(page: Page, webUrl: string, set: Shots): Promise<void> {
     if (!set.overlays) continue;
     if (shown === 'WeatherPage') await shootOverlay(page, 'app-location-bar .list', 'ion-modal', 'page-cities', name('city-chooser.png'));
     if (shown === 'BanksPage') {
-      await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-popovercurrency', name('currency-chooser.png'));
+      await shootOverlay(page, 'ion-button.more', 'ion-popover', 'page-currency-chooser', name('currency-chooser.png'));
     }
   }
   if (!set.overlays) return;

@@ -1,8 +1,8 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { MyApp } from './app/app';
+import { AppComponent } from './app/app';
 import { appConfig } from './app/app.config';
 
 enableProdMode();
 
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));

@@ -3,8 +3,8 @@ import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessC
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { PAGE_REGISTRY } from '../core/navigator';
-import { MydataProvider } from '../providers/mydata/mydata';
-import { Md5Digest } from '../providers/mydata/md5-digest';
+import { DataService } from '../providers/data/data-service';
+import { Md5Digest } from '../providers/data/md5-digest';
 import { LocalStore } from '../providers/store/local-store';
 import { ThemeService } from '../providers/theme/theme';
 import { provideIonic } from './ionic';
@@ -33,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => Promise.all([inject(LocalStore).load(), inject(ThemeService).load()]).then(() => undefined)),
     StatusBarService,
     SplashScreenService,
-    MydataProvider,
+    DataService,
     ConnectionNotices,
     Md5Digest,
   ],

@@ -6,7 +6,7 @@ import { first } from 'rxjs';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { MydataProvider } from '../providers/mydata/mydata';
+import { DataService } from '../providers/data/data-service';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
 import { ChoiceWrites } from '../providers/store/choice-writes';
 import { ToastsOnShow } from '../providers/loads/toasts-on-show';
@@ -35,11 +35,11 @@ export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = SCREEN
   styleUrl: './app.scss',
   imports: [IonApp, IonMenu, IonRouterOutlet],
 })
-export class MyApp implements AfterViewInit {
+export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly mydata = inject(MydataProvider);
+  private readonly data = inject(DataService);
   private readonly network = inject(ConnectionNotices);
   private readonly injector = inject(Injector);
   /** Fetched at platform-ready; a failed download is tried again at the next notice. */
@@ -67,22 +67,11 @@ export class MyApp implements AfterViewInit {
 
   readonly pages = MENU_ENTRIES;
 
-  rootPage: PageName;
-  isWeather: boolean;
-  isNews: boolean;
-  isCurrency: boolean;
-  weather: string;
-  news: string;
-  currency: string;
+  rootPage: PageName = 'WeatherPage';
+  /** The section the user is in, shown by its brand in the menu. */
+  private brandName: BrandName = 'velmora';
 
   constructor() {
-    this.rootPage = 'WeatherPage';
-    this.isWeather = true;
-    this.isNews = false;
-    this.isCurrency = false;
-    this.weather = BRANDS.velmora.image;
-    this.news = BRANDS.tevira.image;
-    this.currency = BRANDS.kestron.image;
     // Too full even for a choice: the user learns that it will not be kept.
     inject(ChoiceWrites).unkept.subscribe(() => this.toasts.tell(CHOICE_UNKEPT_TEXT, 4000));
     this.initialiseApp();
@@ -116,17 +105,17 @@ export class MyApp implements AfterViewInit {
       // The reference lists wait for the first screen's own answers (order kept among them).
       void this.firstScreen
         .then(() => new Promise((next) => setTimeout(next, 0)))
-        .then(() => this.mydata.whenQuiet(REFERENCE_LISTS_WAIT_MS))
+        .then(() => this.data.whenQuiet(REFERENCE_LISTS_WAIT_MS))
         .then(() => {
-          this.getCities();
-          this.getRegions();
-          this.getOrganizations();
-          this.getCurrencies();
+          this.data.loadCities();
+          this.data.loadRegions();
+          this.data.loadOrganizations();
+          this.data.loadCurrencies();
         });
-      this.seed('cities', this.mydata.cities);
-      this.seed('regions', this.mydata.regions);
-      this.seed('bank_currency', this.mydata.organizations);
-      this.seed('currencies', this.mydata.currencies);
+      this.seed('cities', this.data.cities);
+      this.seed('regions', this.data.regions);
+      this.seed('bank_currency', this.data.organizations);
+      this.seed('currencies', this.data.currencies);
     });
   }
 
@@ -148,29 +137,9 @@ export class MyApp implements AfterViewInit {
     );
   }
 
-  getCities(): void {
-    this.mydata.getCIties();
-  }
-
-  getRegions(): void {
-    this.mydata.getRegions();
-  }
-
-  getOrganizations(): void {
-    this.mydata.getOrganizations();
-  }
-
-  getCurrencies(): void {
-    this.mydata.getCurrencies();
-  }
-
   /** The brand of the section the user is in. */
   get brand(): (typeof BRANDS)[BrandName] {
     return BRANDS[this.brandName];
-  }
-
-  private get brandName(): BrandName {
-    return this.isNews ? 'tevira' : this.isCurrency ? 'kestron' : 'velmora';
   }
 
   /** The brand image opens its own section. */
@@ -196,10 +165,7 @@ export class MyApp implements AfterViewInit {
   private followSection(page: PageName): void {
     // A screen without a brand of its own keeps the section's.
     const brand = screenOf(page)?.brand;
-    if (!brand) return;
-    this.isWeather = brand === 'velmora';
-    this.isNews = brand === 'tevira';
-    this.isCurrency = brand === 'kestron';
+    if (brand) this.brandName = brand;
   }
 
   private seed(key: StoreKey, list: unknown[]): void {

@@ -26,6 +26,6 @@ export const pageRegistry: PageRegistry = {
   ConverterPage: main('converter', () => import('../pages/converter/converter'), 'ConverterPage'),
   CurrencyPage: main('currency', () => import('../pages/currency/currency'), 'CurrencyPage'),
   NewsPage: main('news', () => import('../pages/news/news'), 'NewsPage'),
-  PopovercurrencyPage: lazy('popovercurrency', () => import('../pages/popovercurrency/popovercurrency'), 'PopovercurrencyPage'),
+  CurrencyChooserPage: lazy('currency-chooser', () => import('../pages/currency-chooser/currency-chooser'), 'CurrencyChooserPage'),
   WeatherPage: main('weather', () => import('../pages/weather/weather'), 'WeatherPage'),
 };

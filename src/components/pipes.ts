@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { conditionDescription } from '../providers/mydata/weather-records';
+import { conditionDescription } from '../providers/data/weather-records';
 import { type ShownChange, shownChange } from './change';
 import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink } from './format';
 import { shown } from '../core/values';

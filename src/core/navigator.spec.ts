@@ -42,7 +42,7 @@ describe('Navigator', () => {
       BanksPage: page('/banks'),
       ConverterPage: page('/converter'),
       CitiesPage: page(),
-      PopovercurrencyPage: page(),
+      CurrencyChooserPage: page(),
     } satisfies PageRegistry;
     TestBed.configureTestingModule({
       providers: [

@@ -27,7 +27,7 @@ export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
 // What a screen reader calls a modal or popover screen: a dialog needs a name of its own.
 const DIALOG_NAMES: Partial<Record<PageName, string>> = {
   CitiesPage: 'Выбор города',
-  PopovercurrencyPage: 'Выбор валюты',
+  CurrencyChooserPage: 'Выбор валюты',
 };
 
 /**

@@ -32,7 +32,7 @@ export type MainScreen = (typeof SCREENS)[number];
 export type MainPageName = MainScreen['page'];
 
 /** The screens shown over a main screen (a modal, a popover); they have no address. */
-export type OverlayPageName = 'CitiesPage' | 'PopovercurrencyPage';
+export type OverlayPageName = 'CitiesPage' | 'CurrencyChooserPage';
 
 export type PageName = MainPageName | OverlayPageName;
 

@@ -2,8 +2,8 @@ import type { ChoiceSource } from '../providers/cities/city-choice';
 import { MainScreenComponent } from '../components/main-screen/main-screen';
 import type { Load, ScreenLoads } from '../providers/loads/screen-loads';
 import { DateAsPipe, ShownPipe, TemperaturePipe } from '../components/pipes';
-import type { MydataProvider } from '../providers/mydata/mydata';
-import { type DayPartRecord, extractData } from '../providers/mydata/weather-records';
+import type { DataService } from '../providers/data/data-service';
+import { type DayPartRecord, shapeWeather } from '../providers/data/weather-records';
 
 /** What every main screen's component imports: the frame, and the pipes of the screens' own content. */
 export const MAIN_SCREEN_IMPORTS = [MainScreenComponent, TemperaturePipe, DateAsPipe, ShownPipe] as const;
@@ -17,11 +17,11 @@ export interface TodayShown {
  * One answer of a load: a city's weather, its parts of today into the screen's day-part records.
  * What was shaped stays on show when an entry fails, and the failure fails the load.
  */
-export function loadToday(load: Load, mydata: MydataProvider, code: string, screen: TodayShown, options?: { last?: boolean }): void {
+export function loadToday(load: Load, data: DataService, code: string, screen: TodayShown, options?: { last?: boolean }): void {
   load.answer(
-    mydata.getWeather(code),
+    data.weather(code),
     (answer) => {
-      const { value, failure } = extractData('today', answer?.today, screen.weatherToday);
+      const { value, failure } = shapeWeather('today', answer?.today, screen.weatherToday);
       screen.weatherToday = value;
       if (failure) throw failure;
     },
@@ -35,10 +35,10 @@ export const choiceOverlay = (source: ChoiceSource) => (source === 'search' ? 'Ð
 /** A city choice on a screen whose weather strip alone depends on the city: on the next turn, that strip. */
 export function reloadTodayOnChoice(
   loads: ScreenLoads,
-  mydata: MydataProvider,
+  data: DataService,
   code: string,
   source: ChoiceSource,
   screen: TodayShown,
 ): void {
-  setTimeout(() => loadToday(loads.start(choiceOverlay(source)), mydata, code, screen, { last: true }), 0);
+  setTimeout(() => loadToday(loads.start(choiceOverlay(source)), data, code, screen, { last: true }), 0);
 }

@@ -8,7 +8,7 @@ import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import type { CityRecord, RegionRecord } from '../../core/answers';
-import { initializeItems } from '../../providers/mydata/city-directory';
+import { withRegions } from '../../providers/data/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { type CityPick, CityChoices, type ScreenCity } from '../../providers/cities/city-choice';
 import { type ResultRow, cityAt, findCityByName, resultRows, searchStoredCities } from '../../providers/cities/city-search';
@@ -76,7 +76,7 @@ export class LocationBarComponent implements OnInit {
   ngOnInit(): void {
     this.cities = this.store.getList<CityRecord>('cities');
     this.regions = this.store.getList<RegionRecord>('regions');
-    this.cities = initializeItems(this.cities, this.regions);
+    this.cities = withRegions(this.cities, this.regions);
   }
 
   openSearch(): void {
@@ -145,12 +145,12 @@ export class LocationBarComponent implements OnInit {
     let record = cityAt(this.cities, row);
     if (record && !record.region) {
       // This screen may have read the cities before the regions' answer: the store names them now.
-      this.cities = initializeItems(this.cities, this.store.getList<RegionRecord>('regions'));
+      this.cities = withRegions(this.cities, this.store.getList<RegionRecord>('regions'));
       record = cityAt(this.cities, row);
     }
     if (!record) {
       // This screen may have read its list before the reference answers arrived.
-      const fresh = initializeItems(this.store.getList<CityRecord>('cities'), this.store.getList<RegionRecord>('regions'));
+      const fresh = withRegions(this.store.getList<CityRecord>('cities'), this.store.getList<RegionRecord>('regions'));
       record = cityAt(fresh, row) ?? findCityByName(fresh, row.name);
       if (!record) return;
       this.cities = fresh;

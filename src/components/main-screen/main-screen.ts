@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { NewsItem } from '../../core/answers';
-import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import type { DayPartRecord } from '../../providers/data/weather-records';
 import type { ScreenCity } from '../../providers/cities/city-choice';
 import { LocationBarComponent } from '../location-bar/location-bar';
 import { ConnectionNotices } from '../../providers/device/connection';
@@ -29,7 +29,7 @@ export interface MainScreen extends Entered {
   weatherToday?: DayPartRecord[];
   /** Shown by the news strip on the screens that carry it. */
   news?: unknown[];
-  openWeaather?(): unknown;
+  openWeather?(): unknown;
   openNews?(): unknown;
   // The bank screen's own, which carries no currency strip, opens its currency chooser at the tap.
   openCurrencies?(event?: Event): unknown;
@@ -91,7 +91,7 @@ export class MainScreenComponent {
   }
 
   /** A strip's up arrow runs the screen's hook, as the screen's own method. */
-  protected up(hook: 'openWeaather' | 'openNews' | 'openCurrencies'): void {
+  protected up(hook: 'openWeather' | 'openNews' | 'openCurrencies'): void {
     this.screen()[hook]?.();
   }
 

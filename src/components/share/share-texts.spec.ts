@@ -25,7 +25,7 @@ describe('share texts', () => {
   it.each<[string, Parameters<typeof conversionShareText>[0], string]>([
     [
       'a conversion with a commission',
-      { give: { amount: '100', code: 'USD' }, get: { amount: '4157.91', code: 'UAH' }, rate: '1 USD = 41.9991 UAH · НБУ', comission: 'Комиссия: 42.00 UAH' },
+      { give: { amount: '100', code: 'USD' }, get: { amount: '4157.91', code: 'UAH' }, rate: '1 USD = 41.9991 UAH · НБУ', commission: 'Комиссия: 42.00 UAH' },
       '100 USD → 4157.91 UAH · 1 USD = 41.9991 UAH · НБУ · Комиссия: 42.00 UAH · 24.12 14:05',
     ],
     [

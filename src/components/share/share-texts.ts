@@ -44,11 +44,11 @@ export interface ConversionShare {
   /** "1 USD = 41.9991 UAH · НБУ" */
   rate: string;
   /** "Комиссия: 12.34 UAH", when one was taken. */
-  comission?: string;
+  commission?: string;
 }
 
 /** The converter's result: "100 USD → 4157.91 UAH · 1 USD = 41.9991 UAH · НБУ · Комиссия: 42.00 UAH · 24.12 14:05". */
-export function conversionShareText({ give, get, rate, comission }: ConversionShare, at: unknown): string {
+export function conversionShareText({ give, get, rate, commission }: ConversionShare, at: unknown): string {
   const side = ({ amount, code }: ConversionShare['give']) => `${figure(amount)} ${plain(code, 8)}`.trimEnd();
-  return joined(`${side(give)} → ${side(get)}`, rate, comission ?? '', shareTime(at));
+  return joined(`${side(give)} → ${side(get)}`, rate, commission ?? '', shareTime(at));
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { settings } from '../../core/settings';
-import { MydataProvider } from '../../providers/mydata/mydata';
+import { DataService } from '../../providers/data/data-service';
 import { siteLink } from '../format';
 import { Teaser, currencyTeasers } from './currency-teasers';
 import { StripFrameComponent } from './strip-frame';
@@ -39,7 +39,7 @@ import { StripFrameComponent } from './strip-frame';
 export class CurrencyStripComponent implements OnInit {
   @Output() readonly up = new EventEmitter<void>();
 
-  private readonly mydata = inject(MydataProvider);
+  private readonly data = inject(DataService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly view = inject(ChangeDetectorRef);
 
@@ -51,7 +51,7 @@ export class CurrencyStripComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.mydata
+    this.data
       .watchCurrencyList()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => {

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { settings } from '../../core/settings';
-import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import type { DayPartRecord } from '../../providers/data/weather-records';
 import { siteLink } from '../format';
 import { ConditionTextPipe, TemperaturePipe } from '../pipes';
 import { nextSlideLock } from './slide-lock';

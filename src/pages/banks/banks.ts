@@ -12,9 +12,9 @@ import { type CityChoice, CityChoices } from '../../providers/cities/city-choice
 import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { BankRow, Identifier, NewsItem } from '../../core/answers';
 import { BANK_CURRENCIES } from '../../core/bank-currencies';
-import { MydataProvider } from '../../providers/mydata/mydata';
-import { newsResults } from '../../providers/mydata/news';
-import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { DataService } from '../../providers/data/data-service';
+import { newsResults } from '../../providers/data/news';
+import type { DayPartRecord } from '../../providers/data/weather-records';
 import { LocalStore } from '../../providers/store/local-store';
 import { storedIndex } from '../../providers/store/stored-index';
 import { changeText, listDecimals, rateText } from './bank-figures';
@@ -35,7 +35,7 @@ export const BANK_ROW_REM = 4;
   providers: [ScreenLoads],
 })
 export class BanksPage {
-  private readonly mydata = inject(MydataProvider);
+  private readonly data = inject(DataService);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
   private readonly store = inject(LocalStore);
@@ -88,7 +88,7 @@ export class BanksPage {
     this.getData();
     if (!this.city.chosen()) {
       // The weather goes first and once, without an overlay; a failure tells the user as the others do.
-      loadToday(this.loads.start(null), this.mydata, this.city.code(), this);
+      loadToday(this.loads.start(null), this.data, this.city.code(), this);
     }
   }
 
@@ -101,9 +101,9 @@ export class BanksPage {
   getData(): void {
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
-      load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
+      load.answer(this.data.news(), (answer) => (this.news = newsResults(answer)));
       load.answer(
-        this.mydata.getOrganizationsrate(),
+        this.data.bankRates(),
         (answer) => {
           this.allBanks = organizationsCurrencies(answer);
           this.loadedAt = Date.now();
@@ -143,7 +143,7 @@ export class BanksPage {
     if (this.choosing) return;
     this.choosing = true;
     try {
-      const position = await this.navigator.presentPopover<number>('PopovercurrencyPage', event);
+      const position = await this.navigator.presentPopover<number>('CurrencyChooserPage', event);
       // Closed without a choice: the list stays the one the chooser still marks.
       if (typeof position !== 'number') return;
       setTimeout(() => {
@@ -168,10 +168,10 @@ export class BanksPage {
 
   /** Only the weather strip reloads, for either kind of choice; later entries keep that city. */
   onCityChosen({ code, source }: CityChoice): void {
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
+    reloadTodayOnChoice(this.loads, this.data, code, source, this);
   }
 
-  openWeaather(): void {
+  openWeather(): void {
     void this.navigator.push('WeatherPage');
   }
 

@@ -15,7 +15,7 @@ import { cityNames, searchNeedle } from '../../providers/cities/city-search';
 import { remPx } from '../../core/rem';
 import { recordsOf } from '../../core/values';
 import type { CityRecord, Identifier, RegionRecord } from '../../core/answers';
-import { fullLocation, initializeItems } from '../../providers/mydata/city-directory';
+import { fullLocation, withRegions } from '../../providers/data/city-directory';
 import { LocalStore } from '../../providers/store/local-store';
 import { CityChoices } from '../../providers/cities/city-choice';
 import { ChooserRow, chooserRows } from './chooser-rows';
@@ -62,7 +62,7 @@ export class CitiesPage implements OnInit {
     // A stored record that is not an object has nothing to show or choose: no row.
     this.cities = recordsOf<CityRecord>(this.store.getList('cities'));
     this.regions = recordsOf<RegionRecord>(this.store.getList('regions'));
-    this.cities = initializeItems(this.cities, this.regions);
+    this.cities = withRegions(this.cities, this.regions);
     this.showRows();
   }
 

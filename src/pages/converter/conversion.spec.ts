@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CurrencyEntry, SourceRecord } from '../../core/answers';
 import { SHOWN_MAX } from '../../core/values';
 import { HOSTILE_VALUES } from '../../testing/hostile-values';
-import { HOME, comissionRate, convert, currencyLabel, formatMoney, rateOf, readAmount } from './conversion';
+import { HOME, commissionRate, convert, currencyLabel, formatMoney, rateOf, readAmount } from './conversion';
 
 const entry = (symbol: string, rates: SourceRecord[]): CurrencyEntry => ({ symbol, name: symbol.toLowerCase(), rates });
 const intl = (value: number): SourceRecord => ({ type: 'international', value });
@@ -26,20 +26,20 @@ function list(overrides: Record<number, CurrencyEntry> = {}): CurrencyEntry[] {
 }
 
 const INTL = 2;
-const run = (from: number, to: number, amount: unknown, opts: { source?: number; comission?: number; wanted?: boolean; currencies?: CurrencyEntry[] } = {}) =>
+const run = (from: number, to: number, amount: unknown, opts: { source?: number; commission?: number; wanted?: boolean; currencies?: CurrencyEntry[] } = {}) =>
   convert({
     currencies: opts.currencies ?? list(),
     from,
     to,
     amount,
     sourceIndex: opts.source ?? INTL,
-    comissionIndex: opts.comission ?? 0,
+    commissionIndex: opts.commission ?? 0,
     wanted: opts.wanted,
   });
 
 describe('convert: the three cases and the commission', () => {
   it.each([
-    // [from, to, amount, comission, wanted, shown]
+    // [from, to, amount, commission, wanted, shown]
     [0, HOME, '100', 0, false, '2\u202f750.00'],
     [0, HOME, '100', 1, false, '2\u202f722.50'],
     [0, HOME, '100', 5, false, '2\u202f612.50'],
@@ -62,8 +62,8 @@ describe('convert: the three cases and the commission', () => {
     [0, HOME, '2\u202f722.50', 0, false, '74\u202f868.75'],
     [0, HOME, ',5', 0, false, '13.75'],
     [0, HOME, '100,', 0, false, '2\u202f750.00'],
-  ])('%i -> %i, amount %j, %i%%, wanted %s: %s', (from, to, amount, comission, wanted, shown) => {
-    expect(run(from, to, amount, { comission, wanted })).toBe(shown);
+  ])('%i -> %i, amount %j, %i%%, wanted %s: %s', (from, to, amount, commission, wanted, shown) => {
+    expect(run(from, to, amount, { commission, wanted })).toBe(shown);
   });
 
   it('rates and amounts are not rounded before the end', () => {
@@ -198,7 +198,7 @@ describe('pieces', () => {
   });
 
   it('commission rate follows the position, labels join symbol and name', () => {
-    expect([0, 1, 2, 3, 4, 5].map(comissionRate)).toEqual([0, 0.01, 0.02, 0.03, 0.04, 0.05]);
+    expect([0, 1, 2, 3, 4, 5].map(commissionRate)).toEqual([0, 0.01, 0.02, 0.03, 0.04, 0.05]);
     expect(currencyLabel({ symbol: 'USD', name: 'доллар США' })).toBe('USD — доллар США');
     expect(currencyLabel(null)).toBe(' — ');
     // One name per currency: the bank screen's, whatever the list calls it.

@@ -11,7 +11,7 @@ export interface SourceRow {
   value_en: 'nbu' | 'commercial' | 'international';
 }
 
-export interface ComissionRow {
+export interface CommissionRow {
   id: number;
   value: string;
 }
@@ -22,7 +22,7 @@ export const sources: readonly SourceRow[] = [
   { id: 2, value: 'Международный', value_en: 'international' },
 ];
 
-export const comission: readonly ComissionRow[] = [
+export const commission: readonly CommissionRow[] = [
   { id: 0, value: '0%' },
   { id: 1, value: '1%' },
   { id: 2, value: '2% (для банкомата)' },
@@ -38,7 +38,7 @@ export const HOME = 7;
 export const MIN_CURRENCIES = HOME + 1;
 
 /** Position k of the commission table is k per cent; the text is only shown. */
-export function comissionRate(index: number): number {
+export function commissionRate(index: number): number {
   return index / 100;
 }
 
@@ -107,7 +107,7 @@ export interface Conversion {
   to: number;
   amount: unknown;
   sourceIndex: number;
-  comissionIndex: number;
+  commissionIndex: number;
   /**
    * The amount converted is the one wanted (the get side): the commission is then added back,
    * so that what is given covers the amount wanted after the commission.
@@ -122,14 +122,14 @@ export interface Exchange {
   /** Units of the target currency for one of the source currency, at the source's rates. */
   rate: number;
   /** What the commission took (or, for an amount wanted, added); 0 without one. */
-  comission: number;
+  commission: number;
 }
 
 /**
  * The conversion whole, or undefined when there is nothing to show (no number in the amount,
  * no usable rate of the source's type). The last usable record of the source's type decides.
  */
-export function exchangeOf({ currencies, from, to, amount, sourceIndex, comissionIndex, wanted }: Conversion): Exchange | undefined {
+export function exchangeOf({ currencies, from, to, amount, sourceIndex, commissionIndex, wanted }: Conversion): Exchange | undefined {
   const a = readAmount(amount);
   const type = sources[sourceIndex]?.value_en;
   if (a === undefined || !type || from === to) return undefined;
@@ -152,10 +152,10 @@ export function exchangeOf({ currencies, from, to, amount, sourceIndex, comissio
   }
   if (result === undefined || rate === undefined) return undefined;
 
-  const p = comissionRate(comissionIndex);
+  const p = commissionRate(commissionIndex);
   const net = p > 0 ? (wanted ? result / (1 - p) : result - result * p) : result;
   if (!Number.isFinite(net) || !Number.isFinite(rate)) return undefined;
-  return { amount: net, rate, comission: Math.abs(net - result) };
+  return { amount: net, rate, commission: Math.abs(net - result) };
 }
 
 /** The converted amount as a two-decimal text, or undefined when there is nothing to show: the target keeps its text. */

@@ -42,7 +42,7 @@ describe('a fresh screen', () => {
   it('shows positions 0 and 7, "0%", "Международный" and computes nothing', () => {
     const s = fresh();
     expect(shown(s)).toEqual({ give: X, get: UAH, out: undefined, getMoney: undefined, currencyOut: 0, currencyGet: 7 });
-    expect([s.comissions, s.sourceModel]).toEqual(['0%', 'Международный']);
+    expect([s.commissions, s.sourceModel]).toEqual(['0%', 'Международный']);
   });
 
   it('a refused key released in an untouched field computes nothing', () => {
@@ -90,19 +90,19 @@ const type = (side: 'out' | 'get', text: string): Step => (s) => {
 describe('selections and swaps', () => {
   it.each<[string, Step[], Partial<ReturnType<typeof shown>>]>([
     ['typing 100 in the give field', [type('out', '100')], { out: '100', getMoney: '2\u202f750.00' }],
-    ['typing 2750 in the get field at 1%', [(s) => s.chooseComission(1), type('get', '2750')], { out: '101.01', getMoney: '2750' }],
-    ['a commission on a fresh screen sets 100 and computes', [(s) => s.chooseComission(1)], { out: 100, getMoney: '2\u202f722.50' }],
+    ['typing 2750 in the get field at 1%', [(s) => s.chooseCommission(1), type('get', '2750')], { out: '101.01', getMoney: '2750' }],
+    ['a commission on a fresh screen sets 100 and computes', [(s) => s.chooseCommission(1)], { out: 100, getMoney: '2\u202f722.50' }],
     ['a source on a fresh screen sets 100 and computes', [(s) => s.chooseSource(0)], { out: 100, getMoney: undefined }],
     ['a currency on a fresh screen sets 100 and computes', [(s) => s.chooseGet(1)], { out: 100, getMoney: '91.67', get: Y, currencyGet: 1 }],
     ['a swap on a fresh screen sets 100 and computes', [(s) => s.swapCurrencies()], { out: 100, getMoney: '3.64', give: UAH, get: X }],
     [
       'after typing in the get field a selection recomputes the amount given',
-      [type('get', '2750'), (s) => s.chooseComission(1)],
+      [type('get', '2750'), (s) => s.chooseCommission(1)],
       { out: '101.01', getMoney: '2750' },
     ],
     [
       'after typing in the give field a selection recomputes the amount received',
-      [type('out', '100'), (s) => s.chooseComission(5)],
+      [type('out', '100'), (s) => s.chooseCommission(5)],
       { out: '100', getMoney: '2\u202f612.50' },
     ],
     [
@@ -167,8 +167,8 @@ describe('selections and swaps', () => {
 
   it('pickers show the chosen texts', () => {
     const s = fresh();
-    s.chooseComission(3);
+    s.chooseCommission(3);
     s.chooseSource(1);
-    expect([s.comissions, s.sourceModel, s.comissionIndex, s.sourceIndex]).toEqual(['3% (для кредитной карты)', 'Рынок', 3, 1]);
+    expect([s.commissions, s.sourceModel, s.commissionIndex, s.sourceIndex]).toEqual(['3% (для кредитной карты)', 'Рынок', 3, 1]);
   });
 });

@@ -1,26 +1,26 @@
 // The converter's state and what taps do to it, apart from the screen that shows it.
 import type { CurrencyEntry } from '../../core/answers';
-import { Exchange, HOME, MIN_CURRENCIES, comission, currencyLabel, exchangeOf, formatMoney, sources } from './conversion';
-import { comissionTaken, rateUsed } from './rate-used';
+import { Exchange, HOME, MIN_CURRENCIES, commission, currencyLabel, exchangeOf, formatMoney, sources } from './conversion';
+import { commissionTaken, rateUsed } from './rate-used';
 
 /** An amount field: the text typed, a computed text, or the 100 a picker sets. */
 export type Amount = string | number | undefined;
 
 export class ConverterState {
   readonly sources = sources;
-  readonly comission = comission;
+  readonly commission = commission;
 
   currencyOut = 0;
   currencyGet = HOME;
   sourceIndex = 2;
-  comissionIndex = 0;
+  commissionIndex = 0;
   Outmoney: Amount;
   Getmoney: Amount;
   isGetClicked?: boolean;
   isSwap = false;
   Outcurrency?: string;
   Getcurrency?: string;
-  comissions?: string;
+  commissions?: string;
   sourceModel?: string;
   /** The last conversion that gave a result, and the position of the currency it computed. */
   lastExchange?: { exchange: Exchange; to: number; at: number };
@@ -43,8 +43,8 @@ export class ConverterState {
 
   /** First load: the texts of the commission and source pickers. */
   setPickerTexts(): void {
-    if (this.comissions === undefined || this.sourceModel === undefined) {
-      this.comissions = comission[0].value;
+    if (this.commissions === undefined || this.sourceModel === undefined) {
+      this.commissions = commission[0].value;
       this.sourceModel = sources[2].value;
     }
   }
@@ -95,8 +95,8 @@ export class ConverterState {
     this.afterSelection();
   }
 
-  getComission(position: number): void {
-    this.comissionIndex = position;
+  getCommission(position: number): void {
+    this.commissionIndex = position;
     this.afterSelection();
   }
 
@@ -116,9 +116,9 @@ export class ConverterState {
     this.getSource(position);
   }
 
-  chooseComission(position: number): void {
-    this.comissions = comission[position]?.value ?? this.comissions;
-    this.getComission(position);
+  chooseCommission(position: number): void {
+    this.commissions = commission[position]?.value ?? this.commissions;
+    this.getCommission(position);
   }
 
   private setShownLabel(side: 'give' | 'get', position: number): void {
@@ -145,8 +145,8 @@ export class ConverterState {
   }
 
   /** "Комиссия: 12.34 UAH" while a result with a commission is on show. */
-  get comissionText(): string | undefined {
-    return this.lastExchange && comissionTaken(this.lastExchange.exchange, this.currencies[this.lastExchange.to]);
+  get commissionText(): string | undefined {
+    return this.lastExchange && commissionTaken(this.lastExchange.exchange, this.currencies[this.lastExchange.to]);
   }
 
   private convert(amount: Amount, from: number, to: number, wanted: boolean): string | undefined {
@@ -164,7 +164,7 @@ export class ConverterState {
       to,
       amount,
       sourceIndex: this.sourceIndex,
-      comissionIndex: this.comissionIndex,
+      commissionIndex: this.commissionIndex,
       wanted,
     });
   }

@@ -15,9 +15,9 @@ import { siteLink } from '../../components/format';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../core/answers';
-import { MydataProvider } from '../../providers/mydata/mydata';
-import { newsResults } from '../../providers/mydata/news';
-import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { DataService } from '../../providers/data/data-service';
+import { newsResults } from '../../providers/data/news';
+import type { DayPartRecord } from '../../providers/data/weather-records';
 import { MAX_AMOUNT_LENGTH, filterInsert, filterKey, pasteInto } from './amount-field';
 import { currencyLabel } from './conversion';
 import { ConverterState } from './converter-state';
@@ -34,7 +34,7 @@ type Side = 'out' | 'get';
   providers: [ScreenLoads],
 })
 export class ConverterPage extends ConverterState implements OnInit {
-  private readonly mydata = inject(MydataProvider);
+  private readonly data = inject(DataService);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
 
@@ -49,12 +49,12 @@ export class ConverterPage extends ConverterState implements OnInit {
   readonly city = inject(CityChoices).forScreen((choice) => this.onCityChosen(choice));
 
   constructor() {
-    const mydata = inject(MydataProvider);
-    super(mydata.currencyList());
+    const data = inject(DataService);
+    super(data.currencyList());
     const view = inject(ChangeDetectorRef);
     // While the list is too short (a first run, before the full answer is in), the screen follows
     // it and becomes usable as soon as it holds enough; a full list is kept as read.
-    mydata
+    data
       .watchCurrencyList()
       .pipe(
         takeWhile(() => !this.ready),
@@ -78,16 +78,16 @@ export class ConverterPage extends ConverterState implements OnInit {
     this.setCurrencyLabels();
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
-      load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)), { last: true });
+      load.answer(this.data.news(), (answer) => (this.news = newsResults(answer)), { last: true });
       if (!this.city.chosen()) {
-        loadToday(load, this.mydata, this.city.code(), this);
+        loadToday(load, this.data, this.city.code(), this);
       }
     }, 0);
   }
 
   /** Later entries keep the weather of the city the bar shows, whichever way it was chosen. */
   onCityChosen({ code, source }: CityChoice): void {
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
+    reloadTodayOnChoice(this.loads, this.data, code, source, this);
   }
 
   /** Key press in an amount field: false (and nothing typed) for a refused key. */
@@ -131,13 +131,13 @@ export class ConverterPage extends ConverterState implements OnInit {
         give: { amount: this.Outmoney, code: code(this.currencyOut) },
         get: { amount: this.Getmoney, code: code(this.currencyGet) },
         rate,
-        comission: this.comissionText,
+        commission: this.commissionText,
       },
       this.lastExchange.at,
     );
   }
 
-  openWeaather(): void {
+  openWeather(): void {
     void this.navigator.push('WeatherPage');
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CurrencyEntry, SourceRecord } from '../../core/answers';
 import { HOME, exchangeOf } from './conversion';
 import { ConverterState } from './converter-state';
-import { comissionTaken, formatRate, rateUsed } from './rate-used';
+import { commissionTaken, formatRate, rateUsed } from './rate-used';
 
 const entry = (symbol: unknown, rates: SourceRecord[]): CurrencyEntry => ({ symbol, name: 'n', rates }) as CurrencyEntry;
 const intl = (value: number): SourceRecord => ({ type: 'international', value });
@@ -54,8 +54,8 @@ describe('the rate used', () => {
 });
 
 describe('the commission taken', () => {
-  const run = (from: number, to: number, amount: string, comissionIndex: number, wanted = false) =>
-    comissionTaken(exchangeOf({ currencies: LIST, from, to, amount, sourceIndex: INTL, comissionIndex, wanted }), LIST[to]);
+  const run = (from: number, to: number, amount: string, commissionIndex: number, wanted = false) =>
+    commissionTaken(exchangeOf({ currencies: LIST, from, to, amount, sourceIndex: INTL, commissionIndex, wanted }), LIST[to]);
 
   it.each<[string, number, number, string, number, boolean, string | undefined]>([
     ['1% of 4200 UAH', USD, HOME, '100', 1, false, 'Комиссия: 42.00 UAH'],
@@ -65,13 +65,13 @@ describe('the commission taken', () => {
     ['no commission, no line', USD, HOME, '100', 0, false, undefined],
     ['nothing converted, no line', JPY, GBP, '100', 1, false, undefined],
     ['an amount of 0 takes nothing', USD, HOME, '0', 3, false, undefined],
-  ])('%s', (_, from, to, amount, comission, wanted, text) => {
-    expect(run(from, to, amount, comission, wanted)).toBe(text);
+  ])('%s', (_, from, to, amount, commission, wanted, text) => {
+    expect(run(from, to, amount, commission, wanted)).toBe(text);
   });
 
   it('the parts add up to the result', () => {
-    const e = exchangeOf({ currencies: LIST, from: USD, to: HOME, amount: '100', sourceIndex: INTL, comissionIndex: 3 })!;
-    expect(e.amount + e.comission).toBeCloseTo(100 * e.rate, 9);
+    const e = exchangeOf({ currencies: LIST, from: USD, to: HOME, amount: '100', sourceIndex: INTL, commissionIndex: 3 })!;
+    expect(e.amount + e.commission).toBeCloseTo(100 * e.rate, 9);
   });
 });
 
@@ -80,20 +80,20 @@ describe('the converter tells the rate and commission of the result on show', ()
     const state = new ConverterState(LIST);
     state.setPickerTexts();
     state.setCurrencyLabels();
-    expect([state.rateText, state.comissionText]).toEqual([undefined, undefined]);
+    expect([state.rateText, state.commissionText]).toEqual([undefined, undefined]);
 
     state.getSource(NBU);
-    expect([state.Getmoney, state.rateText, state.comissionText]).toEqual(['4\u202f199.91', '1 USD = 41.9991 UAH · НБУ', undefined]);
-    state.chooseComission(1);
-    expect([state.Getmoney, state.comissionText]).toEqual(['4\u202f157.91', 'Комиссия: 42.00 UAH']);
+    expect([state.Getmoney, state.rateText, state.commissionText]).toEqual(['4\u202f199.91', '1 USD = 41.9991 UAH · НБУ', undefined]);
+    state.chooseCommission(1);
+    expect([state.Getmoney, state.commissionText]).toEqual(['4\u202f157.91', 'Комиссия: 42.00 UAH']);
 
     // From the amount wanted, the commission is added back and told in the currency given.
     state.Getmoney = '4157.91';
     state.onKeycurrencyGet();
-    expect([state.Outmoney, state.comissionText]).toEqual(['100.00', 'Комиссия: 1.00 USD']);
+    expect([state.Outmoney, state.commissionText]).toEqual(['100.00', 'Комиссия: 1.00 USD']);
 
     // JPY has no record of the bank of Ukraine: the field keeps its text, and no rate is told for it.
     state.chooseGive(JPY);
-    expect([state.Outmoney, state.rateText, state.comissionText]).toEqual(['100.00', undefined, undefined]);
+    expect([state.Outmoney, state.rateText, state.commissionText]).toEqual(['100.00', undefined, undefined]);
   });
 });

@@ -17,13 +17,13 @@ const symbolOf = (entry: CurrencyEntry | undefined) => shown(entry?.symbol);
  */
 export function rateUsed(currencies: readonly CurrencyEntry[], give: number, get: number, sourceIndex: number): string | undefined {
   const [unit, other] = give === HOME ? [get, give] : [give, get];
-  const exchange = exchangeOf({ currencies, from: unit, to: other, amount: 1, sourceIndex, comissionIndex: 0 });
+  const exchange = exchangeOf({ currencies, from: unit, to: other, amount: 1, sourceIndex, commissionIndex: 0 });
   if (!exchange || !(exchange.rate > 0)) return undefined;
   return `1 ${symbolOf(currencies[unit])} = ${formatRate(exchange.rate)} ${symbolOf(currencies[other])} · ${sources[sourceIndex].value}`;
 }
 
 /** "Комиссия: 12.34 UAH", in the currency of the amount computed; nothing without a commission. */
-export function comissionTaken(exchange: Exchange | undefined, target: CurrencyEntry | undefined): string | undefined {
-  if (!exchange || !(exchange.comission > 0)) return undefined;
-  return `Комиссия: ${formatMoney(exchange.comission)} ${symbolOf(target)}`.trimEnd();
+export function commissionTaken(exchange: Exchange | undefined, target: CurrencyEntry | undefined): string | undefined {
+  if (!exchange || !(exchange.commission > 0)) return undefined;
+  return `Комиссия: ${formatMoney(exchange.commission)} ${symbolOf(target)}`.trimEnd();
 }

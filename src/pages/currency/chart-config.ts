@@ -1,5 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
-import type { ChartSeries } from '../../providers/mydata/rate-records';
+import type { ChartSeries } from '../../providers/data/rate-records';
 
 export const ASK_AXIS = 'Покупка = ';
 export const BID_AXIS = 'Продажа = ';

@@ -7,21 +7,21 @@ import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../core/answers';
-import { MydataProvider } from '../../providers/mydata/mydata';
-import { newsResults } from '../../providers/mydata/news';
+import { DataService } from '../../providers/data/data-service';
+import { newsResults } from '../../providers/data/news';
 import {
   ChartCode,
   ChartSeries,
   INTERBANK_CURRENCIES,
   RateName,
   RateRow,
-  convertArray,
-  getGraphsByCurrency,
+  shapeRates,
+  shapeInterbank,
   interbankCurrency,
   rateNames,
   summaryCurrencies,
-} from '../../providers/mydata/rate-records';
-import type { DayPartRecord } from '../../providers/mydata/weather-records';
+} from '../../providers/data/rate-records';
+import type { DayPartRecord } from '../../providers/data/weather-records';
 import { ThemeService } from '../../providers/theme/theme';
 import { chartBounds } from './chart-config';
 import { ChartCanvas, destroyInterbankChart, drawInterbankChart, repaintInterbankChart } from './interbank-chart';
@@ -37,7 +37,7 @@ import { rateShareText } from '../../components/share/share-texts';
   providers: [ScreenLoads],
 })
 export class CurrencyPage implements OnDestroy {
-  private readonly mydata = inject(MydataProvider);
+  private readonly data = inject(DataService);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
   /** The drawn chart takes the new theme's colours. */
@@ -45,10 +45,10 @@ export class CurrencyPage implements OnDestroy {
     .theme.pipe(skip(1))
     .subscribe(() => repaintInterbankChart(this.barChart));
 
-  Kurses: RateRow[] = [];
+  rateRows: RateRow[] = [];
   /** What the table shows: the rows of the last answer, "—" for a currency it did not carry. */
   shownRows: RateRow[] = [];
-  graphask: ChartSeries = { ask: [], bid: [] };
+  chartSeries: ChartSeries = { ask: [], bid: [] };
   /** Index of the chart's currency: 0 USD, 1 EUR, 2 RUB. */
   id?: number;
   readonly bold = 'bold';
@@ -72,13 +72,13 @@ export class CurrencyPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.graphByUSD();
-    this.loads.start(null).answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
+    this.loads.start(null).answer(this.data.news(), (answer) => (this.news = newsResults(answer)));
     setTimeout(() => {
       // A chosen city keeps its table and weather; only the chart and the news are fresh.
       if (this.city.chosen()) return;
       const load = this.loads.start('Загрузка...');
-      load.answer(this.mydata.getCommonKurses(), (answer) => this.shapeSummary(answer), { last: true });
-      loadToday(load, this.mydata, this.city.code(), this);
+      load.answer(this.data.rates(), (answer) => this.shapeSummary(answer), { last: true });
+      loadToday(load, this.data, this.city.code(), this);
     }, 0);
   }
 
@@ -92,8 +92,8 @@ export class CurrencyPage implements OnDestroy {
   onCityChosen({ code }: CityChoice): void {
     setTimeout(() => {
       const load = this.loads.start('Загрузка...');
-      load.answer(this.mydata.getKursesByCity(code), (answer) => this.shapeSummary(answer), { last: true });
-      loadToday(load, this.mydata, code, this);
+      load.answer(this.data.ratesOfCity(code), (answer) => this.shapeSummary(answer), { last: true });
+      loadToday(load, this.data, code, this);
     }, 0);
   }
 
@@ -116,25 +116,25 @@ export class CurrencyPage implements OnDestroy {
 
   /** Requests the interbank answer and draws the chart of `code` when it comes. */
   createGraph(code: ChartCode, minask: number, maxask: number): void {
-    this.loads.start(null).answer(this.mydata.getGraphs(), (answer) => {
+    this.loads.start(null).answer(this.data.interbank(), (answer) => {
       // A late answer for a code no longer chosen would put the chart out of step with the bold code.
       if (interbankCurrency(code)?.position !== this.id) return;
-      const { value, failure } = getGraphsByCurrency(code, answer.currencies, this.graphask);
-      this.graphask = value;
+      const { value, failure } = shapeInterbank(code, answer.currencies, this.chartSeries);
+      this.chartSeries = value;
       if (failure) throw failure;
-      const bounds = chartBounds(this.graphask, minask, maxask);
+      const bounds = chartBounds(this.chartSeries, minask, maxask);
       // An empty series has nothing to draw: the pane says so, rather than show another currency's chart.
       this.chartEmpty = !bounds;
       if (!bounds) return;
       const canvas = this.barCanvas.nativeElement;
       destroyInterbankChart(canvas, this.barChart);
-      this.barChart = drawInterbankChart(canvas, this.graphask, bounds);
+      this.barChart = drawInterbankChart(canvas, this.chartSeries, bounds);
       this.minAsk = bounds.min;
       this.maxAsk = bounds.max;
     });
   }
 
-  openWeaather(): void {
+  openWeather(): void {
     void this.navigator.push('WeatherPage');
   }
 
@@ -155,9 +155,9 @@ export class CurrencyPage implements OnDestroy {
    */
   private shapeSummary(answer: unknown): void {
     const currencies = summaryCurrencies(answer);
-    const { value: rows, failure } = convertArray(currencies, this.Kurses, this.names);
-    const written = rowsWritten(this.Kurses, rows);
-    this.Kurses = rows;
+    const { value: rows, failure } = shapeRates(currencies, this.rateRows, this.names);
+    const written = rowsWritten(this.rateRows, rows);
+    this.rateRows = rows;
     if (!failure || written > 0) {
       this.shownRows = shownRates(rows, written, this.names);
       this.loadedAt = Date.now();

@@ -1,5 +1,5 @@
 import { CategoryScale, Chart, Legend, LineController, LineElement, LinearScale, PointElement } from 'chart.js';
-import type { ChartSeries } from '../../providers/mydata/rate-records';
+import type { ChartSeries } from '../../providers/data/rate-records';
 import { ChartBounds, ChartColours, LIGHT_CHART_COLOURS, chartConfig, paintChart } from './chart-config';
 
 // Only what a line chart with two value axes and a legend needs, so the rest of Chart.js is left out.

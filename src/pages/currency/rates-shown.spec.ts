@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertArray, type RateRow } from '../../providers/mydata/rate-records';
+import { shapeRates, type RateRow } from '../../providers/data/rate-records';
 import { NO_FIGURE, rowsWritten, shownRates } from './rates-shown';
 
 const NAMES = [
@@ -27,17 +27,17 @@ const dash = (i: number): RateRow => ({
 });
 
 /** Shapes `answer` over the rows `previous` holds, as the screen does, and gives what it shows. */
-function show(previous: RateRow[], answer: unknown[], carried?: number): { Kurses: RateRow[]; shown: RateRow[]; carried?: number } {
-  const { value: Kurses, failure } = convertArray(answer, previous, NAMES);
-  const written = rowsWritten(previous, Kurses);
+function show(previous: RateRow[], answer: unknown[], carried?: number): { rateRows: RateRow[]; shown: RateRow[]; carried?: number } {
+  const { value: rateRows, failure } = shapeRates(answer, previous, NAMES);
+  const written = rowsWritten(previous, rateRows);
   const next = !failure || written > 0 ? written : carried;
-  return { Kurses, shown: shownRates(Kurses, next, NAMES), carried: next };
+  return { rateRows, shown: shownRates(rateRows, next, NAMES), carried: next };
 }
 
 describe('the rates table shows the last answer', () => {
   const kyiv = () => {
-    const { Kurses, carried } = show([], [entry(41), entry(48), entry(0.45)]);
-    return { Kurses, carried };
+    const { rateRows, carried } = show([], [entry(41), entry(48), entry(0.45)]);
+    return { rateRows, carried };
   };
 
   it.each<[string, unknown[], (string | undefined)[]]>([
@@ -47,8 +47,8 @@ describe('the rates table shows the last answer', () => {
     ['one currency', [entry(42)], ['42.00', NO_FIGURE, NO_FIGURE]],
     ['no currency', [], [NO_FIGURE, NO_FIGURE, NO_FIGURE]],
   ])('after Kyiv, an answer of %s', (_name, answer, nbu) => {
-    const { Kurses, carried } = kyiv();
-    const { shown } = show(Kurses, answer, carried);
+    const { rateRows, carried } = kyiv();
+    const { shown } = show(rateRows, answer, carried);
     expect(shown.map((r) => r.name)).toEqual(['USD', 'EUR', 'RUB']);
     expect(shown.map((r) => r.value_nbu)).toEqual(nbu);
     shown.forEach((row, i) => {
@@ -57,17 +57,17 @@ describe('the rates table shows the last answer', () => {
   });
 
   it('an answer broken at its second currency shows the first fresh, the second as far as it got, and no old third', () => {
-    const { Kurses, carried } = kyiv();
+    const { rateRows, carried } = kyiv();
     const broken = { rates: [{ type: 'nbu', value: 50, change: 0 }, { type: 'commercial', ask: 'x', ask_change: 0 }] };
-    const { shown } = show(Kurses, [entry(42), broken, entry(0.5)], carried);
+    const { shown } = show(rateRows, [entry(42), broken, entry(0.5)], carried);
     expect(shown.map((r) => r.value_nbu)).toEqual(['42.00', '50.00', NO_FIGURE]);
     expect(shown[1].value_commercial).toBeUndefined();
   });
 
   it('an answer that wrote no row keeps what the last good one showed', () => {
-    const { Kurses, carried } = kyiv();
-    const before = shownRates(Kurses, carried, NAMES);
-    const { shown } = show(Kurses, [null, entry(42)], carried);
+    const { rateRows, carried } = kyiv();
+    const before = shownRates(rateRows, carried, NAMES);
+    const { shown } = show(rateRows, [null, entry(42)], carried);
     expect(shown).toEqual(before);
     expect(shown.map((r) => r.value_nbu)).toEqual(['41.00', '48.00', '0.45']);
   });

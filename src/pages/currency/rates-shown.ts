@@ -1,5 +1,5 @@
 // What the rates table shows: the rows of the last answer, never another answer's leftovers.
-import type { RateName, RateRow } from '../../providers/mydata/rate-records';
+import type { RateName, RateRow } from '../../providers/data/rate-records';
 
 /** Shown in every figure of a currency that the last answer did not carry. */
 export const NO_FIGURE = '—';
@@ -16,11 +16,11 @@ export function rowsWritten(before: readonly RateRow[], after: readonly RateRow[
  * `carried` as the answer shaped them, the others named with "—" for every figure. Before any
  * answer (`carried` undefined) there are none.
  */
-export function shownRates(Kurses: readonly RateRow[], carried: number | undefined, names: readonly RateName[]): RateRow[] {
+export function shownRates(rateRows: readonly RateRow[], carried: number | undefined, names: readonly RateName[]): RateRow[] {
   if (carried === undefined) return [];
   return names.map((name, i) =>
-    i < carried && Kurses[i]
-      ? Kurses[i]
+    i < carried && rateRows[i]
+      ? rateRows[i]
       : {
           name: name.rate,
           color: name.color,

@@ -1,7 +1,7 @@
 import { safeLink } from '../../components/format';
 import { recordsOf } from '../../core/values';
 import type { NewsItem } from '../../core/answers';
-import { NEWS_MAX } from '../../providers/mydata/news';
+import { NEWS_MAX } from '../../providers/data/news';
 import { dayTodayOf } from '../../components/date-label';
 
 /** One list row: taken from a news item from the second on. */

@@ -6,8 +6,8 @@ import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../core/answers';
-import { MydataProvider } from '../../providers/mydata/mydata';
-import type { DayPartRecord } from '../../providers/mydata/weather-records';
+import { DataService } from '../../providers/data/data-service';
+import type { DayPartRecord } from '../../providers/data/weather-records';
 import { MAIN_SCREEN_IMPORTS, loadToday, reloadTodayOnChoice } from '../main-screen';
 import { dayTodayOf } from '../../components/date-label';
 import { HeadlineRecord, leadPicture, shapeNews } from './news-records';
@@ -23,7 +23,7 @@ export const TOAST_MS = 3000;
   providers: [ScreenLoads],
 })
 export class NewsPage implements OnInit {
-  private readonly mydata = inject(MydataProvider);
+  private readonly data = inject(DataService);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
 
@@ -40,23 +40,23 @@ export class NewsPage implements OnInit {
 
   ngOnInit(): void {
     // No overlay: the entry's news load owns the only one.
-    loadToday(this.loads.start(null), this.mydata, this.city.code(), this, { last: true });
+    loadToday(this.loads.start(null), this.data, this.city.code(), this, { last: true });
   }
 
   ionViewWillEnter(): void {
     setTimeout(() => {
       // A failure writes nothing: the card and the list keep what they showed.
       const load = this.loads.start('Загрузка...', { failureText: NEWS_FAILED_TEXT, toastMs: TOAST_MS });
-      load.answer(this.mydata.getPost(), (answer) => shapeNews(answer, this), { last: true });
+      load.answer(this.data.news(), (answer) => shapeNews(answer, this), { last: true });
     }, 0);
   }
 
   /** Only the weather strip reloads; the news stays. */
   onCityChosen({ code, source }: CityChoice): void {
-    reloadTodayOnChoice(this.loads, this.mydata, code, source, this);
+    reloadTodayOnChoice(this.loads, this.data, code, source, this);
   }
 
-  openWeaather(): void {
+  openWeather(): void {
     void this.navigator.push('WeatherPage');
   }
 

@@ -1,6 +1,6 @@
 // Which day the weather on show is for. Days are Kyiv's: the data is for Ukrainian cities.
 import { KYIV_ZONE, calendarDay, dayMonthText, dayOrder } from '../../core/calendar';
-import { shortWeekday } from '../../providers/mydata/weather-records';
+import { shortWeekday } from '../../providers/data/weather-records';
 
 /** "dd.MM" of an instant on Kyiv's calendar; "" for a time that is no date. */
 export function weatherDayMonth(ms: unknown, zone: string = KYIV_ZONE): string {

@@ -4,9 +4,9 @@ import { Navigator } from '../../core/navigator';
 import { type CityChoice, CityChoices } from '../../providers/cities/city-choice';
 import { Load, ScreenLoads } from '../../providers/loads/screen-loads';
 import type { NewsItem } from '../../core/answers';
-import { MydataProvider } from '../../providers/mydata/mydata';
-import { newsResults } from '../../providers/mydata/news';
-import { type DayPartRecord, type ForecastRecord, extractData } from '../../providers/mydata/weather-records';
+import { DataService } from '../../providers/data/data-service';
+import { newsResults } from '../../providers/data/news';
+import { type DayPartRecord, type ForecastRecord, shapeWeather } from '../../providers/data/weather-records';
 import { MAIN_SCREEN_IMPORTS, choiceOverlay, loadToday } from '../main-screen';
 import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
 
@@ -19,7 +19,7 @@ import { daysAhead, partsHeading, weatherDayMonth } from './weather-days';
   providers: [ScreenLoads],
 })
 export class WeatherPage {
-  private readonly mydata = inject(MydataProvider);
+  private readonly data = inject(DataService);
   private readonly navigator = inject(Navigator);
   private readonly loads = inject(ScreenLoads);
 
@@ -33,7 +33,7 @@ export class WeatherPage {
     setTimeout(() => {
       const code = this.city.code();
       const load = this.loads.start('Загрузка...');
-      load.answer(this.mydata.getPost(), (answer) => (this.news = newsResults(answer)));
+      load.answer(this.data.news(), (answer) => (this.news = newsResults(answer)));
       this.loadWeather(load, code);
     }, 0);
   }
@@ -68,12 +68,12 @@ export class WeatherPage {
 
   /** Two weather requests: one fills today's parts, the other the forecast, which ends the load. */
   private loadWeather(load: Load, code: string, forecastFirst = false): void {
-    const today = () => loadToday(load, this.mydata, code, this);
+    const today = () => loadToday(load, this.data, code, this);
     const forecast = () =>
       load.answer(
-        this.mydata.getWeather(code),
+        this.data.weather(code),
         (answer) => {
-          const { value, failure } = extractData('forecast', answer.forecast, this.weather);
+          const { value, failure } = shapeWeather('forecast', answer.forecast, this.weather);
           this.weather = value;
           if (failure) throw failure;
         },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
 import type { CityRecord } from '../../core/answers';
-import { DEFAULT_CITY_CODE, DEFAULT_LOCATION } from '../mydata/city-directory';
+import { DEFAULT_CITY_CODE, DEFAULT_LOCATION } from '../data/city-directory';
 import { LocalStore } from '../store/local-store';
 import { type CityChoice, CityChoices } from './city-choice';
 

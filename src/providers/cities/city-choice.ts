@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Identifier } from '../../core/values';
 import type { CityRecord } from '../../core/answers';
-import { DEFAULT_CITY_CODE, DEFAULT_LOCATION, fullLocation } from '../mydata/city-directory';
+import { DEFAULT_CITY_CODE, DEFAULT_LOCATION, fullLocation } from '../data/city-directory';
 import { LocalStore } from '../store/local-store';
 import { isId, recentIds, withRecent } from './recent-cities';
 

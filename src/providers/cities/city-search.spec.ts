@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import type { CityRecord } from '../../core/answers';
-import { dataForSearch } from '../mydata/city-directory';
+import { searchNames } from '../data/city-directory';
 import { cityAt, cityNames, findCityByName, resultRows, searchCities, searchStoredCities } from './city-search';
 
 const names = ['Киев', 'Кировоград', 'Львов', 'Первомайск', 'Первомайск', 'Odessa', 'Kyiv'];
@@ -122,7 +122,7 @@ describe('searchStoredCities gives what filling and filtering gave', () => {
     ['no cities stored', 'Кие', [], []],
     ['no cities stored, a previous result', 'Кие', ['Киев'], []],
   ])('%s', (_label, text, previous, list) => {
-    const before = searchCities(text, dataForSearch([...previous], list));
+    const before = searchCities(text, searchNames([...previous], list));
     expect(searchStoredCities(text, [...previous], list)).toEqual(before);
   });
 

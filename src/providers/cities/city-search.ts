@@ -1,6 +1,6 @@
 // The location bar's search over city names and the lookup of a picked name.
 import type { CityRecord } from '../../core/answers';
-import { dataForSearch } from '../mydata/city-directory';
+import { searchNames } from '../data/city-directory';
 import { isRecord, shown } from '../../core/values';
 import { MatchKeys, matchCities, matchKeys } from './city-match';
 
@@ -60,14 +60,14 @@ export interface CityNames extends MatchKeys {
 const keysOfList = new WeakMap<readonly unknown[], CityNames>();
 
 /**
- * What a stored city list is searched by, built once per list: the names as `dataForSearch` fills
+ * What a stored city list is searched by, built once per list: the names as `searchNames` fills
  * them (an empty name for a record without one), lower-cased and folded, the folded codes, and
  * the names several cities share.
  */
 export function cityNames(stored: readonly unknown[]): CityNames {
   let found = keysOfList.get(stored);
   if (found) return found;
-  const names = dataForSearch([], stored);
+  const names = searchNames([], stored);
   const seen = new Set<string>();
   const shared = new Set<string>();
   for (const name of names) {
@@ -82,13 +82,13 @@ export function cityNames(stored: readonly unknown[]): CityNames {
 
 /**
  * One keystroke's search: the same result as filling `previous` with the stored names
- * (`dataForSearch`) and filtering it (`searchCities`), without decoding or folding anew, and
+ * (`searchNames`) and filtering it (`searchCities`), without decoding or folding anew, and
  * with the city codes among the forgiving matches.
  */
 export function searchStoredCities(text: string, previous: string[], stored: readonly unknown[]): SearchResult {
   const keys = cityNames(stored);
   // The filling keeps what lies beyond the stored names; only the plain path knows that case.
-  if (previous.length > keys.names.length) return searchCities(text, dataForSearch(previous, stored));
+  if (previous.length > keys.names.length) return searchCities(text, searchNames(previous, stored));
 
   const needle = searchNeedle(text);
   if (needle === null) {

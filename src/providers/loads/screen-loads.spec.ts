@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AnswerUnreadable, ServiceFailed } from '../mydata/request-failed';
+import { AnswerUnreadable, ServiceFailed } from '../data/request-failed';
 import { KeyedAnswer, cacheKey } from '../store/answer-cache';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
 import type { DataAge } from './data-on-show';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, computed, inject, Injectable, Injector, OnDestroy } from '@angular/core';
-import { AnswerUnreadable, ServiceFailed } from '../mydata/request-failed';
+import { AnswerUnreadable, ServiceFailed } from '../data/request-failed';
 import { AnswerCache, KeyedAnswer } from '../store/answer-cache';
 import { LoadOfAnswer, PendingAnswer, fresh, showKept, unanswered, unreadable } from './answer-outcomes';
 import { DataOnShow } from './data-on-show';

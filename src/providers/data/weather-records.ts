@@ -190,10 +190,10 @@ function forecastRecord(raw: unknown, position: number): ForecastRecord {
  * A bad entry stops the shaping: earlier positions are written and the failing position keeps
  * its old record, never a half-made one. Any other kind gives `previous` as it was.
  */
-export function extractData(kind: 'today', entries: unknown, previous: readonly DayPartRecord[]): Shaped<DayPartRecord[]>;
-export function extractData(kind: 'forecast', entries: unknown, previous: readonly ForecastRecord[]): Shaped<ForecastRecord[]>;
-export function extractData(kind: string, entries: unknown, previous: readonly unknown[]): Shaped<unknown[]>;
-export function extractData(kind: string, entries: unknown, previous: readonly unknown[]): Shaped<unknown[]> {
+export function shapeWeather(kind: 'today', entries: unknown, previous: readonly DayPartRecord[]): Shaped<DayPartRecord[]>;
+export function shapeWeather(kind: 'forecast', entries: unknown, previous: readonly ForecastRecord[]): Shaped<ForecastRecord[]>;
+export function shapeWeather(kind: string, entries: unknown, previous: readonly unknown[]): Shaped<unknown[]>;
+export function shapeWeather(kind: string, entries: unknown, previous: readonly unknown[]): Shaped<unknown[]> {
   return shapeInto([...previous], (records) => {
     if (kind !== 'today' && kind !== 'forecast') return;
     if (!Array.isArray(entries)) throw new TypeError(`weather ${kind} list is missing`);

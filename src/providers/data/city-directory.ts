@@ -21,7 +21,7 @@ interface Named {
  * city or region that is not an object is passed over, so one bad record never keeps the others
  * from their regions. Without two lists there is nothing to join: the cities come back as they were.
  */
-export function initializeItems<T>(cities: readonly T[], regions: unknown): T[] {
+export function withRegions<T>(cities: readonly T[], regions: unknown): T[] {
   if (!Array.isArray(cities)) return [];
   if (!Array.isArray(regions)) return [...cities];
   const named = regions.filter(isRecord) as Named[];
@@ -41,7 +41,7 @@ export function initializeItems<T>(cities: readonly T[], regions: unknown): T[] 
  * object) gives an empty name, which no search finds, so the list only ever holds texts and the
  * cities after it are still found.
  */
-export function dataForSearch(previous: readonly string[], storedCities: unknown): string[] {
+export function searchNames(previous: readonly string[], storedCities: unknown): string[] {
   const names = [...previous];
   if (!Array.isArray(storedCities)) return names;
   for (let i = 0; i < storedCities.length; i++) {

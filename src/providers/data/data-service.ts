@@ -39,7 +39,7 @@ export function servedWithError(status: number): boolean {
 
 /** The only gateway to the data service: signs and sends every request, keeps the reference lists. */
 @Injectable({ providedIn: 'root' })
-export class MydataProvider {
+export class DataService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
   private readonly md5 = inject(Md5Digest);
@@ -55,34 +55,34 @@ export class MydataProvider {
   // its answer over with its cache key; the storing operations below keep nothing there.
 
   /** The news, cut to the items a screen shows before anything shapes or keeps it. */
-  getPost(): KeyedAnswer<NewsAnswer> {
+  news(): KeyedAnswer<NewsAnswer> {
     const { answer, key } = this.handOver<NewsAnswer>('news');
     return { answer: answer.then(boundedNews), key };
   }
 
-  getWeather(city: string): KeyedAnswer<WeatherAnswer> {
+  weather(city: string): KeyedAnswer<WeatherAnswer> {
     return this.handOver<WeatherAnswer>('pogoda', { name: 'city', value: city });
   }
 
-  getOrganizationsrate(): KeyedAnswer<OrganizationsAnswer> {
+  bankRates(): KeyedAnswer<OrganizationsAnswer> {
     return this.handOver<OrganizationsAnswer>('organizations_rates');
   }
 
-  getCommonKurses(): KeyedAnswer<SummaryAnswer> {
+  rates(): KeyedAnswer<SummaryAnswer> {
     return this.handOver<SummaryAnswer>('summary_info');
   }
 
-  getKursesByCity(city: string): KeyedAnswer<SummaryAnswer> {
+  ratesOfCity(city: string): KeyedAnswer<SummaryAnswer> {
     return this.handOver<SummaryAnswer>('summary_info', { name: 'cities', value: city });
   }
 
-  getGraphs(): KeyedAnswer<InterbankAnswer> {
+  interbank(): KeyedAnswer<InterbankAnswer> {
     return this.handOver<InterbankAnswer>('mezhbank_chart');
   }
 
   // Storing operations: keep the received list and write it to the store; nobody waits for them.
 
-  getCurrencies(): void {
+  loadCurrencies(): void {
     const replace = (list: unknown[]) => {
       this.currencies = list as CurrencyEntry[];
       this.currenciesArrived = true;
@@ -103,15 +103,15 @@ export class MydataProvider {
     return this.store.watch('currencies').pipe(map(() => this.currencyList()));
   }
 
-  getOrganizations(): void {
+  loadOrganizations(): void {
     this.keep('organizations_rates', 'currencies', 'bank_currency', (list) => (this.organizations = list as OrganizationsCurrency[]));
   }
 
-  getCIties(): void {
+  loadCities(): void {
     this.keep<CitiesAnswer>('cities', 'cities', 'cities', (list) => (this.cities = list as CityRecord[]));
   }
 
-  getRegions(): void {
+  loadRegions(): void {
     this.keep('regions', 'regions', 'regions', (list) => (this.regions = list as RegionRecord[]));
   }
 

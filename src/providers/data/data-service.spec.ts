@@ -6,7 +6,7 @@ import { settings } from '../../core/settings';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
 import type { KeyedAnswer } from '../store/answer-cache';
 import { LocalStore, StoreKey } from '../store/local-store';
-import { AnswerUnreadable, MydataProvider, REQUEST_TIMEOUT_MS, ServiceFailed } from './mydata';
+import { AnswerUnreadable, DataService, REQUEST_TIMEOUT_MS, ServiceFailed } from './data-service';
 import { FORM_CONTENT_TYPE } from './signing';
 
 const key = settings.request_key;
@@ -18,76 +18,76 @@ async function setup(initial: Partial<Record<StoreKey, string>> = {}) {
   const store = TestBed.inject(LocalStore);
   await store.load();
   return {
-    mydata: TestBed.inject(MydataProvider),
+    data: TestBed.inject(DataService),
     http: TestBed.inject(HttpTestingController),
     store,
     backend,
   };
 }
 
-type Call = (m: MydataProvider) => unknown;
+type Call = (m: DataService) => unknown;
 
 // Every operation: what it puts on the wire.
 // A handing-over operation also names the key its answer is kept under; a storing one keeps none there.
 const operations: { name: string; call: Call; path: string; body: string; cached?: string }[] = [
-  { name: 'getPost', call: (m) => m.getPost(), path: '/news', body: `id=news&hash=${md5('news' + key)}`, cached: 'cache:news:' },
+  { name: 'news', call: (m) => m.news(), path: '/news', body: `id=news&hash=${md5('news' + key)}`, cached: 'cache:news:' },
   {
-    name: 'getWeather kiev',
-    call: (m) => m.getWeather('kiev'),
+    name: 'weather kiev',
+    call: (m) => m.weather('kiev'),
     path: '/pogoda',
     body: `id=pogoda&hash=${md5('pogodakiev' + key)}&city=kiev`,
     cached: 'cache:pogoda:kiev',
   },
   {
-    name: 'getCurrencies',
-    call: (m) => m.getCurrencies(),
+    name: 'loadCurrencies',
+    call: (m) => m.loadCurrencies(),
     path: '/summary_info',
     body: `id=summary_info&hash=${md5('summary_infoall' + key)}&all=all`,
   },
   {
-    name: 'getOrganizationsrate',
-    call: (m) => m.getOrganizationsrate(),
+    name: 'bankRates',
+    call: (m) => m.bankRates(),
     path: '/organizations_rates',
     body: `id=organizations_rates&hash=${md5('organizations_rates' + key)}`,
     cached: 'cache:organizations_rates:',
   },
   {
-    name: 'getOrganizations',
-    call: (m) => m.getOrganizations(),
+    name: 'loadOrganizations',
+    call: (m) => m.loadOrganizations(),
     path: '/organizations_rates',
     body: `id=organizations_rates&hash=${md5('organizations_rates' + key)}`,
   },
-  { name: 'getCIties', call: (m) => m.getCIties(), path: '/cities', body: `id=cities&hash=${md5('cities' + key)}` },
-  { name: 'getRegions', call: (m) => m.getRegions(), path: '/regions', body: `id=regions&hash=${md5('regions' + key)}` },
+  { name: 'loadCities', call: (m) => m.loadCities(), path: '/cities', body: `id=cities&hash=${md5('cities' + key)}` },
+  { name: 'loadRegions', call: (m) => m.loadRegions(), path: '/regions', body: `id=regions&hash=${md5('regions' + key)}` },
   {
-    name: 'getCommonKurses',
-    call: (m) => m.getCommonKurses(),
+    name: 'rates',
+    call: (m) => m.rates(),
     path: '/summary_info',
     body: `id=summary_info&hash=${md5('summary_info' + key)}`,
     cached: 'cache:summary_info:',
   },
   {
-    name: 'getKursesByCity lvov',
-    call: (m) => m.getKursesByCity('lvov'),
+    name: 'ratesOfCity lvov',
+    call: (m) => m.ratesOfCity('lvov'),
     path: '/summary_info',
     body: `id=summary_info&hash=${md5('summary_infolvov' + key)}&cities=lvov`,
     cached: 'cache:summary_info:lvov',
   },
   {
-    name: 'getGraphs',
-    call: (m) => m.getGraphs(),
+    name: 'interbank',
+    call: (m) => m.interbank(),
     path: '/mezhbank_chart',
     body: `id=mezhbank_chart&hash=${md5('mezhbank_chart' + key)}`,
     cached: 'cache:mezhbank_chart:',
   },
 ];
 
-describe('MydataProvider requests', () => {
+describe('DataService requests', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each(operations)('$name sends one signed form POST', async ({ call, path, body, cached }) => {
-    const { mydata, http } = await setup();
-    const pending = call(mydata) as KeyedAnswer<unknown> | undefined;
+    const { data, http } = await setup();
+    const pending = call(data) as KeyedAnswer<unknown> | undefined;
     pending?.answer.catch(() => undefined);
     expect(pending?.key).toBe(cached);
     const req = http.expectOne(settings.api_base + path);
@@ -101,27 +101,27 @@ describe('MydataProvider requests', () => {
   });
 
   it('sends a summary request without a city with exactly two fields', async () => {
-    const { mydata, http } = await setup();
-    mydata.getCommonKurses().answer.catch(() => undefined);
+    const { data, http } = await setup();
+    data.rates().answer.catch(() => undefined);
     const fields = new URLSearchParams(http.expectOne(settings.api_base + '/summary_info').request.body as string);
     expect([...fields.keys()]).toEqual(['id', 'hash']);
   });
 
   it('percent-encodes a parameter value while the digest covers the raw value', async () => {
-    const { mydata, http } = await setup();
-    mydata.getWeather('a b&c=д').answer.catch(() => undefined);
+    const { data, http } = await setup();
+    data.weather('a b&c=д').answer.catch(() => undefined);
     const body = http.expectOne(settings.api_base + '/pogoda').request.body as string;
     expect(body).toBe(`id=pogoda&hash=${md5('pogodaa b&c=д' + key)}&city=a%20b%26c%3D%D0%B4`);
   });
 
   it('sends one request per endpoint and parameter while it is on the way, and again once it is answered', async () => {
-    const { mydata, http } = await setup();
-    const first = mydata.getWeather('kiev').answer;
-    const second = mydata.getWeather('kiev').answer;
-    mydata.getWeather('lvov').answer.catch(() => undefined);
+    const { data, http } = await setup();
+    const first = data.weather('kiev').answer;
+    const second = data.weather('kiev').answer;
+    data.weather('lvov').answer.catch(() => undefined);
     // organizations_rates for the screen and for the store: one request, two readers.
-    const rates = mydata.getOrganizationsrate().answer;
-    mydata.getOrganizations();
+    const rates = data.bankRates().answer;
+    data.loadOrganizations();
     const kiev = http.match(settings.api_base + '/pogoda');
     expect(kiev.map((r) => r.request.body)).toEqual([
       `id=pogoda&hash=${md5('pogodakiev' + key)}&city=kiev`,
@@ -133,45 +133,45 @@ describe('MydataProvider requests', () => {
     expect(await second).toEqual({ today: 1 });
     organizations.flush({ currencies: [{ id: 1 }] });
     expect(await rates).toEqual({ currencies: [{ id: 1 }] });
-    mydata.getWeather('kiev').answer.catch(() => undefined);
+    data.weather('kiev').answer.catch(() => undefined);
     expect(http.match(settings.api_base + '/pogoda')).toHaveLength(1);
   });
 
   it('shares a failure too, and asks anew after it', async () => {
-    const { mydata, http } = await setup();
-    const answers = [mydata.getPost().answer, mydata.getPost().answer];
+    const { data, http } = await setup();
+    const answers = [data.news().answer, data.news().answer];
     http.expectOne(settings.api_base + '/news').flush('down', { status: 500, statusText: 'Server Error' });
     for (const answer of answers) await expect(answer).rejects.toBeInstanceOf(ServiceFailed);
-    mydata.getPost().answer.catch(() => undefined);
+    data.news().answer.catch(() => undefined);
     expect(http.match(settings.api_base + '/news')).toHaveLength(1);
   });
 
   it('is quiet once every request on the way has settled, or when the cap runs out', async () => {
-    const { mydata, http } = await setup();
-    await mydata.whenQuiet(10_000);
-    mydata.getPost().answer.catch(() => undefined);
-    mydata.getWeather('kiev').answer.catch(() => undefined);
+    const { data, http } = await setup();
+    await data.whenQuiet(10_000);
+    data.news().answer.catch(() => undefined);
+    data.weather('kiev').answer.catch(() => undefined);
     let quiet = false;
-    void mydata.whenQuiet(10_000).then(() => (quiet = true));
+    void data.whenQuiet(10_000).then(() => (quiet = true));
     http.expectOne(settings.api_base + '/news').flush({ news: [] });
     await new Promise((r) => setTimeout(r, 20));
     expect(quiet).toBe(false);
     http.expectOne(settings.api_base + '/pogoda').flush({});
     await expect.poll(() => quiet).toBe(true);
     // One that never answers holds it back no longer than the cap.
-    mydata.getGraphs().answer.catch(() => undefined);
+    data.interbank().answer.catch(() => undefined);
     const started = Date.now();
-    await mydata.whenQuiet(50);
+    await data.whenQuiet(50);
     expect(Date.now() - started).toBeGreaterThanOrEqual(45);
   });
 });
 
-describe('MydataProvider handing-over answers', () => {
+describe('DataService handing-over answers', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('hands over the parsed object, extra members included', async () => {
-    const { mydata, http } = await setup();
-    const { answer } = mydata.getPost();
+    const { data, http } = await setup();
+    const { answer } = data.news();
     http.expectOne(settings.api_base + '/news').flush('{"results":[{"title":"t","extra":1}],"more":true}');
     await expect(answer).resolves.toEqual({ results: [{ title: 't', extra: 1 }], more: true });
   });
@@ -188,8 +188,8 @@ describe('MydataProvider handing-over answers', () => {
     ['a JSON list instead of an object', (r) => r.flush('[1]'), 'unreadable'],
     ['no connection', (r) => r.error(new ProgressEvent('error')), 'lost'],
   ])('fails on %s as %s', async (_label, respond, kind) => {
-    const { mydata, http } = await setup();
-    const { answer } = mydata.getGraphs();
+    const { data, http } = await setup();
+    const { answer } = data.interbank();
     respond(http.expectOne(settings.api_base + '/mezhbank_chart'));
     await expect(answer).rejects.toThrow(/mezhbank_chart/);
     expect(kindOf(await answer.catch((e: unknown) => e))).toBe(kind);
@@ -198,8 +198,8 @@ describe('MydataProvider handing-over answers', () => {
   it('fails a request that stays unanswered past the time-out', async () => {
     vi.useFakeTimers();
     try {
-      const { mydata, http } = await setup();
-      const { answer } = mydata.getWeather('kiev');
+      const { data, http } = await setup();
+      const { answer } = data.weather('kiev');
       const settled = vi.fn();
       answer.then(settled, settled);
       http.expectOne(settings.api_base + '/pogoda');
@@ -213,27 +213,27 @@ describe('MydataProvider handing-over answers', () => {
   });
 });
 
-describe('MydataProvider storing operations', () => {
+describe('DataService storing operations', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   const storing = [
-    { op: 'getCIties', path: '/cities', member: 'cities', field: 'cities', key: 'cities' },
-    { op: 'getRegions', path: '/regions', member: 'regions', field: 'regions', key: 'regions' },
-    { op: 'getOrganizations', path: '/organizations_rates', member: 'currencies', field: 'organizations', key: 'bank_currency' },
-    { op: 'getCurrencies', path: '/summary_info', member: 'currencies', field: 'currencies', key: 'currencies' },
+    { op: 'loadCities', path: '/cities', member: 'cities', field: 'cities', key: 'cities' },
+    { op: 'loadRegions', path: '/regions', member: 'regions', field: 'regions', key: 'regions' },
+    { op: 'loadOrganizations', path: '/organizations_rates', member: 'currencies', field: 'organizations', key: 'bank_currency' },
+    { op: 'loadCurrencies', path: '/summary_info', member: 'currencies', field: 'currencies', key: 'currencies' },
   ] as const;
 
   it.each(storing)('$op keeps the later list in its field and under "$key"', async ({ op, path, member, field, key: storeKey }) => {
-    const { mydata, http, store, backend } = await setup();
+    const { data, http, store, backend } = await setup();
     const first = [{ id: 1, extra: 'kept' }];
     const second = [{ id: 2 }, { id: 3 }];
-    mydata[op]();
+    data[op]();
     http.expectOne(settings.api_base + path).flush({ [member]: first });
     // A request still on the way would share the first answer: the second goes once it is in.
-    await vi.waitFor(() => expect(mydata[field]).toEqual(first));
-    mydata[op]();
+    await vi.waitFor(() => expect(data[field]).toEqual(first));
+    data[op]();
     http.expectOne(settings.api_base + path).flush({ [member]: second });
-    await vi.waitFor(() => expect(mydata[field]).toEqual(second));
+    await vi.waitFor(() => expect(data[field]).toEqual(second));
     expect(store.getList(storeKey)).toEqual(second);
     await vi.waitFor(() => expect(backend.data.get(storeKey)).toBe(JSON.stringify(second)));
   });
@@ -246,18 +246,18 @@ describe('MydataProvider storing operations', () => {
       ['kept', false, JSON.stringify(fresh)],
       ['not kept because the store is full', true, JSON.stringify(earlier)],
     ])('is the answer once it is in, %s', async (_label, full, stored) => {
-      const { mydata, http, store, backend } = await setup({ currencies: JSON.stringify(earlier) });
+      const { data, http, store, backend } = await setup({ currencies: JSON.stringify(earlier) });
       if (full) backend.set = async () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const seen: unknown[] = [];
-      mydata.watchCurrencyList().subscribe((list) => seen.push(list));
-      expect(mydata.currencyList()).toEqual(earlier);
+      data.watchCurrencyList().subscribe((list) => seen.push(list));
+      expect(data.currencyList()).toEqual(earlier);
 
-      mydata.getCurrencies();
+      data.loadCurrencies();
       http.expectOne(settings.api_base + '/summary_info').flush({ currencies: fresh });
       await vi.waitFor(() => expect(seen.length).toBe(full ? 3 : 2));
       await new Promise((r) => setTimeout(r, 0));
-      expect(mydata.currencyList()).toEqual(fresh);
+      expect(data.currencyList()).toEqual(fresh);
       expect(seen.at(-1)).toEqual(fresh);
       // The store holds what it could keep: the old list when the write failed.
       expect(store.get('currencies')).toBe(stored);
@@ -266,11 +266,11 @@ describe('MydataProvider storing operations', () => {
     });
 
     it('is the stored list while the answer fails', async () => {
-      const { mydata, http } = await setup({ currencies: JSON.stringify(earlier) });
-      mydata.getCurrencies();
+      const { data, http } = await setup({ currencies: JSON.stringify(earlier) });
+      data.loadCurrencies();
       http.expectOne(settings.api_base + '/summary_info').flush('', { status: 503, statusText: 'x' });
       await new Promise((r) => setTimeout(r, 0));
-      expect(mydata.currencyList()).toEqual(earlier);
+      expect(data.currencyList()).toEqual(earlier);
     });
   });
 
@@ -280,11 +280,11 @@ describe('MydataProvider storing operations', () => {
     ['an answer whose list is not a list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ cities: 'x' })],
   ])('leaves the earlier list after %s', async (_label, respond) => {
     const earlier = JSON.stringify([{ id: 7, name: 'Львов' }]);
-    const { mydata, http, store } = await setup({ cities: earlier });
-    mydata.getCIties();
+    const { data, http, store } = await setup({ cities: earlier });
+    data.loadCities();
     respond(http.expectOne(settings.api_base + '/cities'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(mydata.cities).toEqual([]);
+    expect(data.cities).toEqual([]);
     expect(store.get('cities')).toBe(earlier);
   });
 });

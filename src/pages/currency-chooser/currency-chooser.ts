@@ -9,12 +9,12 @@ import { CURRENCY_CHOICES } from './currencies';
 
 /** The currency chooser, presented as a popover by the bank rates screen. */
 @Component({
-  selector: 'page-popovercurrency',
-  templateUrl: './popovercurrency.html',
-  styleUrl: './popovercurrency.scss',
+  selector: 'page-currency-chooser',
+  templateUrl: './currency-chooser.html',
+  styleUrl: './currency-chooser.scss',
   imports: [IonContent, IonIcon],
 })
-export class PopovercurrencyPage implements OnInit {
+export class CurrencyChooserPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartSeries, RateRow, convertArray, formatRate, getGraphsByCurrency, interbankCurrency, rateNames, summaryCurrencies } from './rate-records';
+import { ChartSeries, RateRow, shapeRates, formatRate, shapeInterbank, interbankCurrency, rateNames, summaryCurrencies } from './rate-records';
 
 const NAMES = [
   { id: 0, rate: 'USD', color: 'var(--app-shade)' },
@@ -78,39 +78,39 @@ describe('formatRate', () => {
   });
 });
 
-describe('convertArray', () => {
+describe('shapeRates', () => {
   /** The rows of FULL, as the first answer leaves them. */
-  const full = () => convertArray(FULL, [], NAMES).value;
+  const full = () => shapeRates(FULL, [], NAMES).value;
 
   it('shapes one row per currency, named by position, every figure with two decimals', () => {
-    expect(convertArray(FULL, [], NAMES)).toEqual({ value: FULL_ROWS });
+    expect(shapeRates(FULL, [], NAMES)).toEqual({ value: FULL_ROWS });
   });
 
   it('gives the same row whatever the order of the records, and ignores other sources', () => {
     const shuffled = [
       { rates: [organizations(41.25, 41.75), { type: 'interbank', ask: 'x' }, commercial(41.5), nbu(41)] },
     ];
-    expect(convertArray(shuffled, [], NAMES).value).toEqual([FULL_ROWS[0]]);
+    expect(shapeRates(shuffled, [], NAMES).value).toEqual([FULL_ROWS[0]]);
   });
 
   it('lets the later record of a repeated type win', () => {
-    const Kurses = convertArray([{ rates: [nbu(40), commercial(41.5), nbu(41), organizations(41.25, 41.75)] }], [], NAMES).value;
-    expect(Kurses[0]).toEqual(FULL_ROWS[0]);
+    const rateRows = shapeRates([{ rates: [nbu(40), commercial(41.5), nbu(41), organizations(41.25, 41.75)] }], [], NAMES).value;
+    expect(rateRows[0]).toEqual(FULL_ROWS[0]);
   });
 
   it('leaves buy and sale out without an organizations record, name and colour without nbu', () => {
-    const Kurses = convertArray([{ rates: [nbu(41), commercial(41.5)] }, { rates: [commercial(48.5), organizations(1, 2)] }], [], NAMES).value;
-    expect(Kurses[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '41.00', change: '0.10', ask_change: '-0.20', value_commercial: '41.50' });
-    expect(Kurses[1]).toEqual({ ask_change: '-0.20', value_commercial: '48.50', buy: '1.00', sale: '2.00' });
+    const rateRows = shapeRates([{ rates: [nbu(41), commercial(41.5)] }, { rates: [commercial(48.5), organizations(1, 2)] }], [], NAMES).value;
+    expect(rateRows[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '41.00', change: '0.10', ask_change: '-0.20', value_commercial: '41.50' });
+    expect(rateRows[1]).toEqual({ ask_change: '-0.20', value_commercial: '48.50', buy: '1.00', sale: '2.00' });
   });
 
   it('replaces rows whole, and keeps the rows beyond a shorter answer', () => {
     const previous = full();
     const third = previous[2];
-    const Kurses = convertArray([{ rates: [nbu(42)] }, { rates: [nbu(49)] }], previous, NAMES).value;
-    expect(Kurses[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '42.00', change: '0.10' });
-    expect(Kurses[1]).toEqual({ name: 'EUR', color: 'var(--app-shade)', value_nbu: '49.00', change: '0.10' });
-    expect(Kurses[2]).toBe(third);
+    const rateRows = shapeRates([{ rates: [nbu(42)] }, { rates: [nbu(49)] }], previous, NAMES).value;
+    expect(rateRows[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '42.00', change: '0.10' });
+    expect(rateRows[1]).toEqual({ name: 'EUR', color: 'var(--app-shade)', value_nbu: '49.00', change: '0.10' });
+    expect(rateRows[2]).toBe(third);
     expect(third).toEqual(FULL_ROWS[2]);
     expect(previous).toEqual(FULL_ROWS);
   });
@@ -118,8 +118,8 @@ describe('convertArray', () => {
   it('writes a fresh row at each position rather than editing the old one', () => {
     const previous = full();
     const before = previous[0];
-    const Kurses = convertArray(FULL, previous, NAMES).value;
-    expect(Kurses[0]).not.toBe(before);
+    const rateRows = shapeRates(FULL, previous, NAMES).value;
+    expect(rateRows[0]).not.toBe(before);
     expect(before).toEqual(FULL_ROWS[0]);
   });
 
@@ -147,18 +147,18 @@ describe('convertArray', () => {
     ['a null record', [{ rates: [null, nbu(42)] }], [{}, FULL_ROWS[1], FULL_ROWS[2]]],
   ])('tells of %s and keeps what it shaped', (_label, currencies, expected) => {
     const previous = full();
-    const { value, failure } = convertArray(currencies, previous, NAMES);
+    const { value, failure } = shapeRates(currencies, previous, NAMES);
     expect(failure).toBeInstanceOf(TypeError);
     expect(value).toEqual(expected);
     expect(previous).toEqual(FULL_ROWS);
   });
 
   it.each([[undefined], [null], [[]]])('leaves the rows as they were for %j currencies', (currencies) => {
-    expect(convertArray(currencies, full(), NAMES)).toEqual({ value: FULL_ROWS });
+    expect(shapeRates(currencies, full(), NAMES)).toEqual({ value: FULL_ROWS });
   });
 
   it('shapes no entry beyond the name table', () => {
-    expect(convertArray([...FULL, entry(5)], [], NAMES).value).toEqual(FULL_ROWS);
+    expect(shapeRates([...FULL, entry(5)], [], NAMES).value).toEqual(FULL_ROWS);
   });
 });
 
@@ -172,7 +172,7 @@ describe('summaryCurrencies', () => {
   });
 });
 
-describe('getGraphsByCurrency', () => {
+describe('shapeInterbank', () => {
   const points = (n: number, base: number) => Array.from({ length: n }, (_, i) => ({ ask: base + i / 100, bid: base - i / 100, time: 'x' }));
   const answer = (n: number) => [
     { rates: { PREVIOUS: points(n, 41) } },
@@ -186,30 +186,30 @@ describe('getGraphsByCurrency', () => {
     ['EUR', 1],
     ['RUB', 2],
   ])('takes %s from position %d, values unchanged', (code, position) => {
-    const graphask = getGraphsByCurrency(code, answer(30), series()).value;
+    const chartSeries = shapeInterbank(code, answer(30), series()).value;
     const expected = answer(30)[position].rates.PREVIOUS;
-    expect(graphask.ask).toEqual(expected.map((p) => p.ask));
-    expect(graphask.bid).toEqual(expected.map((p) => p.bid));
+    expect(chartSeries.ask).toEqual(expected.map((p) => p.ask));
+    expect(chartSeries.bid).toEqual(expected.map((p) => p.bid));
   });
 
   it('leaves exactly 24 points after 30', () => {
-    const graphask = getGraphsByCurrency('EUR', answer(24), getGraphsByCurrency('USD', answer(30), series()).value).value;
-    expect(graphask.ask).toHaveLength(24);
-    expect(graphask.bid).toHaveLength(24);
+    const chartSeries = shapeInterbank('EUR', answer(24), shapeInterbank('USD', answer(30), series()).value).value;
+    expect(chartSeries.ask).toHaveLength(24);
+    expect(chartSeries.bid).toHaveLength(24);
   });
 
   it('replaces the lists rather than refilling them', () => {
-    const graphask = series();
-    const { ask, bid } = graphask;
-    const { value } = getGraphsByCurrency('USD', answer(3), graphask);
+    const chartSeries = series();
+    const { ask, bid } = chartSeries;
+    const { value } = shapeInterbank('USD', answer(3), chartSeries);
     expect(value.ask).toHaveLength(3);
     expect(ask).toEqual([1, 2]);
     expect(bid).toEqual([3, 4]);
-    expect(graphask).toEqual(series());
+    expect(chartSeries).toEqual(series());
   });
 
   it.each(['GBP', 'usd', '', 'constructor'])('does nothing for the code %j', (code) => {
-    expect(getGraphsByCurrency(code, answer(30), series())).toEqual({ value: series() });
+    expect(shapeInterbank(code, answer(30), series())).toEqual({ value: series() });
   });
 
   it.each<[string, () => unknown]>([
@@ -219,19 +219,19 @@ describe('getGraphsByCurrency', () => {
     ['an entry without rates', () => [answer(1)[0], {}]],
     ['a null entry', () => [answer(1)[0], null]],
   ])('tells of %s and keeps the series', (_label, currencies) => {
-    const { value, failure } = getGraphsByCurrency('EUR', currencies(), series());
+    const { value, failure } = shapeInterbank('EUR', currencies(), series());
     expect(failure).toBeInstanceOf(TypeError);
     expect(value).toEqual(series());
   });
 
   it.each([[undefined], [null], [{}]])('leaves two empty lists and fails without a PREVIOUS list (%j)', (PREVIOUS) => {
-    const { value, failure } = getGraphsByCurrency('USD', [{ rates: { PREVIOUS } }], series());
+    const { value, failure } = shapeInterbank('USD', [{ rates: { PREVIOUS } }], series());
     expect(failure).toBeInstanceOf(TypeError);
     expect(value).toEqual({ ask: [], bid: [] });
   });
 
   it('fails on a point without numbers', () => {
-    const { failure } = getGraphsByCurrency('USD', [{ rates: { PREVIOUS: [{ ask: 1, bid: 2 }, { ask: '1.5', bid: 2 }] } }], series());
+    const { failure } = shapeInterbank('USD', [{ rates: { PREVIOUS: [{ ask: 1, bid: 2 }, { ask: '1.5', bid: 2 }] } }], series());
     expect(failure).toBeInstanceOf(TypeError);
   });
 });

@@ -107,8 +107,8 @@ function fillRow(row: RateRow, records: unknown, name: RateName): void {
  * happens: completed rows stay and the row being built keeps what it got. Entries beyond the
  * name table have no name and are not shaped. A failure is told, so a caller can tell the user.
  */
-export function convertArray(currencies: unknown, previous: readonly RateRow[], names: readonly RateName[]): Shaped<RateRow[]> {
-  return shapeInto([...previous], (Kurses) => {
+export function shapeRates(currencies: unknown, previous: readonly RateRow[], names: readonly RateName[]): Shaped<RateRow[]> {
+  return shapeInto([...previous], (rateRows) => {
     const list = currencies ?? [];
     if (!Array.isArray(list)) throw new TypeError('currencies is not a list');
     const entries = list.slice(0, names.length);
@@ -116,7 +116,7 @@ export function convertArray(currencies: unknown, previous: readonly RateRow[], 
     const records = entries.map((entry: unknown) => (entry as Raw)['rates']);
     records.forEach((rates, i) => {
       const row: RateRow = {};
-      Kurses[i] = row;
+      rateRows[i] = row;
       fillRow(row, rates, names[i]);
     });
   });
@@ -127,21 +127,21 @@ export function convertArray(currencies: unknown, previous: readonly RateRow[], 
  * other code gives them as they were. Without the currency's `rates` the series keep their
  * lists, without its `PREVIOUS` list they are left empty, and either failure is told.
  */
-export function getGraphsByCurrency(code: string, currencies: unknown, previous: Readonly<ChartSeries>): Shaped<ChartSeries> {
-  return shapeInto({ ask: previous.ask, bid: previous.bid }, (graphask) => {
+export function shapeInterbank(code: string, currencies: unknown, previous: Readonly<ChartSeries>): Shaped<ChartSeries> {
+  return shapeInto({ ask: previous.ask, bid: previous.bid }, (chartSeries) => {
     const position = interbankCurrency(code)?.position;
     if (position === undefined) return;
     if (!Array.isArray(currencies)) throw new TypeError('interbank answer without currencies');
     const entry: unknown = currencies[position];
     if (!isObject(entry) || !isObject(entry['rates'])) throw new TypeError(`interbank ${code} without rates`);
     const points = entry['rates']['PREVIOUS'];
-    graphask.ask = [];
-    graphask.bid = [];
+    chartSeries.ask = [];
+    chartSeries.bid = [];
     if (!Array.isArray(points)) throw new TypeError(`interbank ${code} without PREVIOUS`);
     points.forEach((point: unknown, i) => {
       if (!isObject(point)) throw new TypeError(`interbank point ${i} is not an object`);
-      graphask.ask[i] = figure(point['ask'], `interbank ask ${i}`);
-      graphask.bid[i] = figure(point['bid'], `interbank bid ${i}`);
+      chartSeries.ask[i] = figure(point['ask'], `interbank ask ${i}`);
+      chartSeries.bid[i] = figure(point['bid'], `interbank bid ${i}`);
     });
   });
 }

@@ -4,7 +4,7 @@ import {
   conditionDescription,
   conditions,
   dayPartIcon,
-  extractData,
+  shapeWeather,
   forecastIcon,
   precipitationText,
   shortWeekday,
@@ -198,9 +198,9 @@ describe('precipitationText', () => {
   });
 });
 
-describe('extractData, today', () => {
+describe('shapeWeather, today', () => {
   it('makes day-part records with fields in order', () => {
-    const records: unknown[] = extractData('today', [today('clear', 3, 1000), today('cloudy', -2, 2000)], []).value;
+    const records: unknown[] = shapeWeather('today', [today('clear', 3, 1000), today('cloudy', -2, 2000)], []).value;
     expect(records).toEqual([
       { timestamp: 1_000_000, id: 'clear', current: 3, dayTime: 'Утро', icon: SUN },
       { timestamp: 2_000_000, id: 'cloudy', current: -2, dayTime: 'День', icon: CLOUD },
@@ -209,16 +209,16 @@ describe('extractData, today', () => {
   });
 
   it('gives a clear night the moon and leaves an unknown sky without an icon property', () => {
-    const records: unknown[] = extractData('today', [today('snow', 0), today('unknown', 1), today('rain', 2), today('clear', 3)], []).value;
+    const records: unknown[] = shapeWeather('today', [today('snow', 0), today('unknown', 1), today('rain', 2), today('clear', 3)], []).value;
     const icons = (records as DayPartRecord[]).map((r) => r.icon);
     expect(icons).toEqual([SNOW, undefined, RAIN, MOON]);
     expect(records[1]).not.toHaveProperty('icon');
   });
 
   it('keeps the old night when a shorter answer follows a longer one', () => {
-    const records: unknown[] = extractData('today', [today('clear', 1), today('clear', 2), today('clear', 3), today('clear', 4)], []).value;
+    const records: unknown[] = shapeWeather('today', [today('clear', 1), today('clear', 2), today('clear', 3), today('clear', 4)], []).value;
     const oldNight = records[3];
-    const shorter = extractData('today', [today('rain', 5), today('rain', 6), today('rain', 7)], records).value;
+    const shorter = shapeWeather('today', [today('rain', 5), today('rain', 6), today('rain', 7)], records).value;
     expect(shorter).toHaveLength(4);
     expect(shorter[3]).toBe(oldNight);
     expect((shorter[3] as DayPartRecord).dayTime).toBe('Ночь');
@@ -230,7 +230,7 @@ describe('extractData, today', () => {
   it('puts a fresh record at each written position', () => {
     const old = { timestamp: 1, id: 'clear', current: 9, dayTime: 'Утро', icon: SUN, stale: true };
     const previous: unknown[] = [old];
-    const records = extractData('today', [today('unknown', 1)], previous).value;
+    const records = shapeWeather('today', [today('unknown', 1)], previous).value;
     expect(previous).toEqual([old]);
     expect(records[0]).not.toBe(old);
     expect(records[0]).not.toHaveProperty('stale');
@@ -240,14 +240,14 @@ describe('extractData, today', () => {
 
   it('fills only the four named parts of the day', () => {
     const five = [1, 2, 3, 4, 5].map((t) => today('clear', t));
-    const records = extractData('today', five, []).value;
+    const records = shapeWeather('today', five, []).value;
     expect((records as DayPartRecord[]).map((r) => r.dayTime)).toEqual(['Утро', 'День', 'Вечер', 'Ночь']);
   });
 });
 
-describe('extractData, forecast', () => {
+describe('shapeWeather, forecast', () => {
   it('skips the first entry and makes forecast records with fields in order', () => {
-    const records: unknown[] = extractData('forecast', [forecast('clear', 0), forecast('rain', 1, { precipitation: { amount: 1.5 } })], []).value;
+    const records: unknown[] = shapeWeather('forecast', [forecast('clear', 0), forecast('rain', 1, { precipitation: { amount: 1.5 } })], []).value;
     expect(records).toEqual([
       {
         day: 'вт',
@@ -273,7 +273,7 @@ describe('extractData, forecast', () => {
     ['unknown', 'Неизвестно', undefined],
     ['drizzle', undefined, undefined],
   ])('%s: description %s, icon %s', (id, description, icon) => {
-    const records: unknown[] = extractData('forecast', [null, forecast(id, 1)], []).value;
+    const records: unknown[] = shapeWeather('forecast', [null, forecast(id, 1)], []).value;
     const record = records[0] as ForecastRecord;
     expect('description' in record).toBe(description !== undefined);
     expect('icon' in record).toBe(icon !== undefined);
@@ -287,18 +287,18 @@ describe('extractData, forecast', () => {
     [{ precipitation: { amount: 0 } }, '0мм'],
     [{ precipitation: { amount: 2 } }, '2мм'],
   ])('writes the amount of %j as %s', (extra, amount) => {
-    const records: unknown[] = extractData('forecast', [null, forecast('clear', 1, extra)], []).value;
+    const records: unknown[] = shapeWeather('forecast', [null, forecast('clear', 1, extra)], []).value;
     expect((records[0] as ForecastRecord).amount).toBe(amount);
   });
 
   it('names the weekdays of a week of entries', () => {
-    const records: unknown[] = extractData('forecast', [0, 1, 2, 3, 4, 5, 6, 7].map((d) => forecast('clear', d)), []).value;
+    const records: unknown[] = shapeWeather('forecast', [0, 1, 2, 3, 4, 5, 6, 7].map((d) => forecast('clear', d)), []).value;
     expect((records as ForecastRecord[]).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб', 'вс', 'пн']);
   });
 
   it('turns six entries into five records at positions 0 to 4, keeping what lies beyond', () => {
     const beyond = { day: 'old' };
-    const records = extractData('forecast', [0, 1, 2, 3, 4, 5].map((d) => forecast('clear', d)), [{}, {}, {}, {}, {}, beyond]).value;
+    const records = shapeWeather('forecast', [0, 1, 2, 3, 4, 5].map((d) => forecast('clear', d)), [{}, {}, {}, {}, {}, beyond]).value;
     expect(records).toHaveLength(6);
     expect((records as ForecastRecord[]).slice(0, 5).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб']);
     expect(records[5]).toBe(beyond);
@@ -309,14 +309,14 @@ describe('extractData, forecast', () => {
     ['no entries', []],
   ])('leaves the list as it was for %s', (_, entries) => {
     const old = { day: 'old' };
-    const { value: records, failure } = extractData('forecast', entries, [old]);
+    const { value: records, failure } = shapeWeather('forecast', entries, [old]);
     expect(failure).toBeUndefined();
     expect(records).toEqual([old]);
     expect(records[0]).toBe(old);
   });
 });
 
-describe('extractData failures', () => {
+describe('shapeWeather failures', () => {
   const good = (t: number) => today('clear', t);
   it.each([
     ['a null entry', null],
@@ -326,7 +326,7 @@ describe('extractData failures', () => {
   ])('stops at %s, failing after writing the earlier records', (_, bad) => {
     const old = ['old0', 'old1', 'old2', 'old3'];
     const previous: unknown[] = [...old];
-    const { value: records, failure } = extractData('today', [good(1), bad, good(3)], previous);
+    const { value: records, failure } = shapeWeather('today', [good(1), bad, good(3)], previous);
     expect(failure).toBeInstanceOf(TypeError);
     expect((records[0] as DayPartRecord).current).toBe(1);
     expect(records.slice(1)).toEqual(['old1', 'old2', 'old3']);
@@ -335,7 +335,7 @@ describe('extractData failures', () => {
 
   it('stops a forecast the same way', () => {
     const entries = [forecast('clear', 0), forecast('clear', 1), { condition: { id: 'clear' } }, forecast('clear', 3)];
-    const { value: records, failure } = extractData('forecast', entries, ['old0', 'old1', 'old2']);
+    const { value: records, failure } = shapeWeather('forecast', entries, ['old0', 'old1', 'old2']);
     expect(failure).toBeInstanceOf(Error);
     expect((records[0] as ForecastRecord).day).toBe('вт');
     expect(records.slice(1)).toEqual(['old1', 'old2']);
@@ -343,14 +343,14 @@ describe('extractData failures', () => {
 
   it.each(['today', 'forecast'])('fails for a missing %s list and writes nothing', (kind) => {
     for (const entries of [undefined, null]) {
-      const { value, failure } = extractData(kind, entries, ['old']);
+      const { value, failure } = shapeWeather(kind, entries, ['old']);
       expect(failure).toBeInstanceOf(Error);
       expect(value).toEqual(['old']);
     }
   });
 
   it.each(['other', 'Today', ''])('does nothing for the kind %j, even with no list', (kind) => {
-    expect(extractData(kind, undefined, ['old'])).toEqual({ value: ['old'] });
-    expect(extractData(kind, [today('clear', 1), today('clear', 2)], ['old'])).toEqual({ value: ['old'] });
+    expect(shapeWeather(kind, undefined, ['old'])).toEqual({ value: ['old'] });
+    expect(shapeWeather(kind, [today('clear', 1), today('clear', 2)], ['old'])).toEqual({ value: ['old'] });
   });
 });
