@@ -35,7 +35,16 @@ function watchTasks(): void {
 }
 
 const longestSince = (page: Page, from: number) =>
-  page.evaluate((from) => Math.max(0, ...(window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)), from);
+  page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks
+          .filter((t) => t.start + t.duration >= from)
+          .map((t) => t.duration),
+      ),
+    from,
+  );
 
 const hosts = await startBenchHosts();
 const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -44,7 +53,13 @@ try {
   const body = huge(hosts.plainUrl.replace(/\/$/, ''));
   console.log(`news answer: ${ITEMS} items, ${(body.length / 1e6).toFixed(1)} MB of JSON`);
   for (let run = 1; run <= RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ru-RU', timezoneId: 'Europe/Kyiv' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Kyiv',
+    });
     await context.addInitScript({ content: `(() => { const __name = (f) => f; (${watchTasks.toString()})(); })();` });
     await context.route(/\/news$/, async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
@@ -73,7 +88,9 @@ try {
       const openTask = await longestSince(page, tapped);
       const rows = await page.locator('ion-nav page-news .list a.row').count();
       figures.push({ start, open, openTask, slides, rows });
-      console.log(`run ${run}: longest task to the strip ${start.toFixed(0)} ms (${slides} slides); news screen open in ${open.toFixed(0)} ms, longest task ${openTask.toFixed(0)} ms (${rows} rows)`);
+      console.log(
+        `run ${run}: longest task to the strip ${start.toFixed(0)} ms (${slides} slides); news screen open in ${open.toFixed(0)} ms, longest task ${openTask.toFixed(0)} ms (${rows} rows)`,
+      );
     } finally {
       await context.close();
     }
@@ -83,4 +100,6 @@ try {
   await hosts.close();
 }
 const m = (pick: (f: (typeof figures)[number]) => number) => median(figures.map(pick)).toFixed(0);
-console.log(`\n${ITEMS} news items, median of ${RUNS}: longest task to the strip ${m((f) => f.start)} ms; news screen open in ${m((f) => f.open)} ms, longest task then ${m((f) => f.openTask)} ms`);
+console.log(
+  `\n${ITEMS} news items, median of ${RUNS}: longest task to the strip ${m((f) => f.start)} ms; news screen open in ${m((f) => f.open)} ms, longest task then ${m((f) => f.openTask)} ms`,
+);

@@ -17,10 +17,16 @@ const meta = JSON.parse(readFileSync(join(root, '..', 'stats.json'), 'utf8')) as
 const shell = new Set([
   'index.html',
   ...[...html.matchAll(/<link rel="(?:stylesheet|preload)" href="([^"]+\.css)"/g)].map(([, f]) => f),
-  ...withStaticImports(meta, [...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, f]) => f)),
+  ...withStaticImports(
+    meta,
+    [...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, f]) => f),
+  ),
 ]);
 const preloads = (low: boolean) =>
-  [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"( fetchpriority="low")?>/g)].filter(([, , l]) => !!l === low).map(([, f]) => f).filter((f) => !shell.has(f));
+  [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"( fetchpriority="low")?>/g)]
+    .filter(([, , l]) => !!l === low)
+    .map(([, f]) => f)
+    .filter((f) => !shell.has(f));
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 function report(label: string, files: Iterable<string>): void {

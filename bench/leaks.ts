@@ -36,7 +36,9 @@ async function openScreen(page: Page, entry: string, title: string): Promise<voi
   await active(page).locator('ion-menu-button').click();
   await page.waitForFunction(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
   await page.locator('ion-menu .entries button', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
-  await active(page).locator('ion-title', { hasText: new RegExp(`^${title}$`) }).waitFor();
+  await active(page)
+    .locator('ion-title', { hasText: new RegExp(`^${title}$`) })
+    .waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.waitForFunction(async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()));
 }
@@ -100,7 +102,8 @@ try {
     const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
     const counts = await cdp.send('Runtime.callFunctionOn', {
       objectId: found.objects.objectId!,
-      functionDeclaration: 'function () { const c = {}; for (const e of Array.from(this)) { try { const k = e.tagName.toLowerCase() + (e.isConnected ? "" : " (detached)"); c[k] = (c[k] || 0) + 1; } catch {} } return Object.entries(c).filter(([k]) => k.includes("detached")).sort((a, b) => b[1] - a[1]).slice(0, 25); }',
+      functionDeclaration:
+        'function () { const c = {}; for (const e of Array.from(this)) { try { const k = e.tagName.toLowerCase() + (e.isConnected ? "" : " (detached)"); c[k] = (c[k] || 0) + 1; } catch {} } return Object.entries(c).filter(([k]) => k.includes("detached")).sort((a, b) => b[1] - a[1]).slice(0, 25); }',
       returnByValue: true,
     });
     console.log(JSON.stringify(counts.result.value ?? counts));
@@ -112,7 +115,9 @@ try {
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
   const percent = (from: number, to: number) => `${(((to - from) / from) * 100).toFixed(1)}%`;
   console.log(`after the screen switches: ${mb(switched)}`);
-  console.log(`JS heap after collection: start ${mb(start)}, end ${mb(end)} (${percent(start, end)}) after ${SWITCHES} screen switches and ${CHOOSER} city choosers`);
+  console.log(
+    `JS heap after collection: start ${mb(start)}, end ${mb(end)} (${percent(start, end)}) after ${SWITCHES} screen switches and ${CHOOSER} city choosers`,
+  );
   console.log(`the same without compiled code: start ${mb(startObjects)}, end ${mb(endObjects)} (${percent(startObjects, endObjects)})`);
   process.exitCode = (endObjects - startObjects) / startObjects > 0.1 ? 1 : 0;
 } finally {

@@ -22,7 +22,6 @@ function spawnDone(command: string, args: string[], env: NodeJS.ProcessEnv): Pro
   });
 }
 
-
 /** Longest chain in Lighthouse's critical request chains, in requests. */
 function chainDepth(chains: Record<string, { children?: Record<string, unknown> }> | undefined): number {
   let deepest = 0;

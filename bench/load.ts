@@ -231,8 +231,12 @@ async function flood(port: number, sockets: number, ms: number, call: Call, addr
   const started = performance.now();
   const every = (ms - 1500) / 100;
   const outcomes = await Promise.all(
-    Array.from({ length: 100 }, (_, i) =>
-      new Promise<Outcome>((r) => setTimeout(() => send(port, { ...call, headers: { ...call.headers, Connection: 'close' } }, false).then(r), i * every)),
+    Array.from(
+      { length: 100 },
+      (_, i) =>
+        new Promise<Outcome>((r) =>
+          setTimeout(() => send(port, { ...call, headers: { ...call.headers, Connection: 'close' } }, false).then(r), i * every),
+        ),
     ),
   );
   const wall = performance.now() - started;
@@ -261,7 +265,9 @@ const askCalls = (child: ChildProcess) =>
 
 const waitHealthy = async (port: number) => {
   for (;;) {
-    const ok = await new Promise<boolean>((r) => http.get({ host: '127.0.0.1', port, path: '/health' }, (res) => (res.resume(), r(res.statusCode === 200))).on('error', () => r(false)));
+    const ok = await new Promise<boolean>((r) =>
+      http.get({ host: '127.0.0.1', port, path: '/health' }, (res) => (res.resume(), r(res.statusCode === 200))).on('error', () => r(false)),
+    );
     if (ok) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -282,7 +288,13 @@ const liveCall = (i: number): Call => {
   const kind = LIVE_CALLS[i % LIVE_CALLS.length];
   const id = kind.split(' ')[0];
   const [name, value] =
-    kind === 'pogoda' ? ['city', CITIES[spread(i) % CITIES.length]] : kind === 'summary_info' ? ['cities', 'kiev'] : kind === 'summary_info all' ? ['all', 'all'] : ['', ''];
+    kind === 'pogoda'
+      ? ['city', CITIES[spread(i) % CITIES.length]]
+      : kind === 'summary_info'
+        ? ['cities', 'kiev']
+        : kind === 'summary_info all'
+          ? ['all', 'all']
+          : ['', ''];
   const param = name ? `&${name}=${encodeURIComponent(value)}` : '';
   return { method: 'POST', path: `/${id}`, body: `id=${id}&hash=${digest(id, value, KEY)}${param}`, headers: FORM };
 };
@@ -296,7 +308,9 @@ async function cluster(n: number, c: number): Promise<boolean> {
   ];
   const hasRedis = redisServerAvailable();
   if (!hasRedis) console.log('redis-server is not installed: the run with Redis is left out (apt-get install redis-server).');
-  console.log(`live data service behind a round-robin balancer: ${n} requests at concurrency ${c} (${LIVE_CALLS.join(', ')}; the weather of ${CITIES.length} cities, several times each)`);
+  console.log(
+    `live data service behind a round-robin balancer: ${n} requests at concurrency ${c} (${LIVE_CALLS.join(', ')}; the weather of ${CITIES.length} cities, several times each)`,
+  );
   let failed = false;
   for (const [name, count, withRedis] of setups) {
     if (withRedis && !hasRedis) continue;

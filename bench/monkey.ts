@@ -38,7 +38,9 @@ try {
   expect(trouble.violations, 'security policy violations').toEqual([]);
   const kinds = new Map<string, number>();
   for (const a of actions) kinds.set(a.split(' ')[0], (kinds.get(a.split(' ')[0]) ?? 0) + 1);
-  console.log(`monkey: ${actions.length} actions (seed ${seed}) in ${(ms / 1000).toFixed(0)} s, ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  console.log(
+    `monkey: ${actions.length} actions (seed ${seed}) in ${(ms / 1000).toFixed(0)} s, ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')}`,
+  );
   console.log('monkey: 0 page errors, 0 policy violations, the menu switches every screen and each shows its data');
 } catch (error) {
   failed = true;

@@ -46,16 +46,19 @@ for (let run = 0; run < 20; run++) {
 }
 console.log(`keys of a newly read list of ${COUNT} cities (once per list): median ${median(builds).toFixed(2)} ms`);
 
-for (const [way, search] of ways) for (const text of ['Льв', 'ова', 'zzz', 'Київ', 'Kyiv', 'kiev']) {
-  let names: string[] = [];
-  const times: number[] = [];
-  let found = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const start = performance.now();
-    names = search(text, names);
-    times.push(performance.now() - start);
-    found = names.length;
-    names = [];
+for (const [way, search] of ways)
+  for (const text of ['Льв', 'ова', 'zzz', 'Київ', 'Kyiv', 'kiev']) {
+    let names: string[] = [];
+    const times: number[] = [];
+    let found = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const start = performance.now();
+      names = search(text, names);
+      times.push(performance.now() - start);
+      found = names.length;
+      names = [];
+    }
+    console.log(
+      `${way}: search "${text}" over ${COUNT} cities: median ${median(times).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms, ${found} found`,
+    );
   }
-  console.log(`${way}: search "${text}" over ${COUNT} cities: median ${median(times).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms, ${found} found`);
-}

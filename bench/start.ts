@@ -18,7 +18,13 @@ const SETTLE_MS = 3000;
 
 /** Runs in the page before its scripts: observers and a per-frame look for the two contents. */
 function watchStart(): void {
-  type Record = { firstPaint?: number; forecast?: number; headline?: number; lcp: { time: number; element: string }[]; longTasks: { start: number; duration: number }[] };
+  type Record = {
+    firstPaint?: number;
+    forecast?: number;
+    headline?: number;
+    lcp: { time: number; element: string }[];
+    longTasks: { start: number; duration: number }[];
+  };
   const record: Record = { lcp: [], longTasks: [] };
   (window as unknown as { __start: Record }).__start = record;
   // The element, and the strip or screen (or index.html's frame) it stands in.
@@ -33,7 +39,8 @@ function watchStart(): void {
     for (const e of list.getEntries()) record.firstPaint = Math.min(record.firstPaint ?? Infinity, e.startTime);
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) record.lcp.push({ time: e.startTime, element: `${describe(e.element)} ${(e as unknown as { size: number }).size}px²` });
+    for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+      record.lcp.push({ time: e.startTime, element: `${describe(e.element)} ${(e as unknown as { size: number }).size}px²` });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) record.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -86,7 +93,9 @@ async function serviceWorkerReady(page: Page): Promise<void> {
       const registration = await navigator.serviceWorker.getRegistration();
       if (!registration?.active) return false;
       const manifest = await (await fetch('/ngsw.json?ngsw-cache-bust=' + Math.random())).json();
-      const urls: string[] = manifest.assetGroups.filter((g: { installMode: string }) => g.installMode === 'prefetch').flatMap((g: { urls: string[] }) => g.urls);
+      const urls: string[] = manifest.assetGroups
+        .filter((g: { installMode: string }) => g.installMode === 'prefetch')
+        .flatMap((g: { urls: string[] }) => g.urls);
       const held = await Promise.all(urls.map((u) => caches.match(u)));
       return held.every(Boolean);
     },
@@ -98,7 +107,15 @@ async function serviceWorkerReady(page: Page): Promise<void> {
 const hosts = await startBenchHosts();
 const browser = await chromium.launch({
   executablePath: chromePath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...hosts.chromeFlags],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...hosts.chromeFlags,
+  ],
 });
 const cold: Visit[] = [];
 const repeat: Visit[] = [];
@@ -125,11 +142,18 @@ try {
       repeat.push(await visit(again, hosts.secureUrl));
       const line = (v: Visit) =>
         `first paint ${v.firstPaint?.toFixed(0)}, forecast ${v.forecast?.toFixed(0)}, headline ${v.headline?.toFixed(0)}, ` +
-        `LCP ${v.lcp.at(-1)?.time.toFixed(0)} (${v.lcp.at(-1)?.element}), long tasks ${v.longTasks.filter((t) => t.start < (v.headline ?? Infinity)).map((t) => t.duration.toFixed(0)).join(' ')}`;
+        `LCP ${v.lcp.at(-1)?.time.toFixed(0)} (${v.lcp.at(-1)?.element}), long tasks ${v.longTasks
+          .filter((t) => t.start < (v.headline ?? Infinity))
+          .map((t) => t.duration.toFixed(0))
+          .join(' ')}`;
       console.log(`run ${run} cold:   ${line(cold.at(-1)!)}`);
-      console.log(`run ${run} repeat: ${line(repeat.at(-1)!)} (service worker ${repeat.at(-1)!.controlled ? 'in control' : 'NOT in control'}, ${kept} store keys)`);
+      console.log(
+        `run ${run} repeat: ${line(repeat.at(-1)!)} (service worker ${repeat.at(-1)!.controlled ? 'in control' : 'NOT in control'}, ${kept} store keys)`,
+      );
       // START_DETAIL=1: every largest-paint candidate of both visits.
-      if (process.env['START_DETAIL']) for (const v of [cold.at(-1)!, repeat.at(-1)!]) console.log(`  candidates: ${v.lcp.map((e) => `${e.time.toFixed(0)} ${e.element}`).join('; ')}`);
+      if (process.env['START_DETAIL'])
+        for (const v of [cold.at(-1)!, repeat.at(-1)!])
+          console.log(`  candidates: ${v.lcp.map((e) => `${e.time.toFixed(0)} ${e.element}`).join('; ')}`);
     } finally {
       await context.close();
     }
@@ -140,7 +164,10 @@ try {
 }
 
 console.log(`\nThrottled start (CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms, 1.6 Mbps, 412x823), HTTP/2, median of ${RUNS}, ms:`);
-for (const [name, visits] of [['cold', cold], ['repeat visit', repeat]] as const) {
+for (const [name, visits] of [
+  ['cold', cold],
+  ['repeat visit', repeat],
+] as const) {
   const s = summarize(visits);
   console.log(
     `${name.padEnd(12)} first paint ${s.firstPaint}, forecast ${s.forecast}, headline ${s.headline}, largest paint ${s.lcp}; ` +

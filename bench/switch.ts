@@ -53,7 +53,8 @@ function watchSwitch(title: string, ready: string, STABLE_MS: number): void {
     const panel = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
     return [...page.querySelectorAll(ready)].some((el) => {
       const r = el.getBoundingClientRect();
-      const covered = !!panel && document.querySelector('ion-menu')!.classList.contains('show-menu') && r.right <= panel.right && r.left >= panel.left;
+      const covered =
+        !!panel && document.querySelector('ion-menu')!.classList.contains('show-menu') && r.right <= panel.right && r.left >= panel.left;
       return r.height > 0 && r.bottom > 0 && r.top < innerHeight && !!el.textContent?.trim() && !covered;
     });
   };
@@ -80,9 +81,17 @@ async function openMenu(page: Page): Promise<void> {
 
 async function switchTo(page: Page, screen: (typeof SCREENS)[number]): Promise<{ drawn: number; menuGone: number }> {
   await openMenu(page);
-  await page.evaluate(`(() => { const __name = (f) => f; (${watchSwitch.toString()})(${JSON.stringify(screen.title)}, ${JSON.stringify(screen.ready)}, ${STABLE_MS}); })()`);
-  await page.locator('ion-menu .entries button').filter({ hasText: new RegExp(`^\\s*${screen.entry}\\s*$`) }).click();
-  const handle = await page.waitForFunction(() => (window as unknown as { __switch?: { drawn: number; menuGone: number } }).__switch, undefined, { timeout: WAIT, polling: 100 });
+  await page.evaluate(
+    `(() => { const __name = (f) => f; (${watchSwitch.toString()})(${JSON.stringify(screen.title)}, ${JSON.stringify(screen.ready)}, ${STABLE_MS}); })()`,
+  );
+  await page
+    .locator('ion-menu .entries button')
+    .filter({ hasText: new RegExp(`^\\s*${screen.entry}\\s*$`) })
+    .click();
+  const handle = await page.waitForFunction(() => (window as unknown as { __switch?: { drawn: number; menuGone: number } }).__switch, undefined, {
+    timeout: WAIT,
+    polling: 100,
+  });
   const times = await handle.jsonValue();
   if (!times) throw new Error(`no switch measured for ${screen.title}`);
   await page.waitForTimeout(SETTLE_MS);
@@ -92,7 +101,15 @@ async function switchTo(page: Page, screen: (typeof SCREENS)[number]): Promise<{
 const hosts = await startBenchHosts();
 const browser = await chromium.launch({
   executablePath: chromePath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...hosts.chromeFlags],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...hosts.chromeFlags,
+  ],
 });
 const drawnTimes: Record<string, number[]> = Object.fromEntries(SCREENS.map((s) => [s.title, []]));
 const goneTimes: Record<string, number[]> = Object.fromEntries(SCREENS.map((s) => [s.title, []]));
@@ -130,5 +147,7 @@ try {
 }
 
 const spread = (list: number[]) => `${median(list).toFixed(0)} (${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)})`;
-console.log(`\nMenu tap to the chosen screen's data on show, then to the menu gone too (CPU 1x, 150 ms, 1.6 Mbps, HTTP/2, 390x844), median of ${ROUNDS}, ms:`);
+console.log(
+  `\nMenu tap to the chosen screen's data on show, then to the menu gone too (CPU 1x, 150 ms, 1.6 Mbps, HTTP/2, 390x844), median of ${ROUNDS}, ms:`,
+);
 for (const { title } of SCREENS) console.log(`${title.padEnd(12)} ${spread(drawnTimes[title])}; menu gone ${spread(goneTimes[title])}`);

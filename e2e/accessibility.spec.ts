@@ -211,9 +211,15 @@ test.describe('accessibility', () => {
     await openApp(page);
     const screen = activePage(page);
     await expect(screen.locator('.forecast .day').first()).toBeVisible();
-    const days = await screen.locator('.forecast .day').evaluateAll((all) =>
-      all.map((d) => [d.querySelector('.description')?.textContent?.trim(), d.querySelector('.icon img')?.getAttribute('alt'), Array.from(d.querySelectorAll('.precipitation img'), (i) => i.getAttribute('alt'))]),
-    );
+    const days = await screen
+      .locator('.forecast .day')
+      .evaluateAll((all) =>
+        all.map((d) => [
+          d.querySelector('.description')?.textContent?.trim(),
+          d.querySelector('.icon img')?.getAttribute('alt'),
+          Array.from(d.querySelectorAll('.precipitation img'), (i) => i.getAttribute('alt')),
+        ]),
+      );
     // Conditions without an image of their own show none.
     const pictured = days.filter(([, alt]) => alt !== undefined);
     expect(pictured.length).toBeGreaterThan(0);

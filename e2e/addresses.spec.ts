@@ -45,7 +45,7 @@ const ADDRESSES = [
   { address: '/converter', title: 'Конвертер', brand: VELMORA },
 ] as const;
 
-test('each menu choice and each up arrow puts its screen\'s address in the address bar', async ({ page }) => {
+test("each menu choice and each up arrow puts its screen's address in the address bar", async ({ page }) => {
   await openApp(page);
   expect(path(page)).toBe('/');
   for (const { address, title } of ADDRESSES.slice(1)) {
@@ -111,7 +111,11 @@ test('an up arrow to a screen already on the stack goes back to it', async ({ pa
   await expect.poll(() => path(page)).toBe('/news');
 });
 
-for (const { address, title, brand: [label, image] } of ADDRESSES) {
+for (const {
+  address,
+  title,
+  brand: [label, image],
+} of ADDRESSES) {
   test(`"${address}" opened directly shows "${title}" with its data, and so does a reload`, async ({ page }) => {
     await page.goto(`${address}?ionic:animated=false`);
     await settled(page, title);

@@ -97,9 +97,7 @@ async function settledBanks(page: Page, list: BankRow[]): Promise<void> {
 
 /** Opens the chooser and waits until it has been presented (a tap outside counts only then). */
 async function openChooser(page: Page): Promise<void> {
-  const presented = page.evaluate(
-    () => new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })),
-  );
+  const presented = page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })));
   await activePage(page).locator('ion-button.more').click();
   await presented;
   await expect(popover(page).locator('.row')).toHaveCount(19);
@@ -159,8 +157,7 @@ test.describe('bank rates screen', () => {
     await leaveAndComeBack(page, { whileAway: async () => (from = await logLength(data)), settle: false });
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
     // The news and weather answers are in; the overlay waits for the bank rates alone.
-    const answered = async () =>
-      (await data.requests()).slice(from).filter((r) => r.status !== null && r.path !== '/organizations_rates').length;
+    const answered = async () => (await data.requests()).slice(from).filter((r) => r.status !== null && r.path !== '/organizations_rates').length;
     await expect.poll(answered).toBe(2);
     await expect(loading(page)).toHaveCount(1);
     await expect(loading(page)).toHaveCount(0);
@@ -190,7 +187,12 @@ test.describe('bank rates screen', () => {
     expect(await sentRequests(data, from)).toEqual([]);
   });
 
-  for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { width: 390, height: 844 }, { width: 768, height: 1024 }]) {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ]) {
     test(`at ${size.width} px the title bar names the currency on show beside a labelled chooser button`, async ({ page, data }) => {
       const answer = await organizations(data);
       await page.setViewportSize(size);
@@ -278,7 +280,8 @@ test.describe('bank rates screen', () => {
     const rub = listAt(answer, RUB);
     const lit = async () =>
       rows(page).evaluateAll(
-        (els, colour) => els.filter((el) => getComputedStyle(el).backgroundColor === colour).map((el) => el.querySelector('.name')!.textContent!.trim()),
+        (els, colour) =>
+          els.filter((el) => getComputedStyle(el).backgroundColor === colour).map((el) => el.querySelector('.name')!.textContent!.trim()),
         HIGHLIGHT,
       );
 
@@ -432,7 +435,7 @@ test.describe('best rates and sorting', () => {
 });
 
 test.describe('figures', () => {
-  test('each column reads in one format: numbers and texts with the same decimals, two for the hryvnia\'s usual rates', async ({ page }) => {
+  test("each column reads in one format: numbers and texts with the same decimals, two for the hryvnia's usual rates", async ({ page }) => {
     await editAnswers<OrganizationsAnswer>(page, 'organizations_rates', (a) => {
       a.currencies[USD].rates.new = [
         { ...bank(1, 'ПриватБанк', 41.8, 41.93), ask_change: 0.1, bid_change: 0.13 },
@@ -465,7 +468,11 @@ test.describe('figures', () => {
 test.describe('sharing a bank row', () => {
   const share = (page: Page, name: string) => rows(page).filter({ hasText: name }).getByRole('button', { name: 'Поделиться' });
   const lit = (page: Page) =>
-    rows(page).evaluateAll((els, colour) => els.filter((el) => getComputedStyle(el).backgroundColor === colour).map((el) => el.querySelector('.name')!.textContent!.trim()), HIGHLIGHT);
+    rows(page).evaluateAll(
+      (els, colour) =>
+        els.filter((el) => getComputedStyle(el).backgroundColor === colour).map((el) => el.querySelector('.name')!.textContent!.trim()),
+      HIGHLIGHT,
+    );
 
   test('the share sheet gets the currency, both figures, the bank and the time; the row keeps its own tap', async ({ page }) => {
     await stubShare(page);
@@ -508,7 +515,9 @@ test.describe('sharing a bank row', () => {
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
     await share(page, 'Банк Восток').click();
     await expect(toastMessage(page)).toHaveText('Скопировано');
-    expect(await copiedTexts(page)).toEqual([expect.stringMatching(/^USD: покупка 41\.40, продажа 41\.60 · Банк Восток · \d{2}\.\d{2} \d{2}:\d{2}$/)]);
+    expect(await copiedTexts(page)).toEqual([
+      expect.stringMatching(/^USD: покупка 41\.40, продажа 41\.60 · Банк Восток · \d{2}\.\d{2} \d{2}:\d{2}$/),
+    ]);
     expect(await lit(page)).toEqual([]);
   });
 });
@@ -526,9 +535,7 @@ test.describe('request order', () => {
     let again = 0;
     await leaveAndComeBack(page, { whileAway: async () => (again = await logLength(data)) });
     await expect(loading(page)).toHaveCount(0);
-    await expect
-      .poll(() => sentRequests(data, again, RATE_PATHS))
-      .toEqual(['/pogoda kiev', '/news', '/organizations_rates']);
+    await expect.poll(() => sentRequests(data, again, RATE_PATHS)).toEqual(['/pogoda kiev', '/news', '/organizations_rates']);
   });
 
   test('after a city chooser choice: only its weather, and later entries send no weather', async ({ page, data }) => {
@@ -605,7 +612,11 @@ test.describe('failed and broken answers', () => {
     });
     await openBanks(page);
     await settledBanks(page, listAt(answer, USD));
-    for (const [symbol, list] of [['EUR', []], ['RUB', []], ['GBP', listAt(answer, GBP)]] as const) {
+    for (const [symbol, list] of [
+      ['EUR', []],
+      ['RUB', []],
+      ['GBP', listAt(answer, GBP)],
+    ] as const) {
       await choose(page, symbol);
       await expect(loading(page)).toHaveCount(0);
       await expectBanks(page, [...list]);
@@ -628,7 +639,14 @@ test.describe('failed and broken answers', () => {
     const logos = rows(page).locator('.logo');
     for (const i of [0, 1, 2, 3]) await expect(logos.nth(i).locator('img')).toHaveCount(0);
     await expect(logos.nth(4).locator('img')).toHaveAttribute('src', list[4].icon!);
-    await expect.poll(() => logos.nth(4).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        logos
+          .nth(4)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     const boxes = await rows(page).evaluateAll((els) =>
       els.slice(0, 5).map((el) => {
         const logo = el.querySelector('.logo')!.getBoundingClientRect();
@@ -646,7 +664,9 @@ test.describe('failed and broken answers', () => {
     await openBanks(page);
     await expect(rows(page).first().locator('.name')).toHaveText('Банк №1');
     expect(await rows(page).count()).toBeLessThan(40);
-    await activePage(page).locator('cdk-virtual-scroll-viewport').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await activePage(page)
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(rows(page).filter({ hasText: 'Банк №400' })).toBeInViewport();
     expect(await rows(page).count()).toBeLessThan(40);
   });

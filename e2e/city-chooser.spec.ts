@@ -41,7 +41,10 @@ test.describe('city chooser', () => {
     const target = cities[index];
     expect(cities.filter((c) => c.name === target.name).length).toBeGreaterThan(1);
     const location = fullLocation(target, regions);
-    const kyivLocation = fullLocation(cities.find((c) => c.translit === 'kiev')!, regions);
+    const kyivLocation = fullLocation(
+      cities.find((c) => c.translit === 'kiev')!,
+      regions,
+    );
     const expected = await weatherOf(data, target.translit);
 
     await openApp(page);
@@ -90,10 +93,7 @@ test.describe('city chooser', () => {
     await expect(again.locator('ion-icon')).toHaveCSS('color', BLUE);
     // The other city of the same name stays unmarked.
     const twin = cities.findIndex((c, i) => i !== index && c.name === target.name);
-    await expect((await showChooserRow(page, twin, fullLocation(cities[twin], regions))).locator('ion-icon')).toHaveCSS(
-      'color',
-      TRANSPARENT,
-    );
+    await expect((await showChooserRow(page, twin, fullLocation(cities[twin], regions))).locator('ion-icon')).toHaveCSS('color', TRANSPARENT);
   });
 
   test('a title, a close button, a filter, and the last choices at the top after a restart', async ({ page, data }) => {
@@ -158,7 +158,10 @@ test.describe('city chooser', () => {
 
   test('on a full phone a choice takes the room of the kept answers and outlives a restart', async ({ page, data }) => {
     const { cities, regions } = await geography(data);
-    const lviv = fullLocation(cities.find((c) => c.translit === 'lvov')!, regions);
+    const lviv = fullLocation(
+      cities.find((c) => c.translit === 'lvov')!,
+      regions,
+    );
     await openApp(page);
     await settled(page, 'Погода');
     await citiesStored(page);
@@ -181,7 +184,12 @@ test.describe('city chooser', () => {
 
   test('a phone too full even without the kept answers tells once that the choice will not be kept', async ({ page, data }) => {
     const { cities, regions } = await geography(data);
-    const [lviv, odesa] = ['lvov', 'odessa'].map((code) => fullLocation(cities.find((c) => c.translit === code)!, regions));
+    const [lviv, odesa] = ['lvov', 'odessa'].map((code) =>
+      fullLocation(
+        cities.find((c) => c.translit === code)!,
+        regions,
+      ),
+    );
     await openApp(page);
     await settled(page, 'Погода');
     await citiesStored(page);
@@ -202,7 +210,10 @@ test.describe('city chooser', () => {
 
   const closeWays: { name: string; close: (page: Page) => Promise<unknown> }[] = [
     { name: 'the Escape key', close: (page) => page.keyboard.press('Escape') },
-    { name: 'the modal dismissed', close: (page) => page.evaluate(() => (document.querySelector('ion-modal') as unknown as { dismiss(): Promise<boolean> }).dismiss()) },
+    {
+      name: 'the modal dismissed',
+      close: (page) => page.evaluate(() => (document.querySelector('ion-modal') as unknown as { dismiss(): Promise<boolean> }).dismiss()),
+    },
   ];
   for (const way of closeWays) {
     test(`closed by ${way.name} without a choice, the bar stays as it was and nothing reloads`, async ({ page, data }) => {

@@ -284,7 +284,9 @@ test.describe('converter', () => {
     const usd = rate(list[USD], 'international');
     const received = figure(list, USD, HOME, 100, { p: 0.01 });
     // The share folds every space to a plain one.
-    expect(text.replace(SHARE_TIME, '')).toBe(`100 USD → ${received.replace('\u202f', ' ')} UAH · 1 USD = ${usd.toFixed(4)} UAH · Международный · Комиссия: ${(100 * usd * 0.01).toFixed(2)} UAH · `);
+    expect(text.replace(SHARE_TIME, '')).toBe(
+      `100 USD → ${received.replace('\u202f', ' ')} UAH · 1 USD = ${usd.toFixed(4)} UAH · Международный · Комиссия: ${(100 * usd * 0.01).toFixed(2)} UAH · `,
+    );
     expect(text).toMatch(SHARE_TIME);
   });
 
@@ -370,11 +372,17 @@ test.describe('converter', () => {
     await openConverter(page);
     const refused = await give(page).evaluate((element) => {
       const input = element as HTMLInputElement;
-      const press = (key: string) =>
-        !input.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: 229, bubbles: true, cancelable: true }));
+      const press = (key: string) => !input.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: 229, bubbles: true, cancelable: true }));
       const insert = (data: string) =>
         !input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data, bubbles: true, cancelable: true }));
-      const empty = { period: press('.'), digit: press('5'), comma: press(','), letter: press('a'), insertPeriod: insert('.'), insertDigit: insert('7') };
+      const empty = {
+        period: press('.'),
+        digit: press('5'),
+        comma: press(','),
+        letter: press('a'),
+        insertPeriod: insert('.'),
+        insertDigit: insert('7'),
+      };
       // With a separator in the field, a second one is refused both ways.
       input.value = '12.5';
       input.setSelectionRange(4, 4);
@@ -546,7 +554,9 @@ test.describe('converter', () => {
     await give(page).pressSequentially('100');
     const link = screen(page).locator('a.full');
     // Scrolled to its end, the upper area shows its last row whole.
-    await screen(page).locator('.upper').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await screen(page)
+      .locator('.upper')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(link).toBeInViewport();
     const upper = (await screen(page).locator('.upper').boundingBox())!;
     const row = (await picker(page, 'source').boundingBox())!;
@@ -555,11 +565,18 @@ test.describe('converter', () => {
     await expect(get(page)).toHaveValue(figure(list, USD, HOME, 100, { type: 'nbu' }));
   });
 
-  for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }, { width: 768, height: 1024 }]) {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ]) {
     test(`at ${size.width} px the commission and source pickers show their texts whole`, async ({ page }) => {
       await page.setViewportSize(size);
       await openConverter(page);
-      for (const [name, text] of [['source', 'Международный'], ['commission', '0%']] as const) {
+      for (const [name, text] of [
+        ['source', 'Международный'],
+        ['commission', '0%'],
+      ] as const) {
         await expect(shown(page, name)).toHaveText(text);
         const fits = await shown(page, name).evaluate((el) => [el.scrollWidth, el.clientWidth]);
         expect(fits[0], `${name}: its text's width within its box`).toBeLessThanOrEqual(fits[1]);

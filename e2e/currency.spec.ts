@@ -189,7 +189,11 @@ test.describe('currency rates screen', () => {
     expect([...new URLSearchParams(summaryRequest.body).keys()]).toEqual(['id', 'hash']);
   });
 
-  for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }, { width: 768, height: 1024 }]) {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ]) {
     test(`at ${size.width} px "Межбанк" lines up with the codes above it`, async ({ page }) => {
       await page.setViewportSize(size);
       await openMainScreen(page, 'Курс валют');
@@ -278,7 +282,10 @@ test.describe('currency rates screen', () => {
         const chart = (await drawn(page))!;
         // The points carry no times; the positions stay, one per point at least.
         expect(chart.times.length).toBeGreaterThanOrEqual(series(answer, name).ask.length);
-        expect(chart.times.every((t) => t === ''), `${name} ${chart.times}`).toBe(true);
+        expect(
+          chart.times.every((t) => t === ''),
+          `${name} ${chart.times}`,
+        ).toBe(true);
         for (const axis of chart.axes) {
           expect(axis.ticks.length, `${name} ${axis.id}`).toBeGreaterThanOrEqual(2);
           // Tick texts are 12 px high: neighbours need a line and a half to read apart.
@@ -418,7 +425,10 @@ test.describe('currency rates screen', () => {
     await expect(rows(page).nth(2).locator('td:not(.share-cell)')).toHaveText(['RUB', '—', '—', '—', '—']);
   });
 
-  test('a summary broken halfway keeps the rows shaped from it, with no kept answer over them and no word of the connection', async ({ page, data }) => {
+  test('a summary broken halfway keeps the rows shaped from it, with no kept answer over them and no word of the connection', async ({
+    page,
+    data,
+  }) => {
     const kyiv = await summaryOf(data);
     // Figures of their own in the first row, so the kept answer's could not pass for them.
     const bump = (rates: SummaryAnswer['currencies'][number]['rates']) =>
@@ -483,7 +493,9 @@ test.describe('sharing a rate', () => {
     await expect.poll(() => sharedTexts(page)).toHaveLength(1);
     const [text] = await sharedTexts(page);
     const figure = (cell: string) => cell.match(/^[\d.]+/)![0];
-    expect(text).toMatch(new RegExp(`^EUR: покупка ${eur[1]}, продажа ${eur[2]} · рынок ${figure(eur[3])} · НБУ ${figure(eur[4])} · `.replaceAll('.', '\\.')));
+    expect(text).toMatch(
+      new RegExp(`^EUR: покупка ${eur[1]}, продажа ${eur[2]} · рынок ${figure(eur[3])} · НБУ ${figure(eur[4])} · `.replaceAll('.', '\\.')),
+    );
     expect(text).toMatch(SHARE_TIME);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

@@ -55,7 +55,10 @@ test.describe('the age of the data', () => {
     }
   });
 
-  test('a repeat visit paints the kept weather at once with no overlay over it, and the fresh answer then takes its place', async ({ page, data }) => {
+  test('a repeat visit paints the kept weather at once with no overlay over it, and the fresh answer then takes its place', async ({
+    page,
+    data,
+  }) => {
     await openApp(page);
     await settled(page, 'Погода');
     await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).not.toBeNull();
@@ -177,16 +180,22 @@ test.describe('refresh on reconnect', () => {
       // Any overlay put up from now on is counted.
       (window as unknown as { overlays: number }).overlays = 0;
       new MutationObserver((records) => {
-        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n.nodeName === 'ION-LOADING') (window as unknown as { overlays: number }).overlays++;
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes)) if (n.nodeName === 'ION-LOADING') (window as unknown as { overlays: number }).overlays++;
       }).observe(document.body, { childList: true, subtree: true });
     });
     await context.setOffline(false);
     await expect(ageLine(page)).toHaveText(FRESH);
     await expect(offlineLine(page)).toHaveCount(0);
-    await expect.poll(async () => (await data.requests()).slice(from).filter((r) => r.status !== null).map((r) => r.path).sort()).toEqual([
-      '/news',
-      '/pogoda',
-    ]);
+    await expect
+      .poll(async () =>
+        (await data.requests())
+          .slice(from)
+          .filter((r) => r.status !== null)
+          .map((r) => r.path)
+          .sort(),
+      )
+      .toEqual(['/news', '/pogoda']);
     expect(await page.evaluate(() => (window as unknown as { overlays: number }).overlays)).toBe(0);
   });
 

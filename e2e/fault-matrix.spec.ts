@@ -113,7 +113,9 @@ test.describe('fault matrix', () => {
             },
             false,
           );
-          await expect.poll(async () => (await data.requests()).slice(from).some((r) => r.path === `/${endpoint}` && r.status !== null), what).toBe(true);
+          await expect
+            .poll(async () => (await data.requests()).slice(from).some((r) => r.path === `/${endpoint}` && r.status !== null), what)
+            .toBe(true);
           await expect(loading(page), what).toHaveCount(0, { timeout: OVERLAY_DOWN_MS });
           if (unread(screen.title, endpoint, mode)) await expect(toastMessage(page), what).toHaveCount(0);
           else await expect(toastMessage(page), what).toHaveText(RUSSIAN_TOAST);

@@ -34,7 +34,10 @@ test.describe('first view', () => {
     { width: 390, height: 844, text: 200 },
     { width: 360, height: 640, text: 200 },
   ]) {
-    test(`drawn before the scripts, removed once the weather screen is drawn, nothing shifts (${width}×${height}, text ${text} %)`, async ({ page, data }) => {
+    test(`drawn before the scripts, removed once the weather screen is drawn, nothing shifts (${width}×${height}, text ${text} %)`, async ({
+      page,
+      data,
+    }) => {
       // The screen's answers come late, so it is drawn as it stands before any data.
       await data.faults({ news: { mode: 'delay', ms: 2000 }, pogoda: { mode: 'delay', ms: 2000 } });
       await page.setViewportSize({ width, height });
@@ -107,8 +110,14 @@ test.describe('first view', () => {
       const release = await hold(page, MAIN);
       await page.emulateMedia({ colorScheme: scheme });
       await openPainted(page);
-      const colours = await page.locator('#first-view, #first-view .bar, #first-view .upper').evaluateAll((all) => all.map((e) => getComputedStyle(e).backgroundColor));
-      expect(colours).toEqual(scheme === 'dark' ? ['rgb(18, 18, 18)', 'rgb(31, 31, 31)', 'rgb(26, 26, 26)'] : ['rgb(244, 244, 244)', 'rgb(202, 202, 202)', 'rgb(255, 255, 255)']);
+      const colours = await page
+        .locator('#first-view, #first-view .bar, #first-view .upper')
+        .evaluateAll((all) => all.map((e) => getComputedStyle(e).backgroundColor));
+      expect(colours).toEqual(
+        scheme === 'dark'
+          ? ['rgb(18, 18, 18)', 'rgb(31, 31, 31)', 'rgb(26, 26, 26)']
+          : ['rgb(244, 244, 244)', 'rgb(202, 202, 202)', 'rgb(255, 255, 255)'],
+      );
       release();
       await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
       // The screen that replaces it wears the same colours.

@@ -47,7 +47,10 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   });
   const roots = process.env['E2E_SKIP_BUILD']
     ? slots.map((slot) => `dist/e2e-${slot}/browser`)
-    : await inTurns(envs.map((env, slot) => () => buildAppAside(env, `dist/e2e-${slot}`)), BUILDS_AT_ONCE);
+    : await inTurns(
+        envs.map((env, slot) => () => buildAppAside(env, `dist/e2e-${slot}`)),
+        BUILDS_AT_ONCE,
+      );
   const started = await Promise.allSettled(envs.map((env, slot) => startAll({ root: roots[slot], env, print: () => undefined })));
   const running = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   const closeAll = async () => {

@@ -51,7 +51,12 @@ test.describe('hostile records', () => {
     await expect(bar(page).locator('.city')).toHaveText(fullLocation(target, regions));
     await overlayDown(page);
     await pickSearched(page, 'Харьк', 'Харьков');
-    await expect(bar(page).locator('.city')).toHaveText(fullLocation(cities.find((c) => c.name === 'Харьков')!, regions));
+    await expect(bar(page).locator('.city')).toHaveText(
+      fullLocation(
+        cities.find((c) => c.name === 'Харьков')!,
+        regions,
+      ),
+    );
   });
 
   test('hostile records and names in the cities and regions answers', async ({ page, data }) => {
@@ -69,7 +74,12 @@ test.describe('hostile records', () => {
     await expect(bar(page).locator('.city')).toHaveText(fullLocation(cities[odessa], regions));
     await overlayDown(page);
     await pickSearched(page, 'Льв', 'Львов');
-    await expect(bar(page).locator('.city')).toHaveText(fullLocation(cities.find((c) => c.name === 'Львов')!, regions));
+    await expect(bar(page).locator('.city')).toHaveText(
+      fullLocation(
+        cities.find((c) => c.name === 'Львов')!,
+        regions,
+      ),
+    );
   });
 
   test('hostile news items and titles: the news screen and the strips show the good ones', async ({ page, data }) => {
@@ -104,7 +114,10 @@ test.describe('hostile records', () => {
     const viewport = activePage(page).locator('cdk-virtual-scroll-viewport');
     await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = good.at(-1)!;
-    const row = activePage(page).locator('.bank').filter({ hasText: String(last['organization']) }).last();
+    const row = activePage(page)
+      .locator('.bank')
+      .filter({ hasText: String(last['organization']) })
+      .last();
     await expect(row).toBeVisible();
     await row.click();
     await expect(row).toHaveCSS('background-color', 'rgb(215, 231, 220)');
@@ -126,7 +139,9 @@ test.describe('hostile records', () => {
       a.currencies.push(...(values as never[]));
     });
     await openApp(page);
-    await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.currencies')))?.length ?? 0).toBeGreaterThan(1000);
+    await expect
+      .poll(async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.currencies')))?.length ?? 0)
+      .toBeGreaterThan(1000);
     await tapMenuEntry(page, 'Курс валют');
     await overlayDown(page);
     await expect(activePage(page).locator('table.rates tbody tr').first()).toContainText('USD');

@@ -1,15 +1,5 @@
 // The installable web app: its manifest and a start with no network after one visit.
-import {
-  DATA_URL,
-  activePage,
-  expect,
-  expectScreen,
-  offlineLine,
-  openApp,
-  settled,
-  tapMenuEntry,
-  test,
-} from './helpers';
+import { DATA_URL, activePage, expect, expectScreen, offlineLine, openApp, settled, tapMenuEntry, test } from './helpers';
 
 test.describe('installable web app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -41,7 +31,11 @@ test.describe('installable web app', () => {
     const body = await png.body();
     expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe('180x180');
     const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
-    expect([await meta('apple-mobile-web-app-capable'), await meta('mobile-web-app-capable'), await meta('apple-mobile-web-app-title')]).toEqual(['yes', 'yes', 'Сводка']);
+    expect([await meta('apple-mobile-web-app-capable'), await meta('mobile-web-app-capable'), await meta('apple-mobile-web-app-title')]).toEqual([
+      'yes',
+      'yes',
+      'Сводка',
+    ]);
     expect(['default', 'black', 'black-translucent']).toContain(await meta('apple-mobile-web-app-status-bar-style'));
   });
 
@@ -84,7 +78,7 @@ test.describe('installable web app', () => {
     expect(cached.filter((u) => u.startsWith(DATA_URL))).toEqual([]);
   });
 
-  test('with no network, a screen\'s address opened after a visit shows that screen with its last data', async ({ page, context }) => {
+  test("with no network, a screen's address opened after a visit shows that screen with its last data", async ({ page, context }) => {
     await openApp(page);
     await tapMenuEntry(page, 'Курс валют в банках');
     await settled(page, 'Банки');

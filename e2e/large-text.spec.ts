@@ -47,7 +47,12 @@ test.describe('text at 200 %', () => {
       expect(await screen.locator('ion-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
       expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [], broken: [] });
       // The strips stand below the location bar, brought into view by scrolling the screen.
-      for (const control of ['ion-menu-button', 'app-location-bar .open-search', 'app-location-bar .list', 'app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow']) {
+      for (const control of [
+        'ion-menu-button',
+        'app-location-bar .open-search',
+        'app-location-bar .list',
+        'app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow',
+      ]) {
         const all = await screen.locator(control).all();
         expect(all.length, control).toBeGreaterThan(0);
         for (const one of all) {
@@ -76,7 +81,11 @@ test.describe('text at 200 %', () => {
     expect(count).toBeGreaterThan(1);
     for (let i = 0; i < count; i++) {
       // Each currency is a card of its own here: its cells stand one above the other.
-      for (const [cell, what] of [['td.name', ''], ['td.nbu', ', НБУ'], ['app-share-button button', ', share']]) {
+      for (const [cell, what] of [
+        ['td.name', ''],
+        ['td.nbu', ', НБУ'],
+        ['app-share-button button', ', share'],
+      ]) {
         const target = rows.nth(i).locator(cell);
         await target.scrollIntoViewIfNeeded();
         await expectTappable(target, `rates row ${i + 1}${what}`);
@@ -91,7 +100,16 @@ test.describe('text at 200 %', () => {
     await tapMenuEntry(page, 'Конвертер валют');
     const screen = activePage(page);
     await expect(screen.locator('.converter')).toBeVisible();
-    for (const field of ['#give-amount', 'ion-select.currency.give', '.swap', '#get-amount', 'ion-select.currency.get', 'ion-select.commission', 'ion-select.source', 'a.full']) {
+    for (const field of [
+      '#give-amount',
+      'ion-select.currency.give',
+      '.swap',
+      '#get-amount',
+      'ion-select.currency.get',
+      'ion-select.commission',
+      'ion-select.source',
+      'a.full',
+    ]) {
       const target = screen.locator(field);
       await target.scrollIntoViewIfNeeded();
       await expectTappable(target, field);
@@ -203,7 +221,10 @@ for (const text of [150, 200]) {
 async function expectWhollyShown(target: Locator, area: Locator, what: string, tapped: Locator = target): Promise<void> {
   const [t, a] = [await target.boundingBox(), await area.boundingBox()];
   expect(t && a, `${what}: shown`).toBeTruthy();
-  expect({ top: t!.y >= a!.y - 0.5, bottom: t!.y + t!.height <= a!.y + a!.height + 0.5 }, `${what}: whole in the upper area`).toEqual({ top: true, bottom: true });
+  expect({ top: t!.y >= a!.y - 0.5, bottom: t!.y + t!.height <= a!.y + a!.height + 0.5 }, `${what}: whole in the upper area`).toEqual({
+    top: true,
+    bottom: true,
+  });
   await expectTappable(tapped, what);
 }
 

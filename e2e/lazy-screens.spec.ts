@@ -15,7 +15,7 @@ import {
 } from './helpers';
 import { SCREENS, type MainPageName } from '../src/core/screens';
 
-test('two quick menu choices while the first screen\'s code is loading: the last one wins', async ({ page }) => {
+test("two quick menu choices while the first screen's code is loading: the last one wins", async ({ page }) => {
   let held = 0;
   await page.route('**/*.js', async (route) => {
     const response = await route.fetch();
@@ -90,9 +90,7 @@ test.describe('screens load on demand', () => {
       await expectScreen(page, screen.title);
       const fresh = [...scripts].filter((s) => !seen.has(s));
       expect(fresh.length, `new .js files for "${screen.entry}"`).toBeGreaterThan(0);
-      expect((await codeOf(fresh)).includes(`"${screen.selector}"`), `the files fetched for "${screen.entry}" carry ${screen.selector}`).toBe(
-        true,
-      );
+      expect((await codeOf(fresh)).includes(`"${screen.selector}"`), `the files fetched for "${screen.entry}" carry ${screen.selector}`).toBe(true);
       seen = new Set(scripts);
     }
   });

@@ -54,10 +54,7 @@ test.describe('search results fit the screen', () => {
   for (const screen of BAR_SCREENS) {
     for (const size of SIZES) {
       for (const { text, least } of TEXTS) {
-        test(`${screen.tag} at ${size.width}×${size.height}, "${text}": field, "Отмена" and every row reachable`, async ({
-          page,
-          data,
-        }) => {
+        test(`${screen.tag} at ${size.width}×${size.height}, "${text}": field, "Отмена" and every row reachable`, async ({ page, data }) => {
           const expected = searchRows(await geography(data), text);
           expect(expected.length).toBeGreaterThanOrEqual(least);
           await page.setViewportSize(size);
@@ -197,7 +194,7 @@ test.describe('location bar search', () => {
     await expectWeather(activePage(page), expected);
   });
 
-  test('a screen made before the regions came names the searched city\'s region', async ({ page, data }) => {
+  test("a screen made before the regions came names the searched city's region", async ({ page, data }) => {
     await data.faults({ regions: { mode: 'delay', ms: 1500 } });
     await openApp(page);
     await citiesStored(page);
@@ -295,7 +292,7 @@ test.describe('forgiving search', () => {
     await expect(bar(page).locator('.results li.label')).toHaveCount(0);
   });
 
-  test('today\'s, former, Ukrainian and Latin names find their city among the names as typed, the name itself first', async ({ page, data }) => {
+  test("today's, former, Ukrainian and Latin names find their city among the names as typed, the name itself first", async ({ page, data }) => {
     const geo = await geography(data);
     const stored = new Set(geo.cities.map((c) => c.name));
     await openApp(page);

@@ -13,7 +13,11 @@ test('300 random actions over all five screens leave the app usable', async ({ p
   const { actions } = await runMonkey(page, { seed: SEED, count: 300 });
   expect(actions).toHaveLength(300);
   // The run reached every kind of action and more than one screen.
-  for (const kind of ['tap', 'menu', 'type', 'scroll']) expect(actions.some((a) => a.startsWith(kind)), kind).toBe(true);
+  for (const kind of ['tap', 'menu', 'type', 'scroll'])
+    expect(
+      actions.some((a) => a.startsWith(kind)),
+      kind,
+    ).toBe(true);
   expect(new Set(actions.filter((a) => a.startsWith('menu ')).map((a) => a.slice(5))).size).toBeGreaterThan(2);
   expect(trouble.errors, `page errors during the run (seed ${SEED})`).toEqual([]);
   await expectUsable(page);

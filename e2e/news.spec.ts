@@ -106,7 +106,11 @@ test.describe('news screen', () => {
     );
     expect(upper!.height).toBeGreaterThanOrEqual(0.67 * content!.height - 1.5);
     expect(Math.abs(upper!.y + upper!.height - bottom!.y)).toBeLessThan(1.5);
-    expect(await screen(page).locator('.upper').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(
+      await screen(page)
+        .locator('.upper')
+        .evaluate((el) => el.scrollHeight > el.clientHeight),
+    ).toBe(true);
 
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
     const strip = screen(page).locator('app-weather-strip');
@@ -117,7 +121,11 @@ test.describe('news screen', () => {
 
   // Titles of the service's feed, the same lengthened, so the bottom edge meets rows at other heights,
   // and the rows in the other order: the list as tall as before, its lines elsewhere.
-  for (const [width, height] of [[360, 640], [390, 844], [768, 1024]] as const) {
+  for (const [width, height] of [
+    [360, 640],
+    [390, 844],
+    [768, 1024],
+  ] as const) {
     test(`the list fills its room with no line cut by its bottom edge at ${width}×${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       let extra = 0;
@@ -141,7 +149,8 @@ test.describe('news screen', () => {
           for (const text of Array.from(el.querySelectorAll('.card .text, .card .row'))) {
             range.selectNodeContents(text);
             for (const r of Array.from(range.getClientRects())) {
-              if (r.height > 0 && r.top < edge - 0.5 && r.bottom > edge + 0.5) cuts.push(`${text.textContent?.slice(0, 40)} ${r.top}-${r.bottom} / ${edge}`);
+              if (r.height > 0 && r.top < edge - 0.5 && r.bottom > edge + 0.5)
+                cuts.push(`${text.textContent?.slice(0, 40)} ${r.top}-${r.bottom} / ${edge}`);
             }
           }
           return cuts;
@@ -180,7 +189,7 @@ test.describe('news screen', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
-  test('the card and the list show exactly the last answer\'s items, none of a longer one before', async ({ page }) => {
+  test("the card and the list show exactly the last answer's items, none of a longer one before", async ({ page }) => {
     let keep: number | undefined;
     let last: NewsAnswer | undefined;
     const full = await openNews(page, (answer) => {
@@ -200,7 +209,7 @@ test.describe('news screen', () => {
     await expect(lead(page)).toHaveCount(0);
   });
 
-  test('across midnight the lead card and the news strip write the day before\'s items with their date, as the list does', async ({ page, now }) => {
+  test("across midnight the lead card and the news strip write the day before's items with their date, as the list does", async ({ page, now }) => {
     // 23:50 in Kyiv, then 00:20 of the next day; the feed's items of the evening.
     const evening = kyivAt(now(), 23, 50);
     const night = kyivAt(now(), 0, 20, 1);
@@ -279,7 +288,7 @@ test.describe('news screen', () => {
     await expectFeed(page, news.results);
   });
 
-  test.describe('a failed news load shows the screen\'s toast, takes the overlay down and keeps the feed', () => {
+  test.describe("a failed news load shows the screen's toast, takes the overlay down and keeps the feed", () => {
     const modes: FaultMode[] = ['500', 'notjson', 'missing'];
     for (const mode of modes) {
       test(`news answering ${mode}`, async ({ page, data }) => {

@@ -61,7 +61,10 @@ test.describe('pull to refresh', () => {
     await expect(refresher(page)).not.toHaveClass(/refresher-active/, { timeout: 5000 });
   });
 
-  test('with large text on a small phone, a drag down on a screen scrolled to its strips scrolls it back and pulls nothing', async ({ page, data }) => {
+  test('with large text on a small phone, a drag down on a screen scrolled to its strips scrolls it back and pulls nothing', async ({
+    page,
+    data,
+  }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await setTextSize(page, 200);
     await openMainScreen(page, 'Погода');

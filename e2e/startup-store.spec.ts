@@ -1,19 +1,6 @@
 // Start-up: the four reference requests, the seeds of the local store and what a later start keeps.
 import type { Page, Request } from '@playwright/test';
-import {
-  DATA_URL,
-  DataService,
-  DEFAULT_LOCATION,
-  KEY,
-  activePage,
-  expect,
-  md5,
-  openApp,
-  presetStore,
-  recordSent,
-  storeValue,
-  test,
-} from './helpers';
+import { DATA_URL, DataService, DEFAULT_LOCATION, KEY, activePage, expect, md5, openApp, presetStore, recordSent, storeValue, test } from './helpers';
 
 const LIST_KEYS = ['cities', 'regions', 'bank_currency', 'currencies'] as const;
 type ListKey = (typeof LIST_KEYS)[number];
@@ -27,8 +14,7 @@ const REFERENCE_REQUESTS = [
 ];
 
 const isReference = (r: { path: string; body: string }) =>
-  ['/cities', '/regions', '/organizations_rates'].includes(r.path) ||
-  (r.path === '/summary_info' && /(^|&)all=all($|&)/.test(r.body));
+  ['/cities', '/regions', '/organizations_rates'].includes(r.path) || (r.path === '/summary_info' && /(^|&)all=all($|&)/.test(r.body));
 
 type StoreSnapshot = Record<ListKey, string | null>;
 
@@ -71,10 +57,7 @@ async function waitForRealLists(page: Page): Promise<StoreSnapshot> {
 }
 
 test.describe('start-up and local store', () => {
-  test('first start: four signed reference requests in order, seeds "[]", then the received lists', async ({
-    page,
-    data,
-  }) => {
+  test('first start: four signed reference requests in order, seeds "[]", then the received lists', async ({ page, data }) => {
     const delayed = { mode: 'delay', ms: 3000 } as const;
     await data.faults({ cities: delayed, regions: delayed, organizations_rates: delayed, summary_info: delayed });
 
@@ -138,9 +121,9 @@ test.describe('start-up and local store', () => {
     test('a first screen whose answer hangs holds the lists back a few seconds only', async ({ page, data }) => {
       await data.faults({ news: { mode: 'hang' } });
       await openApp(page);
-      await expect.poll(async () => (await data.requests()).filter(isReference).map((r) => r.path), { timeout: 10_000 }).toEqual(
-        REFERENCE_REQUESTS.map((r) => r.path),
-      );
+      await expect
+        .poll(async () => (await data.requests()).filter(isReference).map((r) => r.path), { timeout: 10_000 })
+        .toEqual(REFERENCE_REQUESTS.map((r) => r.path));
       await waitForRealLists(page);
     });
   });
@@ -160,12 +143,15 @@ test.describe('start-up and local store', () => {
     await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
 
     // All four went out again and the three that answer have answered (badly).
-    await expect.poll(async () => (await data.requests()).filter(isReference).map((r) => r.path).sort()).toEqual(
-      REFERENCE_REQUESTS.map((r) => r.path).sort(),
-    );
     await expect
-      .poll(async () => (await data.requests()).filter((r) => isReference(r) && r.path !== '/cities' && r.status !== null).length)
-      .toBe(3);
+      .poll(async () =>
+        (await data.requests())
+          .filter(isReference)
+          .map((r) => r.path)
+          .sort(),
+      )
+      .toEqual(REFERENCE_REQUESTS.map((r) => r.path).sort());
+    await expect.poll(async () => (await data.requests()).filter((r) => isReference(r) && r.path !== '/cities' && r.status !== null).length).toBe(3);
     await page.waitForTimeout(500);
 
     expect(await listKeys(page)).toEqual(previous);

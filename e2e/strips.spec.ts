@@ -69,7 +69,7 @@ for (const s of STRIP_LINKS) {
   });
 }
 
-test('news strip: today\'s times on the 24-hour clock, titles, and only http(s) item links', async ({ page, now }) => {
+test("news strip: today's times on the 24-hour clock, titles, and only http(s) item links", async ({ page, now }) => {
   // Today's items, at Kyiv times of the pinned day: the strip writes their time.
   const at = (hour: number, minute: number) => kyivAt(now(), hour, minute);
   const items: { date: string; time: string; url: string; href: string | null }[] = [
@@ -154,7 +154,10 @@ test.describe('rows that never slide, after the answers have arrived', () => {
       const box = (await row.boundingBox())!;
       const y = box.y + box.height / 2;
       // A swipe from right to left, then back, as a finger would.
-      for (const [from, to] of [[0.8, 0.2], [0.2, 0.8]] as const) {
+      for (const [from, to] of [
+        [0.8, 0.2],
+        [0.2, 0.8],
+      ] as const) {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * from, y }] });
         for (let i = 1; i <= 5; i++) {
@@ -222,11 +225,13 @@ test.describe('currency strip', () => {
     // The fresh list must not replace the stored one.
     await data.faults({ summary_info: { mode: '500' } });
     await openApp(page);
-    await expect.poll(() => shown(page)).toEqual([
-      { text: 'USD 41.50 −0.05', arrow: 'arrow-down', color: RED },
-      { text: 'EUR 45.08 +0.12', arrow: 'arrow-up', color: GREEN },
-      { text: 'EUR/USD 1.086 +0.004', arrow: 'arrow-up', color: GREEN },
-    ]);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([
+        { text: 'USD 41.50 −0.05', arrow: 'arrow-down', color: RED },
+        { text: 'EUR 45.08 +0.12', arrow: 'arrow-up', color: GREEN },
+        { text: 'EUR/USD 1.086 +0.004', arrow: 'arrow-up', color: GREEN },
+      ]);
   });
 
   test('"—" until start-up stores a list with both, then its figures', async ({ page }) => {
@@ -241,19 +246,26 @@ test.describe('currency strip', () => {
     });
     await openApp(page);
     await expect.poll(() => storeValue(page, 'currencies')).toBe('[]');
-    await expect.poll(() => shown(page)).toEqual([
-      { text: 'USD —', arrow: null, color: null },
-      { text: 'EUR —', arrow: null, color: null },
-      { text: 'EUR/USD —', arrow: null, color: null },
-    ]);
-    const codeTops = () => slides(page).locator('.code').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
+    await expect
+      .poll(() => shown(page))
+      .toEqual([
+        { text: 'USD —', arrow: null, color: null },
+        { text: 'EUR —', arrow: null, color: null },
+        { text: 'EUR/USD —', arrow: null, color: null },
+      ]);
+    const codeTops = () =>
+      slides(page)
+        .locator('.code')
+        .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().top));
     const before = await codeTops();
     release();
-    await expect.poll(() => shown(page)).toEqual([
-      { text: 'USD 40.00', arrow: null, color: null },
-      { text: 'EUR 44.00 0.00', arrow: null, color: GREY },
-      { text: 'EUR/USD 1.100', arrow: null, color: null },
-    ]);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([
+        { text: 'USD 40.00', arrow: null, color: null },
+        { text: 'EUR 44.00 0.00', arrow: null, color: GREY },
+        { text: 'EUR/USD 1.100', arrow: null, color: null },
+      ]);
     // The figures fill their lines: nothing in the strip moves.
     expect(await codeTops()).toEqual(before);
   });
@@ -263,7 +275,9 @@ test.describe('currency strip', () => {
     await data.faults({ summary_info: { mode: '500' } });
     await openApp(page);
     await expect.poll(() => shown(page).then((all) => all.map((s) => s.text))).toEqual(['USD 41.50 −0.05', 'EUR 45.08', 'EUR/USD 1.086']);
-    const heights = await slides(page).locator('.change').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().height));
+    const heights = await slides(page)
+      .locator('.change')
+      .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().height));
     // Every slide has the line, filled or not, and all are of one height.
     expect(heights).toHaveLength(3);
     expect(new Set(heights).size).toBe(1);

@@ -52,7 +52,11 @@ for (const viewport of [
     test('the location bar and the strips stay at the bottom, across the width', async ({ page }) => {
       await open(page, 'Погода');
       const bottom = (await activePage(page).locator('.bottom').boundingBox())!;
-      expect({ x: bottom.x, width: bottom.width, end: Math.round(bottom.y + bottom.height) }).toEqual({ x: 0, width: viewport.width, end: viewport.height });
+      expect({ x: bottom.x, width: bottom.width, end: Math.round(bottom.y + bottom.height) }).toEqual({
+        x: 0,
+        width: viewport.width,
+        end: viewport.height,
+      });
     });
   });
 }

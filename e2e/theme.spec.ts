@@ -28,7 +28,13 @@ async function choose(page: Page, label: string): Promise<void> {
 /** Every store value under the app's prefix but the theme's. */
 const dataKeys = (page: Page) =>
   page.evaluate(
-    (prefix) => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith(prefix) && k !== `${prefix}theme`).sort().map((k) => [k, localStorage.getItem(k)])),
+    (prefix) =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(prefix) && k !== `${prefix}theme`)
+          .sort()
+          .map((k) => [k, localStorage.getItem(k)]),
+      ),
     STORE_PREFIX,
   );
 
@@ -109,7 +115,12 @@ test.describe('theme', () => {
       page.evaluate(() => {
         const style = getComputedStyle(document.documentElement);
         const v = (name: string) => style.getPropertyValue(name).trim();
-        return { lines: [v('--app-chart-ask'), v('--app-chart-bid')], legend: v('--app-chart-text'), ticks: [v('--app-chart-text')], grid: [v('--app-chart-grid')] };
+        return {
+          lines: [v('--app-chart-ask'), v('--app-chart-bid')],
+          legend: v('--app-chart-text'),
+          ticks: [v('--app-chart-text')],
+          grid: [v('--app-chart-grid')],
+        };
       });
     await expect.poll(painted).not.toBeNull();
     const light = await wanted();

@@ -4,7 +4,7 @@ import { DATA_URL, dropKeptAnswers, expect, openApp, settled, tapMenuEntry, test
 const NEWS_FAILED = 'Извините, не удалось загрузить данные новостей...';
 const told = (text: string | null) => text === NEWS_FAILED || /Проверьте подключение|не удалось|Попробуйте позже/i.test(text ?? '');
 
-test('two failures of different texts show one toast at a time, the newer in place of the older', async ({ page, data }) => {
+test('two failures of different texts show one toast at a time, the newer in place of the older', async ({ page, data: _data }) => {
   await openApp(page);
   // Every request of the start answered first: only the news screen's two may meet the failures.
   await settled(page, 'Погода');

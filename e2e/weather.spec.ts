@@ -85,7 +85,12 @@ test.describe('weather screen', () => {
 
   test.describe('temperatures keep their own sign', () => {
     const today = [-3, 0, 3, -12];
-    const forecast: [number, number][] = [[-3, 0], [0, 3], [-7, -1], [12, 20]];
+    const forecast: [number, number][] = [
+      [-3, 0],
+      [0, 3],
+      [-7, -1],
+      [12, 20],
+    ];
 
     test('day parts and forecast rows', async ({ page }) => {
       // The data service's seasons rarely give all signs at once, so the answer is edited on its way.

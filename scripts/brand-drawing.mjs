@@ -74,11 +74,20 @@ export function encodePng(rgba, w, h, { opaque = false } = {}) {
         const c = prev && i >= bpp ? prev[i - bpp] : 0;
         let v;
         switch (f) {
-          case 0: v = row[i]; break;
-          case 1: v = row[i] - a; break;
-          case 2: v = row[i] - b; break;
-          case 3: v = row[i] - ((a + b) >> 1); break;
-          default: v = row[i] - paeth(a, b, c);
+          case 0:
+            v = row[i];
+            break;
+          case 1:
+            v = row[i] - a;
+            break;
+          case 2:
+            v = row[i] - b;
+            break;
+          case 3:
+            v = row[i] - ((a + b) >> 1);
+            break;
+          default:
+            v = row[i] - paeth(a, b, c);
         }
         v &= 0xff;
         o[i] = v;
@@ -166,17 +175,23 @@ export function decodePng(png) {
 export const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 
 export const roundRect = (x0, y0, x1, y1, r) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2;
-  const hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r;
+  const cx = (x0 + x1) / 2,
+    cy = (y0 + y1) / 2;
+  const hx = (x1 - x0) / 2 - r,
+    hy = (y1 - y0) / 2 - r;
   return (x, y) => {
-    const qx = Math.abs(x - cx) - hx, qy = Math.abs(y - cy) - hy;
+    const qx = Math.abs(x - cx) - hx,
+      qy = Math.abs(y - cy) - hy;
     return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
   };
 };
 
 /** A straight stroke with round caps. */
 const segment = (ax, ay, bx, by, width) => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+  const px = x - ax,
+    py = y - ay,
+    dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
   return Math.hypot(px - dx * t, py - dy * t) - width / 2;
 };
@@ -205,27 +220,27 @@ const polygon = (pts) => (x, y) => {
   let d = Infinity;
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j];
-    const dx = xj - xi, dy = yj - yi;
+    const [xi, yi] = pts[i],
+      [xj, yj] = pts[j];
+    const dx = xj - xi,
+      dy = yj - yi;
     const t = Math.max(0, Math.min(1, ((x - xi) * dx + (y - yi) * dy) / (dx * dx + dy * dy)));
     d = Math.min(d, Math.hypot(x - xi - dx * t, y - yi - dy * t));
-    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside ? -d : d;
 };
 
-const union = (...s) => (x, y) => Math.min(...s.map((f) => f(x, y)));
+const union =
+  (...s) =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const grow = (s, by) => (x, y) => s(x, y) - by;
 
 // ---------------------------------------------------------------- paint --
 
-const hex = (h, a = 1) => [
-  parseInt(h.slice(1, 3), 16),
-  parseInt(h.slice(3, 5), 16),
-  parseInt(h.slice(5, 7), 16),
-  a,
-];
+const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
 const mix = (c0, c1, t) => c0.map((v, i) => v + (c1[i] - v) * t);
 
 /** Vertical-diagonal gradient from colour a (top-left) to b (bottom-right). */
@@ -243,9 +258,13 @@ export function render(layers, size = SIZE, { zoom = 1, mask } = {}) {
   const px = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
-      const sx = (x + 0.5) * k + shift, sy = (y + 0.5) * k + shift;
+      const sx = (x + 0.5) * k + shift,
+        sy = (y + 0.5) * k + shift;
       // premultiplied accumulation
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (const { shape, color } of layers) {
         const cov = Math.max(0, Math.min(1, 0.5 - shape(sx, sy) / k));
         if (cov <= 0) continue;
@@ -273,28 +292,19 @@ export function render(layers, size = SIZE, { zoom = 1, mask } = {}) {
 
 /** Weather: blue disc, a sun peeking behind a white cloud. */
 export function weatherEmblem() {
-  const layers = [
-    { shape: circle(64, 64, 62), color: gradient(hex('#4FA3FF'), hex('#1E5FD8')) },
-  ];
-  const sx = 80, sy = 44;
+  const layers = [{ shape: circle(64, 64, 62), color: gradient(hex('#4FA3FF'), hex('#1E5FD8')) }];
+  const sx = 80,
+    sy = 44;
   const sunColor = hex('#FFD23F');
   for (let k = 0; k < 8; k++) {
     const a = (k * Math.PI) / 4 - Math.PI / 8;
     layers.push({
-      shape: segment(
-        sx + 23 * Math.cos(a), sy + 23 * Math.sin(a),
-        sx + 30 * Math.cos(a), sy + 30 * Math.sin(a), 6,
-      ),
+      shape: segment(sx + 23 * Math.cos(a), sy + 23 * Math.sin(a), sx + 30 * Math.cos(a), sy + 30 * Math.sin(a), 6),
       color: sunColor,
     });
   }
   layers.push({ shape: circle(sx, sy, 17), color: sunColor });
-  const cloud = union(
-    circle(45, 77, 15),
-    circle(66, 70, 20),
-    circle(89, 81, 13),
-    roundRect(24, 78, 104, 97, 9.5),
-  );
+  const cloud = union(circle(45, 77, 15), circle(66, 70, 20), circle(89, 81, 13), roundRect(24, 78, 104, 97, 9.5));
   layers.push({ shape: grow(cloud, 4), color: hex('#0F3F9E', 0.25) }); // soft rim
   layers.push({ shape: cloud, color: hex('#FFFFFF') });
   return layers;
@@ -302,23 +312,37 @@ export function weatherEmblem() {
 
 /** News: orange-red rounded square with a folded page of text lines. */
 export function newsEmblem() {
-  const layers = [
-    { shape: roundRect(2, 2, 126, 126, 28), color: gradient(hex('#FF8A3D'), hex('#E5322D')) },
-  ];
+  const layers = [{ shape: roundRect(2, 2, 126, 126, 28), color: gradient(hex('#FF8A3D'), hex('#E5322D')) }];
   const page = subtract(
     roundRect(30, 24, 98, 104, 8),
-    polygon([[80, 16], [106, 16], [106, 42]]),
+    polygon([
+      [80, 16],
+      [106, 16],
+      [106, 42],
+    ]),
   );
   layers.push({ shape: grow(page, 3), color: hex('#9E1E1A', 0.25) });
   layers.push({ shape: page, color: hex('#FFFFFF') });
   // folded corner
-  layers.push({ shape: polygon([[80, 24], [98, 42], [84, 42], [80, 38]]), color: hex('#F5C6B4') });
+  layers.push({
+    shape: polygon([
+      [80, 24],
+      [98, 42],
+      [84, 42],
+      [80, 38],
+    ]),
+    color: hex('#F5C6B4'),
+  });
   // headline bar and a picture block
   layers.push({ shape: roundRect(40, 36, 72, 44, 4), color: hex('#E5322D') });
   layers.push({ shape: roundRect(40, 54, 60, 72, 4), color: hex('#FFB27A') });
   const grey = hex('#8C96A3');
   for (const y of [57, 64, 71]) layers.push({ shape: segment(67, y, 88, y, 4), color: grey });
-  for (const [y, x1] of [[82, 88], [90, 76]]) layers.push({ shape: segment(42, y, x1, y, 4), color: grey });
+  for (const [y, x1] of [
+    [82, 88],
+    [90, 76],
+  ])
+    layers.push({ shape: segment(42, y, x1, y, 4), color: grey });
   return layers;
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { APP_SETTING_KEYS } from '../src/core/setting-keys';
 import { appSettingsDefine, writePolicyMeta } from './build';
 
-const INDEX = '<!doctype html>\n<html lang="ru">\n<head>\n  <meta charset="utf-8">\n  <title>Сводка</title>\n<link rel="stylesheet" href="styles-X.css"></head>\n<body><app-root></app-root></body>\n</html>\n';
+const INDEX =
+  '<!doctype html>\n<html lang="ru">\n<head>\n  <meta charset="utf-8">\n  <title>Сводка</title>\n<link rel="stylesheet" href="styles-X.css"></head>\n<body><app-root></app-root></body>\n</html>\n';
 const settings = { api_base: 'https://api.svodka.test/v1', data_public_base: 'https://img.svodka.test' };
 
 describe('writePolicyMeta', () => {

@@ -56,7 +56,9 @@ function planBuild(env: NodeJS.ProcessEnv, outDir: string, precompress = true): 
 function finishBuild(plan: BuildPlan, status: number | null, signal: string | null): string {
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
-  editIndexHtml(resolve(plan.outDir, 'browser'), (html) => preconnectTo(writePolicyMeta(stylesAfterFirstView(html), plan.settings), plan.settings.api_base));
+  editIndexHtml(resolve(plan.outDir, 'browser'), (html) =>
+    preconnectTo(writePolicyMeta(stylesAfterFirstView(html), plan.settings), plan.settings.api_base),
+  );
   // Last, once no file changes any more; an app's own web view reads the files as they are.
   if (plan.precompress) precompressFolder(resolve(plan.outDir, 'browser'));
   return resolve(plan.outDir, 'browser');

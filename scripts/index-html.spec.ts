@@ -34,7 +34,8 @@ describe('editIndexHtml', () => {
 });
 
 describe('stylesAfterFirstView', () => {
-  const BUILT = '<head><title>x</title><link rel="stylesheet" href="styles-AB12.css"></head><body><div id="first-view"></div>\n<!-- app styles -->\n<app-root></app-root></body>';
+  const BUILT =
+    '<head><title>x</title><link rel="stylesheet" href="styles-AB12.css"></head><body><div id="first-view"></div>\n<!-- app styles -->\n<app-root></app-root></body>';
 
   it('moves the sheet from the head to the mark after the first view', () => {
     expect(stylesAfterFirstView(BUILT)).toBe(
@@ -55,6 +56,8 @@ describe('stylesAfterFirstView', () => {
 describe('preconnectTo', () => {
   it('links the data service origin after the title, for requests without credentials', () => {
     const html = preconnectTo('<head><title>x</title><link rel="stylesheet" href="s.css"></head>', 'https://api.svodka.test:8443/v1/');
-    expect(html).toBe('<head><title>x</title>\n  <link rel="preconnect" href="https://api.svodka.test:8443" crossorigin><link rel="stylesheet" href="s.css"></head>');
+    expect(html).toBe(
+      '<head><title>x</title>\n  <link rel="preconnect" href="https://api.svodka.test:8443" crossorigin><link rel="stylesheet" href="s.css"></head>',
+    );
   });
 });

@@ -30,7 +30,11 @@ const SPLASH_BACKGROUND = [255, 255, 255] as const;
 const SPLASH_ICON_SHARE = 0.3;
 
 const pngsIn = (dir: string): string[] =>
-  existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.png')).sort() : [];
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => name.endsWith('.png'))
+        .sort()
+    : [];
 
 /** Every launcher icon and splash picture of the generated projects under `root`. */
 export function nativeImages(root = '.'): NativeImage[] {

@@ -5,7 +5,14 @@ import { dirname, join } from 'node:path';
 import { staleNativeImages } from './native-images';
 import { APP, checkAndroidProject, checkIosProject, checkSyncedWebApp, devicePlugins, isSynced } from './native-project';
 
-const PLUGINS = ['@capacitor/app', '@capacitor/network', '@capacitor/preferences', '@capacitor/share', '@capacitor/splash-screen', '@capacitor/status-bar'];
+const PLUGINS = [
+  '@capacitor/app',
+  '@capacitor/network',
+  '@capacitor/preferences',
+  '@capacitor/share',
+  '@capacitor/splash-screen',
+  '@capacitor/status-bar',
+];
 const PROJECT_FILES = [
   'package.json',
   'android/capacitor.settings.gradle',
@@ -66,12 +73,22 @@ describe('the native project checks', () => {
     [
       'a plugin declared but not synced',
       () => edit('package.json', (t) => t.replace('"@capacitor/app":', '"@capacitor/camera": "8.0.0",\n    "@capacitor/app":')),
-      [/capacitor\.settings\.gradle lacks capacitor-camera/, /folders lacks @capacitor\/camera/, /capacitor\.build\.gradle lacks capacitor-camera/, /Package\.swift lacks @capacitor\/camera/],
+      [
+        /capacitor\.settings\.gradle lacks capacitor-camera/,
+        /folders lacks @capacitor\/camera/,
+        /capacitor\.build\.gradle lacks capacitor-camera/,
+        /Package\.swift lacks @capacitor\/camera/,
+      ],
     ],
     [
       'a plugin synced but no longer declared',
       () => edit('package.json', (t) => t.replace(/\s*"@capacitor\/network": "[^"]+",/, '')),
-      [/capacitor\.settings\.gradle has capacitor-network/, /folders has @capacitor\/network/, /capacitor\.build\.gradle has capacitor-network/, /Package\.swift has @capacitor\/network/],
+      [
+        /capacitor\.settings\.gradle has capacitor-network/,
+        /folders has @capacitor\/network/,
+        /capacitor\.build\.gradle has capacitor-network/,
+        /Package\.swift has @capacitor\/network/,
+      ],
     ],
     [
       'another app name and id',
@@ -79,16 +96,27 @@ describe('the native project checks', () => {
         edit('android/app/src/main/res/values/strings.xml', (t) => t.replace(`>${APP.appName}<`, '>My App<'));
         edit('android/app/build.gradle', (t) => t.replace(`applicationId "${APP.appId}"`, 'applicationId "com.example.app"'));
         edit('ios/App/App/Info.plist', (t) => t.replace(`<string>${APP.appName}</string>`, '<string>App</string>'));
-        edit('ios/App/App.xcodeproj/project.pbxproj', (t) => t.replace(`PRODUCT_BUNDLE_IDENTIFIER = ${APP.appId};`, 'PRODUCT_BUNDLE_IDENTIFIER = com.example.app;'));
+        edit('ios/App/App.xcodeproj/project.pbxproj', (t) =>
+          t.replace(`PRODUCT_BUNDLE_IDENTIFIER = ${APP.appId};`, 'PRODUCT_BUNDLE_IDENTIFIER = com.example.app;'),
+        );
       },
-      [/app_name in strings\.xml is "My App"/, /applicationId .* is "com\.example\.app"/, /CFBundleDisplayName .* is "App"/, /bundle identifiers are .*com\.example\.app/],
+      [
+        /app_name in strings\.xml is "My App"/,
+        /applicationId .* is "com\.example\.app"/,
+        /CFBundleDisplayName .* is "App"/,
+        /bundle identifiers are .*com\.example\.app/,
+      ],
     ],
   ])('report %s', (_name, damage, wanted) => {
     freshCopy();
     expect([...checkAndroidProject(root), ...checkIosProject(root)]).toEqual([]);
     damage();
     const problems = [...checkAndroidProject(root), ...checkIosProject(root)];
-    for (const pattern of wanted) expect(problems.some((p) => pattern.test(p)), `${pattern} in ${problems.join(' | ')}`).toBe(true);
+    for (const pattern of wanted)
+      expect(
+        problems.some((p) => pattern.test(p)),
+        `${pattern} in ${problems.join(' | ')}`,
+      ).toBe(true);
     expect(problems).toHaveLength(wanted.length);
   });
 

@@ -129,7 +129,10 @@ export function checkSyncedWebApp(platform: keyof typeof SYNCED, root = '.', web
   const copiedFiles = filesUnder(copied).filter((file) => !CLI_ADDED.has(file));
   const problems = sameList(web, copiedFiles, builtFiles, `${webDir} does not hold`);
   const changed = builtFiles.filter((file) => copiedFiles.includes(file) && digest(join(built, file)) !== digest(join(copied, file)));
-  if (changed.length) problems.push(`${web} has another ${changed.slice(0, 3).join(', ')}${changed.length > 3 ? ` and ${changed.length - 3} more` : ''} than ${webDir}`);
+  if (changed.length)
+    problems.push(
+      `${web} has another ${changed.slice(0, 3).join(', ')}${changed.length > 3 ? ` and ${changed.length - 3} more` : ''} than ${webDir}`,
+    );
   const synced = read(join(root, configFile));
   const parsed = synced === undefined ? undefined : (JSON.parse(synced) as { appId?: string; appName?: string });
   if (parsed?.appId !== APP.appId || parsed?.appName !== APP.appName) problems.push(`${configFile} does not name ${APP.appId} "${APP.appName}"`);

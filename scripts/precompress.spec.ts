@@ -11,7 +11,11 @@ describe('precompressFolder', () => {
 
   it('puts a .br and a .gz of the same bytes beside each text file, in sub-folders too, and none beside pictures', () => {
     mkdirSync(join(dir, 'assets'));
-    const files: Record<string, string> = { 'index.html': '<!doctype html><p>Сводка</p>', 'main-AB12CD34.js': 'console.log(1);'.repeat(100), 'assets/a.svg': '<svg/>' };
+    const files: Record<string, string> = {
+      'index.html': '<!doctype html><p>Сводка</p>',
+      'main-AB12CD34.js': 'console.log(1);'.repeat(100),
+      'assets/a.svg': '<svg/>',
+    };
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
     writeFileSync(join(dir, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 

@@ -25,11 +25,22 @@ const meta: Metafile = {
         { path: 'later.js', kind: 'dynamic-import' },
       ],
     },
-    'strips.js': { imports: [{ path: 'swiper.js', kind: 'import-statement' }, { path: 'strips.css', kind: 'import-statement' }] },
+    'strips.js': {
+      imports: [
+        { path: 'swiper.js', kind: 'import-statement' },
+        { path: 'strips.css', kind: 'import-statement' },
+      ],
+    },
     'swiper.js': { imports: [{ path: 'strips.js', kind: 'import-statement' }] },
     'later.js': { imports: [] },
     'store.js': { inputs: { [STORE_BACKEND]: {} }, imports: [] },
-    'alert.js': { entryPoint: 'alert-controller.js', imports: [{ path: 'ion-alert.js', kind: 'import-statement' }, { path: 'shell.js', kind: 'import-statement' }] },
+    'alert.js': {
+      entryPoint: 'alert-controller.js',
+      imports: [
+        { path: 'ion-alert.js', kind: 'import-statement' },
+        { path: 'shell.js', kind: 'import-statement' },
+      ],
+    },
     'ion-alert.js': { imports: [] },
   },
 };

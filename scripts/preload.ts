@@ -61,7 +61,10 @@ export function bootChunks(meta: Metafile, linked: ReadonlySet<string>, scripts:
   const rootScreen = Object.keys(meta.outputs).find((file) => meta.outputs[file].entryPoint === ROOT_SCREEN);
   if (!rootScreen) throw new Error(`no chunk for ${ROOT_SCREEN}`);
   const render = withStaticImports(meta, [...scripts, rootScreen, ...chunksWith(meta, STORE_BACKEND)]);
-  const startup = withStaticImports(meta, startupModules.flatMap((module) => chunksWith(meta, module)));
+  const startup = withStaticImports(
+    meta,
+    startupModules.flatMap((module) => chunksWith(meta, module)),
+  );
   const fresh = (files: Iterable<string>, also: ReadonlySet<string> = new Set()) =>
     [...files].filter((file) => !linked.has(file) && !also.has(file)).sort();
   return { render: fresh(render), startup: fresh(startup, render) };

@@ -12,7 +12,6 @@ import { buildFolder, startApp, type Build } from './start';
 const base = mkdtempSync(join(tmpdir(), 'svodka-start-'));
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
-
 /** A stand-in for the production build: a page naming the data service it was built for. */
 function fakeBuild(calls: string[]): Build {
   return async (env, outDir) => {
@@ -45,7 +44,11 @@ describe('npm start', () => {
   ])('a second start on %s stops before it builds, and the first keeps serving its own build', async (_, sameData, sameWeb) => {
     const [dataPort, webPort, otherData, otherWeb] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
     const calls: string[] = [];
-    const first = await startApp({ env: { DATA_PORT: String(dataPort), WEB_PORT: String(webPort) }, build: fakeBuild(calls), print: () => undefined });
+    const first = await startApp({
+      env: { DATA_PORT: String(dataPort), WEB_PORT: String(webPort) },
+      build: fakeBuild(calls),
+      print: () => undefined,
+    });
     try {
       const second = startApp({
         env: { DATA_PORT: String(sameData ? dataPort : otherData), WEB_PORT: String(sameWeb ? webPort : otherWeb) },
@@ -53,7 +56,9 @@ describe('npm start', () => {
         print: () => undefined,
       });
       const busy = sameData ? `Data service: port ${dataPort}` : `Web host: port ${webPort}`;
-      await expect(second).rejects.toThrow(`${busy} is already in use (another npm start?); set ${sameData ? 'DATA_PORT' : 'WEB_PORT'} to a free one. Nothing was built.`);
+      await expect(second).rejects.toThrow(
+        `${busy} is already in use (another npm start?); set ${sameData ? 'DATA_PORT' : 'WEB_PORT'} to a free one. Nothing was built.`,
+      );
       expect(calls).toHaveLength(1);
       expect(await pageOf(first)).toBe(`built for http://127.0.0.1:${dataPort}`);
       expect((await request(dataPort, 'GET', '/health')).status).toBe(200);
@@ -83,7 +88,11 @@ describe('npm start', () => {
   it.each([
     ['the ports name the folder', { DATA_PORT: '8787', WEB_PORT: '8100' }, 'dist/start/8787-8100'],
     ['OUT_DIR wins', { DATA_PORT: '8787', WEB_PORT: '8100', OUT_DIR: 'elsewhere' }, 'elsewhere'],
-    ['a port the system picks takes a folder of this run', { API_BASE: 'http://127.0.0.1:9', DATA_PORT: '0', WEB_PORT: '8100' }, 'dist/start/0-8100-4242'],
+    [
+      'a port the system picks takes a folder of this run',
+      { API_BASE: 'http://127.0.0.1:9', DATA_PORT: '0', WEB_PORT: '8100' },
+      'dist/start/0-8100-4242',
+    ],
   ])('builds where no running start serves from: %s', (_, env, folder) => {
     expect(buildFolder(loadSettings(env), env, 4242)).toBe(folder);
   });

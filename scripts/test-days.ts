@@ -14,7 +14,9 @@ const results: string[] = [];
   // The build does not depend on the day: made once, used again.
   const env = { ...process.env, E2E_DATA_DAY: day, ...(i > 0 ? { E2E_SKIP_BUILD: '1' } : {}) };
   const run = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...rest], { stdio: 'inherit', env });
-  results.push(`${day}: ${run.status === 0 ? 'passed' : `failed (exit ${run.status ?? run.signal})`} in ${Math.round((Date.now() - started) / 1000)} s`);
+  results.push(
+    `${day}: ${run.status === 0 ? 'passed' : `failed (exit ${run.status ?? run.signal})`} in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
 });
 console.log(results.join('\n'));
 process.exit(results.every((r) => r.includes('passed')) ? 0 : 1);

@@ -5,12 +5,16 @@ import { describe, expect, it } from 'vitest';
 import { PROJECTS } from './typecheck';
 
 function filesOf(project: string): string[] {
-  const parsed = ts.getParsedCommandLineOfConfigFile(resolve(project), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const parsed = ts.getParsedCommandLineOfConfigFile(
+    resolve(project),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
     },
-  });
+  );
   if (!parsed) throw new Error(`${project} could not be read`);
   return parsed.fileNames.map((f) => resolve(f));
 }

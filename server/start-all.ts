@@ -28,11 +28,7 @@ export interface Running {
 function listen(server: http.Server, port: number, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const onError = (err: NodeJS.ErrnoException) => {
-      reject(
-        new Error(
-          err.code === 'EADDRINUSE' ? `${what}: port ${port} is already in use.` : `${what}: ${err.message}`,
-        ),
-      );
+      reject(new Error(err.code === 'EADDRINUSE' ? `${what}: port ${port} is already in use.` : `${what}: ${err.message}`));
     };
     server.once('error', onError);
     server.listen(port, '127.0.0.1', () => {

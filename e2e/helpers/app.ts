@@ -27,7 +27,7 @@ export async function presetStore(page: Page, values: Record<string, string>): P
 /** Fills localStorage to its last character, outside the store's prefix. Runs in the page. */
 function fillLocalStorage(): void {
   let chunk = 'x'.repeat(1 << 20);
-  for (let i = 0; chunk.length > 0; ) {
+  for (let i = 0; chunk.length > 0;) {
     try {
       localStorage.setItem(`__filler${i}`, chunk);
       i++;

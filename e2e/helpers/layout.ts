@@ -34,7 +34,12 @@ export async function textFaults(root: Locator): Promise<{ overlaps: string[]; c
         if (s.visibility === 'hidden' || s.opacity === '0') return null;
         if (p !== el && (s.overflowX !== 'visible' || s.overflowY !== 'visible')) {
           const r = p.getBoundingClientRect();
-          b = { left: Math.max(b.left, r.left), top: Math.max(b.top, r.top), right: Math.min(b.right, r.right), bottom: Math.min(b.bottom, r.bottom) };
+          b = {
+            left: Math.max(b.left, r.left),
+            top: Math.max(b.top, r.top),
+            right: Math.min(b.right, r.right),
+            bottom: Math.min(b.bottom, r.bottom),
+          };
         }
         if (b.right - b.left < 1 || b.bottom - b.top < 1) return null;
       }
@@ -58,7 +63,11 @@ export async function textFaults(root: Locator): Promise<{ overlaps: string[]; c
       for (const word of n.textContent.matchAll(/[^\s\-‐–—]+/g)) {
         range.setStart(n, word.index);
         range.setEnd(n, word.index + word[0].length);
-        const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .map((r) => Math.round(r.top)),
+        );
         if (tops.size > 1) broken.push(`"${word[0]}" in ${name(el)}`);
       }
       range.selectNodeContents(n);
@@ -122,7 +131,12 @@ export async function expectStacked(upper: Locator, lower: Locator, what: string
  * the list places them by the height the style sheet gives them.
  */
 export async function expectRowsPlaced(rows: Locator, height: number, what: string): Promise<void> {
-  const boxes = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+  const boxes = await rows.evaluateAll((els) =>
+    els
+      .slice(0, 6)
+      .map((el) => el.getBoundingClientRect())
+      .map((r) => [r.top, r.bottom]),
+  );
   expect(boxes.length, `${what}: rows shown`).toBeGreaterThan(2);
   for (let i = 0; i < boxes.length; i++) {
     expect(boxes[i][1] - boxes[i][0], `${what}: row ${i + 1} is ${height} px tall`).toBeCloseTo(height, 0);
@@ -169,7 +183,8 @@ export async function expectSteadyScroll(viewport: Locator, rows: string, step: 
         const after = tops();
         for (const [key, top] of before) {
           const now = after.get(key);
-          if (now !== undefined && Math.abs(top - moved - now) > 1) found.push(`"${key.slice(0, 30)}" moved ${Math.round(top - now)} px for ${moved}`);
+          if (now !== undefined && Math.abs(top - moved - now) > 1)
+            found.push(`"${key.slice(0, 30)}" moved ${Math.round(top - now)} px for ${moved}`);
         }
         before = after;
       }
@@ -215,11 +230,19 @@ export const TARGET_PX = 44;
  */
 export async function smallTargets(root: Locator): Promise<{ measured: number; small: string[] }> {
   return root.evaluate((top, size) => {
-    const TARGETS = 'button, a[href], [role="button"], ion-button, ion-menu-button, ion-back-button, ion-select, input[type="radio"], input[type="checkbox"], ion-radio, ion-checkbox, ion-toggle';
+    const TARGETS =
+      'button, a[href], [role="button"], ion-button, ion-menu-button, ion-back-button, ion-select, input[type="radio"], input[type="checkbox"], ion-radio, ion-checkbox, ion-toggle';
     const up = (el: Element): Element | null =>
       (el as HTMLElement).assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
     const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.classList.length ? '.' + Array.from(el.classList).filter((c) => !/^(ion-|sc-|hydrated|md|ios$)/.test(c)).join('.') : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}"`;
+      `${el.tagName.toLowerCase()}${
+        el.classList.length
+          ? '.' +
+            Array.from(el.classList)
+              .filter((c) => !/^(ion-|sc-|hydrated|md|ios$)/.test(c))
+              .join('.')
+          : ''
+      } "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}"`;
     // The box as far as clipping ancestors show it; null when nothing shows, or when a scrolling
     // ancestor cuts it (it is measured once scrolled into view).
     const shown = (el: Element): DOMRect | null => {
@@ -230,7 +253,9 @@ export async function smallTargets(root: Locator): Promise<{ measured: number; s
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const box = p.getBoundingClientRect();
         const cut = l < box.left - 0.5 || t < box.top - 0.5 || r > box.right + 0.5 || b > box.bottom + 0.5;
-        const scrolls = (p.scrollHeight > p.clientHeight + 1 && s.overflowY !== 'hidden' && s.overflowY !== 'clip') || (p.scrollWidth > p.clientWidth + 1 && s.overflowX !== 'hidden' && s.overflowX !== 'clip');
+        const scrolls =
+          (p.scrollHeight > p.clientHeight + 1 && s.overflowY !== 'hidden' && s.overflowY !== 'clip') ||
+          (p.scrollWidth > p.clientWidth + 1 && s.overflowX !== 'hidden' && s.overflowX !== 'clip');
         if (cut && (scrolls || p.tagName === 'SWIPER-CONTAINER')) return null;
         [l, t, r, b] = [Math.max(l, box.left), Math.max(t, box.top), Math.min(r, box.right), Math.min(b, box.bottom)];
       }
@@ -249,7 +274,11 @@ export async function smallTargets(root: Locator): Promise<{ measured: number; s
       // A button inside a larger target is part of it.
       if (all.some((other) => other !== el && other.contains(el))) continue;
       // A choice is tapped on its whole row: its label, or the list item it stands in.
-      const target = el.matches('input') ? (el.closest('label') ?? el) : el.matches('ion-radio, ion-checkbox, ion-toggle') ? (el.closest('ion-item') ?? el) : el;
+      const target = el.matches('input')
+        ? (el.closest('label') ?? el)
+        : el.matches('ion-radio, ion-checkbox, ion-toggle')
+          ? (el.closest('ion-item') ?? el)
+          : el;
       if (!(target as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // A disabled choice takes no tap.
       if ([el, target].some((e) => e.matches(':disabled, [disabled], [aria-disabled="true"], .item-disabled'))) continue;

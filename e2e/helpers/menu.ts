@@ -23,7 +23,9 @@ export async function openMenu(page: Page): Promise<void> {
 /** Taps a side-menu entry and checks that the tap closes the menu. */
 export async function tapMenuEntry(page: Page, text: string): Promise<void> {
   await openMenu(page);
-  await menuEntries(page).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+  await menuEntries(page)
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    .click();
   await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 

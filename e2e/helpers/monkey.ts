@@ -71,7 +71,11 @@ export async function runMonkey(page: Page, { seed, count }: { seed: number; cou
   const type = async () => {
     const bar = activePage(page).locator('app-location-bar');
     const field = bar.locator('ion-searchbar input');
-    if (!(await field.isVisible().catch(() => false))) await bar.getByRole('button', { name: 'Поиск города', exact: true }).click({ timeout: GIVE_UP }).catch(() => undefined);
+    if (!(await field.isVisible().catch(() => false)))
+      await bar
+        .getByRole('button', { name: 'Поиск города', exact: true })
+        .click({ timeout: GIVE_UP })
+        .catch(() => undefined);
     const text = pick(TYPED);
     await field.fill(text, { timeout: GIVE_UP }).catch(() => undefined);
     return `type "${text}"`;

@@ -41,9 +41,7 @@ export async function screenText(page: Page): Promise<string> {
     await expect(screen.locator('app-weather-strip swiper-slide').first()).toBeVisible();
   }
   return screen.evaluate((el) =>
-    ['.upper', 'app-weather-strip', 'app-news-strip']
-      .map((s) => (el.querySelector(s) as HTMLElement | null)?.innerText ?? '')
-      .join('\n---\n'),
+    ['.upper', 'app-weather-strip', 'app-news-strip'].map((s) => (el.querySelector(s) as HTMLElement | null)?.innerText ?? '').join('\n---\n'),
   );
 }
 

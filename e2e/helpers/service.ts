@@ -88,8 +88,7 @@ export function recordSent(page: Page): string[] {
 /** News and weather requests from position `from` of the log. */
 export const loads = (data: DataService, from = 0) => sentRequests(data, from, ['/news', '/pogoda']);
 
-export const weatherOf = (data: DataService, code: string) =>
-  data.call('pogoda', { name: 'city', value: code }) as Promise<WeatherAnswer>;
+export const weatherOf = (data: DataService, code: string) => data.call('pogoda', { name: 'city', value: code }) as Promise<WeatherAnswer>;
 
 export async function geography(data: DataService): Promise<{ cities: CityRecord[]; regions: RegionRecord[] }> {
   const { cities } = (await data.call('cities')) as CitiesAnswer;

@@ -12,19 +12,35 @@ export const WEATHER_SITE = loadSettings().weather_site.replace(/\/+$/, '');
 
 // Condition names and their Russian descriptions on forecast rows.
 export const DESCRIPTIONS: Record<string, string> = {
-  chanceflurries: 'Ожидается метель', chancerain: 'Ожидается дождь', chancesleet: 'Ожидается гололедица',
-  chancesnow: 'Ожидается снег', chancetstorms: 'Ожидается гроза', mostlycloudy: 'Пасмурно с прояснениями',
-  mostlysunny: 'Лёгкая облачность', partlycloudy: 'Лёгкая облачность', partlysunny: 'Пасмурно с прояснениями',
-  clear: 'Ясно', cloudy: 'Пасмурно', flurries: 'Метель', fog: 'Туман', hazy: 'Дымка', sleet: 'Гололедица',
-  rain: 'Дождь', snow: 'Снег', sunny: 'Солнечно', tstorms: 'Гроза', unknown: 'Неизвестно',
-  nopop: 'Без осадков', popchance: 'Вероятность', popquantity: 'Количество',
+  chanceflurries: 'Ожидается метель',
+  chancerain: 'Ожидается дождь',
+  chancesleet: 'Ожидается гололедица',
+  chancesnow: 'Ожидается снег',
+  chancetstorms: 'Ожидается гроза',
+  mostlycloudy: 'Пасмурно с прояснениями',
+  mostlysunny: 'Лёгкая облачность',
+  partlycloudy: 'Лёгкая облачность',
+  partlysunny: 'Пасмурно с прояснениями',
+  clear: 'Ясно',
+  cloudy: 'Пасмурно',
+  flurries: 'Метель',
+  fog: 'Туман',
+  hazy: 'Дымка',
+  sleet: 'Гололедица',
+  rain: 'Дождь',
+  snow: 'Снег',
+  sunny: 'Солнечно',
+  tstorms: 'Гроза',
+  unknown: 'Неизвестно',
+  nopop: 'Без осадков',
+  popchance: 'Вероятность',
+  popquantity: 'Количество',
 };
 
 /** A temperature as every screen writes it: its sign (a real minus below zero) and the degree sign. */
 export const degrees = (n: number) => `${n < 0 ? '\u2212' : '+'}${String(Math.abs(n))}\u00b0`;
 
-export const dayMonth = (ms: number) =>
-  new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', timeZone: TZ }).format(new Date(ms));
+export const dayMonth = (ms: number) => new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', timeZone: TZ }).format(new Date(ms));
 
 /** The instant Kyiv's clocks show `hour:minute` on the Kyiv day of `ms`, that day moved by `days`. */
 export function kyivAt(ms: number, hour: number, minute = 0, days = 0): number {
@@ -40,8 +56,9 @@ export const weekday = (ms: number) => new Intl.DateTimeFormat('ru-RU', { weekda
 
 /** "HH:mm" on the 24-hour clock in Kyiv. */
 export function clock24(date: string | number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: TZ })
-    .formatToParts(new Date(date));
+  const parts = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: TZ }).formatToParts(
+    new Date(date),
+  );
   const part = (type: string) => parts.find((p) => p.type === type)!.value;
   return `${part('hour').padStart(2, '0')}:${part('minute')}`;
 }

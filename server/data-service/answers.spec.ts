@@ -11,10 +11,7 @@ const DEC_1 = Math.floor(Date.UTC(2026, 11, 1) / 86400000);
 const DAYS = Array.from({ length: 20 }, (_, i) => DEC_1 + i * 2);
 const CITIES = ['kiev', 'lvov', 'odessa', 'kharkov', 'dnepr', 'uzhgorod', 'zaporozhe', 'vinnitsa'];
 const MAIN = ['USD', 'EUR', 'RUB'];
-const CHOOSER = [
-  'USD', 'EUR', 'RUB', 'GBP', 'CHF', 'CAD', 'JPY', 'PLN', 'AUD', 'DKK', 'NOK', 'SEK', 'BYN', 'CZK', 'ILS', 'KZT',
-  'HUF', 'RON', 'TRY',
-];
+const CHOOSER = ['USD', 'EUR', 'RUB', 'GBP', 'CHF', 'CAD', 'JPY', 'PLN', 'AUD', 'DKK', 'NOK', 'SEK', 'BYN', 'CZK', 'ILS', 'KZT', 'HUF', 'RON', 'TRY'];
 const MEDIA = 'http://127.0.0.1:8787';
 
 const byType = (rates: any[], type: string) => rates.find((r) => r.type === type);
@@ -96,7 +93,7 @@ describe('summary answers', () => {
     }
   });
 
-  it('buys below it sells, and its market change is the city\'s move from the day before', () => {
+  it("buys below it sells, and its market change is the city's move from the day before", () => {
     for (const day of DAYS) {
       for (const city of [null, ...CITIES]) {
         const before = summary(city, day - 1);
@@ -121,7 +118,13 @@ describe('summary answers', () => {
 
   it('sends its records in changing orders', () => {
     const orders = new Set(
-      DAYS.flatMap((day) => CITIES.map((city) => summary(city, day)[0].rates.map((r: any) => r.type).join())),
+      DAYS.flatMap((day) =>
+        CITIES.map((city) =>
+          summary(city, day)[0]
+            .rates.map((r: any) => r.type)
+            .join(),
+        ),
+      ),
     );
     expect(orders.size).toBeGreaterThan(3);
   });
@@ -194,7 +197,11 @@ describe('organizations answer', () => {
   });
 
   it('has changes of both signs and figures sent as numbers and as texts', () => {
-    const rows = DAYS.flatMap((day) => banks(day).slice(0, 3).flatMap((c) => c.rates.new));
+    const rows = DAYS.flatMap((day) =>
+      banks(day)
+        .slice(0, 3)
+        .flatMap((c) => c.rates.new),
+    );
     for (const field of ['ask_change', 'bid_change']) {
       const s = signs(rows.map((r: any) => figure(r[field])));
       expect(s.has(1) && s.has(-1), field).toBe(true);
@@ -202,7 +209,10 @@ describe('organizations answer', () => {
     for (const field of ['ask', 'ask_change', 'ask_tax', 'bid_change']) {
       const texts = rows.filter((r: any) => typeof r[field] === 'string');
       expect(texts.length, field).toBeGreaterThan(0);
-      expect(rows.some((r: any) => typeof r[field] === 'number'), field).toBe(true);
+      expect(
+        rows.some((r: any) => typeof r[field] === 'number'),
+        field,
+      ).toBe(true);
       for (const r of texts) expect(r[field]).toMatch(/^-?\d+\.\d+$/);
     }
   });

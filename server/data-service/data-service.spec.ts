@@ -30,14 +30,31 @@ async function start(testControl: boolean): Promise<Service> {
 }
 
 const CONDITION_NAMES = [
-  'chanceflurries', 'chancerain', 'chancesleet', 'chancesnow', 'chancetstorms', 'mostlycloudy', 'mostlysunny',
-  'partlycloudy', 'partlysunny', 'clear', 'cloudy', 'flurries', 'fog', 'hazy', 'sleet', 'rain', 'snow', 'sunny',
-  'tstorms', 'unknown', 'nopop', 'popchance', 'popquantity',
+  'chanceflurries',
+  'chancerain',
+  'chancesleet',
+  'chancesnow',
+  'chancetstorms',
+  'mostlycloudy',
+  'mostlysunny',
+  'partlycloudy',
+  'partlysunny',
+  'clear',
+  'cloudy',
+  'flurries',
+  'fog',
+  'hazy',
+  'sleet',
+  'rain',
+  'snow',
+  'sunny',
+  'tstorms',
+  'unknown',
+  'nopop',
+  'popchance',
+  'popquantity',
 ];
-const CHOOSER = [
-  'USD', 'EUR', 'RUB', 'GBP', 'CHF', 'CAD', 'JPY', 'PLN', 'AUD', 'DKK', 'NOK', 'SEK', 'BYN', 'CZK', 'ILS', 'KZT',
-  'HUF', 'RON', 'TRY',
-];
+const CHOOSER = ['USD', 'EUR', 'RUB', 'GBP', 'CHF', 'CAD', 'JPY', 'PLN', 'AUD', 'DKK', 'NOK', 'SEK', 'BYN', 'CZK', 'ILS', 'KZT', 'HUF', 'RON', 'TRY'];
 
 const kyivDay = (seconds: number) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Kyiv', dateStyle: 'short' }).format(new Date(seconds * 1000));
@@ -55,79 +72,105 @@ describe('data service', () => {
 
   describe('answers every signed endpoint with its shape', () => {
     const cases: [string, [string, string] | undefined, (a: any) => void][] = [
-      ['news', undefined, (a) => {
-        expect(a.results).toHaveLength(20);
-        for (const item of a.results) {
-          expect(item.title).toMatch(/[а-яА-Я]/);
-          expect(item.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
-          expect(item.url).toMatch(/^https:\/\/rates\.test\/novosti\/[a-z0-9-]+\/$/);
-          expect(item.image).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${svc.port}/media/news/\\d+\\.svg$`));
-        }
-      }],
-      ['pogoda', ['city', 'kiev'], (a) => {
-        expect(a.today).toHaveLength(4);
-        expect(a.forecast).toHaveLength(8);
-        for (const e of a.today) {
-          expect(CONDITION_NAMES).toContain(e.condition.id);
-          expect(typeof e.temp.current).toBe('number');
-        }
-        for (const e of a.forecast) {
-          expect(CONDITION_NAMES).toContain(e.condition.id);
-          expect(e.temp.min).toBeLessThanOrEqual(e.temp.max);
-          expect(e.pop).toBeGreaterThanOrEqual(0);
-          expect(e.pop).toBeLessThanOrEqual(100);
-          if (e.precipitation !== null) expect(e.precipitation.amount).toBeGreaterThan(0);
-        }
-      }],
+      [
+        'news',
+        undefined,
+        (a) => {
+          expect(a.results).toHaveLength(20);
+          for (const item of a.results) {
+            expect(item.title).toMatch(/[а-яА-Я]/);
+            expect(item.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+            expect(item.url).toMatch(/^https:\/\/rates\.test\/novosti\/[a-z0-9-]+\/$/);
+            expect(item.image).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${svc.port}/media/news/\\d+\\.svg$`));
+          }
+        },
+      ],
+      [
+        'pogoda',
+        ['city', 'kiev'],
+        (a) => {
+          expect(a.today).toHaveLength(4);
+          expect(a.forecast).toHaveLength(8);
+          for (const e of a.today) {
+            expect(CONDITION_NAMES).toContain(e.condition.id);
+            expect(typeof e.temp.current).toBe('number');
+          }
+          for (const e of a.forecast) {
+            expect(CONDITION_NAMES).toContain(e.condition.id);
+            expect(e.temp.min).toBeLessThanOrEqual(e.temp.max);
+            expect(e.pop).toBeGreaterThanOrEqual(0);
+            expect(e.pop).toBeLessThanOrEqual(100);
+            if (e.precipitation !== null) expect(e.precipitation.amount).toBeGreaterThan(0);
+          }
+        },
+      ],
       ['summary_info', undefined, (a) => expectSummary(a)],
       ['summary_info', ['cities', 'odessa'], (a) => expectSummary(a)],
-      ['summary_info', ['all', 'all'], (a) => {
-        expect(a.currencies.length).toBeGreaterThanOrEqual(20);
-        expect(a.currencies[7]).toMatchObject({ symbol: 'UAH', name: 'гривна' });
-        a.currencies.forEach((c: any, i: number) => {
-          expect(typeof c.name).toBe('string');
-          if (i === 7) return;
-          expect(c.rates.map((r: any) => r.type)).toEqual(['nbu', 'commercial', 'international']);
-          const [nbu, market, intl] = c.rates;
-          for (const v of [nbu.value, market.bid, market.ask, intl.value]) expect(v).toBeGreaterThan(0);
-          expect(typeof nbu.change).toBe('number');
-          expect(market.bid).toBeLessThan(market.ask);
-        });
-      }],
-      ['organizations_rates', undefined, (a) => {
-        expect(a.currencies.map((c: any) => c.symbol)).toEqual(CHOOSER);
-        for (const c of a.currencies) {
-          expect(Array.isArray(c.rates.new)).toBe(true);
-          expect(Array.isArray(c.rates.old)).toBe(true);
-          for (const row of c.rates.new) {
-            expect(Object.keys(row).sort()).toEqual(
-              ['ask', 'ask_change', 'ask_tax', 'bid_change', 'icon', 'organization', 'organization_id'],
-            );
-            expect(num(row.ask)).toBeLessThan(num(row.ask_tax));
-            for (const f of ['ask', 'ask_change', 'ask_tax', 'bid_change']) expect(Number.isFinite(num(row[f]))).toBe(true);
-          }
-        }
-      }],
-      ['cities', undefined, (a) => {
-        expect(a.cities.length).toBeGreaterThanOrEqual(400);
-        expect(Object.keys(a.cities[0]).sort()).toEqual(['id', 'name', 'region_id', 'translit']);
-      }],
-      ['regions', undefined, (a) => {
-        expect(a.regions).toHaveLength(27);
-        expect(Object.keys(a.regions[0]).sort()).toEqual(['id', 'name']);
-      }],
-      ['mezhbank_chart', undefined, (a) => {
-        expect(a.currencies.map((c: any) => c.symbol)).toEqual(['USD', 'EUR', 'RUB']);
-        for (const c of a.currencies) {
-          for (const series of [c.rates.PREVIOUS, c.rates.CURRENT]) {
-            expect(series.length).toBeGreaterThanOrEqual(24);
-            for (const p of series) {
-              expect(typeof p.ask).toBe('number');
-              expect(typeof p.bid).toBe('number');
+      [
+        'summary_info',
+        ['all', 'all'],
+        (a) => {
+          expect(a.currencies.length).toBeGreaterThanOrEqual(20);
+          expect(a.currencies[7]).toMatchObject({ symbol: 'UAH', name: 'гривна' });
+          a.currencies.forEach((c: any, i: number) => {
+            expect(typeof c.name).toBe('string');
+            if (i === 7) return;
+            expect(c.rates.map((r: any) => r.type)).toEqual(['nbu', 'commercial', 'international']);
+            const [nbu, market, intl] = c.rates;
+            for (const v of [nbu.value, market.bid, market.ask, intl.value]) expect(v).toBeGreaterThan(0);
+            expect(typeof nbu.change).toBe('number');
+            expect(market.bid).toBeLessThan(market.ask);
+          });
+        },
+      ],
+      [
+        'organizations_rates',
+        undefined,
+        (a) => {
+          expect(a.currencies.map((c: any) => c.symbol)).toEqual(CHOOSER);
+          for (const c of a.currencies) {
+            expect(Array.isArray(c.rates.new)).toBe(true);
+            expect(Array.isArray(c.rates.old)).toBe(true);
+            for (const row of c.rates.new) {
+              expect(Object.keys(row).sort()).toEqual(['ask', 'ask_change', 'ask_tax', 'bid_change', 'icon', 'organization', 'organization_id']);
+              expect(num(row.ask)).toBeLessThan(num(row.ask_tax));
+              for (const f of ['ask', 'ask_change', 'ask_tax', 'bid_change']) expect(Number.isFinite(num(row[f]))).toBe(true);
             }
           }
-        }
-      }],
+        },
+      ],
+      [
+        'cities',
+        undefined,
+        (a) => {
+          expect(a.cities.length).toBeGreaterThanOrEqual(400);
+          expect(Object.keys(a.cities[0]).sort()).toEqual(['id', 'name', 'region_id', 'translit']);
+        },
+      ],
+      [
+        'regions',
+        undefined,
+        (a) => {
+          expect(a.regions).toHaveLength(27);
+          expect(Object.keys(a.regions[0]).sort()).toEqual(['id', 'name']);
+        },
+      ],
+      [
+        'mezhbank_chart',
+        undefined,
+        (a) => {
+          expect(a.currencies.map((c: any) => c.symbol)).toEqual(['USD', 'EUR', 'RUB']);
+          for (const c of a.currencies) {
+            for (const series of [c.rates.PREVIOUS, c.rates.CURRENT]) {
+              expect(series.length).toBeGreaterThanOrEqual(24);
+              for (const p of series) {
+                expect(typeof p.ask).toBe('number');
+                expect(typeof p.bid).toBe('number');
+              }
+            }
+          }
+        },
+      ],
     ];
 
     it.each(cases)('/%s %j', async (id, param, check) => {
@@ -269,12 +312,9 @@ describe('data service', () => {
       }
     });
 
-    it.each(['/media/news/0.svg', '/media/news/99.svg', '/media/banks/999.svg', '/media/banks/1.png'])(
-      '%s is not found',
-      async (path) => {
-        expect((await request(svc.port, 'GET', path)).status).toBe(404);
-      },
-    );
+    it.each(['/media/news/0.svg', '/media/news/99.svg', '/media/banks/999.svg', '/media/banks/1.png'])('%s is not found', async (path) => {
+      expect((await request(svc.port, 'GET', path)).status).toBe(404);
+    });
   });
 
   describe('compression', () => {
@@ -343,7 +383,7 @@ describe('data service', () => {
       expect(new Set(items.map((n: any) => n.title)).size).toBe(items.length);
     });
 
-    it('gives today\'s four parts on the current Kyiv day and the forecast at noon of consecutive days', async () => {
+    it("gives today's four parts on the current Kyiv day and the forecast at noon of consecutive days", async () => {
       const w = (await svc.call('pogoda', ['city', 'kharkov'])).json();
       const today = kyivDay(DEC_22 / 1000);
       const hours = w.today.map((e: any) => kyivHour(e.timestamp));
@@ -426,7 +466,12 @@ describe('test control', () => {
   it('is not reachable without testControl', async () => {
     const svc = await start(false);
     try {
-      for (const [method, path] of [['POST', '/__test/faults'], ['POST', '/__test/reset'], ['GET', '/__test/requests'], ['GET', '/__test/now']]) {
+      for (const [method, path] of [
+        ['POST', '/__test/faults'],
+        ['POST', '/__test/reset'],
+        ['GET', '/__test/requests'],
+        ['GET', '/__test/now'],
+      ]) {
         const reply = await request(svc.port, method, path, '{"news":{"mode":"500"}}', { 'Content-Type': 'application/json' });
         expect(reply.status, path).toBe(404);
       }
@@ -449,27 +494,34 @@ describe('test control', () => {
 
     it.each([
       ['500', 'news', undefined, (r: Reply) => expect(r.status).toBe(500)],
-      ['notjson', 'regions', undefined, (r: Reply) => {
-        expect(r.status).toBe(200);
-        expect(() => r.json()).toThrow();
-      }],
-      ['missing', 'pogoda', ['city', 'kiev'], (r: Reply) => {
-        expect(r.json().today).toHaveLength(4);
-        expect(r.json()).not.toHaveProperty('forecast');
-      }],
+      [
+        'notjson',
+        'regions',
+        undefined,
+        (r: Reply) => {
+          expect(r.status).toBe(200);
+          expect(() => r.json()).toThrow();
+        },
+      ],
+      [
+        'missing',
+        'pogoda',
+        ['city', 'kiev'],
+        (r: Reply) => {
+          expect(r.json().today).toHaveLength(4);
+          expect(r.json()).not.toHaveProperty('forecast');
+        },
+      ],
       ['missing', 'news', undefined, (r: Reply) => expect(r.json()).not.toHaveProperty('results')],
       ['missing', 'organizations_rates', undefined, (r: Reply) => expect(r.json()).not.toHaveProperty('currencies')],
       ['missing', 'cities', undefined, (r: Reply) => expect(r.json()).not.toHaveProperty('cities')],
-    ] as [string, string, [string, string] | undefined, (r: Reply) => void][])(
-      'mode %s on /%s',
-      async (mode, id, param, check) => {
-        await reset();
-        expect((await setFaults({ [id]: { mode } })).status).toBe(200);
-        check(await svc.call(id, param));
-        // Other endpoints are untouched.
-        expect((await svc.call('mezhbank_chart')).json()).toHaveProperty('currencies');
-      },
-    );
+    ] as [string, string, [string, string] | undefined, (r: Reply) => void][])('mode %s on /%s', async (mode, id, param, check) => {
+      await reset();
+      expect((await setFaults({ [id]: { mode } })).status).toBe(200);
+      check(await svc.call(id, param));
+      // Other endpoints are untouched.
+      expect((await svc.call('mezhbank_chart')).json()).toHaveProperty('currencies');
+    });
 
     it('applies a fault as many times as asked, then answers normally', async () => {
       await reset();

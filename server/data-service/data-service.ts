@@ -44,9 +44,7 @@ export interface DataServiceOptions {
 }
 
 function isAllowedOrigin(origin: string): boolean {
-  return (
-    /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/.test(origin) || origin === 'capacitor://localhost'
-  );
+  return /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/.test(origin) || origin === 'capacitor://localhost';
 }
 
 /** The request's path for a log line: parsed (no control characters) and cut short. */
@@ -125,7 +123,9 @@ export function createDataService(options: DataServiceOptions): http.Server {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof UploadAborted) {
         const length = req.headers['content-length'];
-        return writeLog(`data service: ${req.method} ${pathOf(req)} ended before its whole body came (${err.received}${length ? ` of ${length}` : ''} bytes)`);
+        return writeLog(
+          `data service: ${req.method} ${pathOf(req)} ended before its whole body came (${err.received}${length ? ` of ${length}` : ''} bytes)`,
+        );
       }
       const status = err instanceof HttpError ? err.status : 500;
       const message = err instanceof HttpError ? err.message : 'Internal error.';

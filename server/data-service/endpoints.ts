@@ -48,9 +48,7 @@ export type AnswerOf = (endpoint: Endpoint & { id: EndpointId }, context: Answer
 
 export const ENDPOINTS: readonly EndpointId[] = Object.keys(TABLE) as EndpointId[];
 
-const BY_PATH = new Map<string, Endpoint & { id: EndpointId }>(
-  ENDPOINTS.map((id) => [`/${id}`, { id, ...TABLE[id] }]),
-);
+const BY_PATH = new Map<string, Endpoint & { id: EndpointId }>(ENDPOINTS.map((id) => [`/${id}`, { id, ...TABLE[id] }]));
 
 /** The endpoint served at a path, if any. */
 export function endpointAt(path: string): (Endpoint & { id: EndpointId }) | undefined {

@@ -6,7 +6,11 @@ describe('fault switchboard', () => {
     const board = new Switchboard();
     board.apply(parseFaults({ news: { mode: '500', times: 2 }, regions: { mode: 'notjson' } }));
     const modes = [1, 2, 3].map(() => [board.take('news')?.mode ?? null, board.take('regions')?.mode ?? null]);
-    expect(modes).toEqual([['500', 'notjson'], ['500', 'notjson'], [null, 'notjson']]);
+    expect(modes).toEqual([
+      ['500', 'notjson'],
+      ['500', 'notjson'],
+      [null, 'notjson'],
+    ]);
     board.apply(parseFaults({ regions: null }));
     expect(board.current()).toEqual({});
   });

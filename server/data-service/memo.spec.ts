@@ -26,8 +26,7 @@ describe('memoized answers', () => {
   });
 
   it('keeps the bank rows of each day and each picture address apart', () => {
-    const icon = (day: number, base: string) =>
-      (organizationsAnswer(day, base)['currencies'] as any[])[0].rates.new[0].icon as string;
+    const icon = (day: number, base: string) => (organizationsAnswer(day, base)['currencies'] as any[])[0].rates.new[0].icon as string;
     expect(icon(20000, 'http://a:1')).toMatch(/^http:\/\/a:1\/media\/banks\//);
     expect(icon(20000, 'http://b:2')).toMatch(/^http:\/\/b:2\/media\/banks\//);
     expect(organizationsAnswer(20001, 'http://a:1')).not.toEqual(organizationsAnswer(20000, 'http://a:1'));

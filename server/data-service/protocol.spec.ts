@@ -28,12 +28,10 @@ describe('parameter rules of the endpoint table', () => {
     ['summary_info', ['all', 'yes'], 400],
     ['summary_info', ['cities', 'odessa'], 'ok'],
     ['summary_info', ['city', 'odessa'], 400],
-    ...ENDPOINTS.filter((id) => id !== 'pogoda' && id !== 'summary_info').flatMap(
-      (id): [string, [string, string] | null, number | 'ok'][] => [
-        [id, null, 'ok'],
-        [id, ['city', 'kiev'], 400],
-      ],
-    ),
+    ...ENDPOINTS.filter((id) => id !== 'pogoda' && id !== 'summary_info').flatMap((id): [string, [string, string] | null, number | 'ok'][] => [
+      [id, null, 'ok'],
+      [id, ['city', 'kiev'], 400],
+    ]),
   ];
 
   it.each(cases)('/%s with %j: %s', (id, param, outcome) => {
@@ -58,8 +56,20 @@ describe('parameter rules of the endpoint table', () => {
 
 describe('form bodies', () => {
   it.each([
-    ['a=1&b=two+words', [{ name: 'a', value: '1' }, { name: 'b', value: 'two words' }]],
-    ['id=%70ogoda&x=', [{ name: 'id', value: 'pogoda' }, { name: 'x', value: '' }]],
+    [
+      'a=1&b=two+words',
+      [
+        { name: 'a', value: '1' },
+        { name: 'b', value: 'two words' },
+      ],
+    ],
+    [
+      'id=%70ogoda&x=',
+      [
+        { name: 'id', value: 'pogoda' },
+        { name: 'x', value: '' },
+      ],
+    ],
     ['a=b=c', [{ name: 'a', value: 'b=c' }]],
   ])('%s', (body, fields) => {
     expect(parseForm(body)).toEqual(fields);

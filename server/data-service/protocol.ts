@@ -42,7 +42,10 @@ export function decodeUtf8(data: Buffer): string {
 export function checkFormType(contentType: string | null): void {
   const type = (contentType ?? '').toLowerCase();
   const [mime, ...params] = type.split(';').map((s) => s.trim());
-  const charset = params.find((p) => p.startsWith('charset='))?.slice(8).replace(/"/g, '');
+  const charset = params
+    .find((p) => p.startsWith('charset='))
+    ?.slice(8)
+    .replace(/"/g, '');
   if (mime !== 'application/x-www-form-urlencoded' || (charset !== undefined && charset !== 'utf-8')) {
     throw new HttpError(415, 'Content-Type must be application/x-www-form-urlencoded; charset=UTF-8.');
   }
@@ -68,7 +71,9 @@ export function parseForm(body: string): Field[] {
 }
 
 export function digest(id: string, param: string, key: string): string {
-  return createHash('md5').update(id + param + key, 'utf8').digest('hex');
+  return createHash('md5')
+    .update(id + param + key, 'utf8')
+    .digest('hex');
 }
 
 /**

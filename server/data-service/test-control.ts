@@ -37,7 +37,13 @@ export class TestControl {
   /** The signed endpoints' exchange with every request logged and the fault set for it applied. */
   exchange(answer: SignedAnswer): EndpointExchange {
     return async (req, res, endpoint) => {
-      const entry: LoggedRequest = { path: `/${endpoint.id}`, body: '', contentType: req.headers['content-type'] ?? null, time: this.now(), status: null };
+      const entry: LoggedRequest = {
+        path: `/${endpoint.id}`,
+        body: '',
+        contentType: req.headers['content-type'] ?? null,
+        time: this.now(),
+        status: null,
+      };
       this.record(entry, res);
       entry.body = await readBodyText(req);
       const answered = await answer(req, endpoint, entry.body);

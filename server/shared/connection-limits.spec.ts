@@ -27,12 +27,7 @@ interface Ended {
 }
 
 /** Opens a raw socket, lets `drive` write to it, and resolves when the server closes it (or after `giveUp` ms). */
-function rawSocket(
-  port: number,
-  drive: (socket: net.Socket) => void,
-  giveUp = 5000,
-  from = '127.0.0.1',
-): Promise<Ended | 'still open'> {
+function rawSocket(port: number, drive: (socket: net.Socket) => void, giveUp = 5000, from = '127.0.0.1'): Promise<Ended | 'still open'> {
   return new Promise((resolve) => {
     const started = Date.now();
     let text = '';
@@ -63,17 +58,18 @@ function dribble(socket: net.Socket, head: string, data: string, every = 50): vo
 /** Bytes the system still holds to send on the server's side of connections to `port` (Linux's /proc/net/tcp). */
 function queuedBytesOnPort(port: number): number {
   const hex = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
-  return readFileSync('/proc/net/tcp', 'utf8')
-    .split('\n')
-    .slice(1)
-    .map((line) => line.trim().split(/\s+/))
-    // local address, state (0A: listening), tx_queue:rx_queue
-    .filter((f) => f.length > 4 && f[1].endsWith(hex) && f[3] !== '0A')
-    .reduce((sum, f) => sum + parseInt(f[4].split(':')[0], 16), 0);
+  return (
+    readFileSync('/proc/net/tcp', 'utf8')
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      // local address, state (0A: listening), tx_queue:rx_queue
+      .filter((f) => f.length > 4 && f[1].endsWith(hex) && f[3] !== '0A')
+      .reduce((sum, f) => sum + parseInt(f[4].split(':')[0], 16), 0)
+  );
 }
 
-const connections = (server: http.Server) =>
-  new Promise<number>((resolve) => server.getConnections((_err, n) => resolve(n)));
+const connections = (server: http.Server) => new Promise<number>((resolve) => server.getConnections((_err, n) => resolve(n)));
 
 const BODY = 'id=news&hash=' + '0'.repeat(32);
 const GET_CLOSE = 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
@@ -113,8 +109,11 @@ let UNDER_WAY = '';
 
 describe.each([
   ['web host', (root: string, limits: Partial<ConnectionLimits>) => createWebHost({ root, limits }), 'GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n'],
-  ['data service', (_root: string, limits: Partial<ConnectionLimits>) =>
-    createDataService({ key: 'abcdefghij0123456789klmnopqr', limits }), `POST /news HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${BODY.length}\r\n\r\nid=`],
+  [
+    'data service',
+    (_root: string, limits: Partial<ConnectionLimits>) => createDataService({ key: 'abcdefghij0123456789klmnopqr', limits }),
+    `POST /news HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${BODY.length}\r\n\r\nid=`,
+  ],
 ])('%s closes idle connections', (_name, createServer, underWay) => {
   const create = (root: string, limits: Partial<ConnectionLimits>) => {
     const server = createServer(root, limits);
@@ -255,7 +254,14 @@ describe.each([
   });
 
   it('closes the longest idle keep-alive connection to make room at the total cap, never one with a request under way', async () => {
-    const capped = create(base, { ...SHORT, headersTimeout: 5000, requestTimeout: 5000, idleTimeout: 5000, keepAliveTimeout: 5000, maxConnections: 3 });
+    const capped = create(base, {
+      ...SHORT,
+      headersTimeout: 5000,
+      requestTimeout: 5000,
+      idleTimeout: 5000,
+      keepAliveTimeout: 5000,
+      maxConnections: 3,
+    });
     const cappedPort = await listen(capped);
     const sockets: net.Socket[] = [];
     /** a keep-alive connection that has had its answer and now waits */
@@ -351,42 +357,47 @@ describe('connection limits', () => {
   });
 
   it('reads the open-file limit the system sets for the process', () => {
-    const limits = 'Limit                     Soft Limit           Hard Limit           Units\nMax open files            1024                 524288               files\n';
+    const limits =
+      'Limit                     Soft Limit           Hard Limit           Units\nMax open files            1024                 524288               files\n';
     expect(openFileLimit(limits)).toBe(1024);
     expect(openFileLimit('Max open files            unlimited            unlimited            files')).toBe(Infinity);
     expect(openFileLimit(null)).toBeNull();
   });
 
-  it('under a limit of 256 open files, with every place held by silent sockets, the web host still answers its page', { timeout: 20_000 }, async () => {
-    const base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
-    writeFileSync(join(base, 'index.html'), '<!doctype html><title>Сводка</title>\n');
-    const script = `const { createWebHost } = await import(${JSON.stringify(new URL('../web-host/web-host.ts', import.meta.url).href)});
+  it(
+    'under a limit of 256 open files, with every place held by silent sockets, the web host still answers its page',
+    { timeout: 20_000 },
+    async () => {
+      const base = mkdtempSync(join(tmpdir(), 'svodka-limits-'));
+      writeFileSync(join(base, 'index.html'), '<!doctype html><title>Сводка</title>\n');
+      const script = `const { createWebHost } = await import(${JSON.stringify(new URL('../web-host/web-host.ts', import.meta.url).href)});
       const host = createWebHost({ root: ${JSON.stringify(base)}, log: (l) => console.error(l) });
       host.listen(0, '127.0.0.1', () => console.log(host.address().port));`;
-    const child = spawn('bash', ['-c', 'ulimit -n 256 && exec "$0" --import tsx --input-type=module -e "$1"', process.execPath, script], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let flood: { stop(): void } | null = null;
-    try {
-      const port = await new Promise<number>((resolve, reject) => {
-        child.stdout!.once('data', (d: Buffer) => resolve(Number(d.toString().trim())));
-        child.once('exit', (code) => reject(new Error(`the host exited (${code})`)));
+      const child = spawn('bash', ['-c', 'ulimit -n 256 && exec "$0" --import tsx --input-type=module -e "$1"', process.execPath, script], {
+        stdio: ['ignore', 'pipe', 'inherit'],
       });
-      flood = silentFlood(port, ['127.0.0.2', '127.0.0.3', '127.0.0.4'], 128);
-      await new Promise((r) => setTimeout(r, 1000));
-      const statuses: number[] = [];
-      for (let i = 0; i < 20; i++) {
-        const ended = await rawSocket(port, (s) => s.write('GET /index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'), 3000, '127.0.0.9');
-        statuses.push(ended === 'still open' ? 0 : Number(/^HTTP\/1\.1 (\d+)/.exec(ended.text)?.[1] ?? 0));
+      let flood: { stop(): void } | null = null;
+      try {
+        const port = await new Promise<number>((resolve, reject) => {
+          child.stdout!.once('data', (d: Buffer) => resolve(Number(d.toString().trim())));
+          child.once('exit', (code) => reject(new Error(`the host exited (${code})`)));
+        });
+        flood = silentFlood(port, ['127.0.0.2', '127.0.0.3', '127.0.0.4'], 128);
+        await new Promise((r) => setTimeout(r, 1000));
+        const statuses: number[] = [];
+        for (let i = 0; i < 20; i++) {
+          const ended = await rawSocket(port, (s) => s.write('GET /index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'), 3000, '127.0.0.9');
+          statuses.push(ended === 'still open' ? 0 : Number(/^HTTP\/1\.1 (\d+)/.exec(ended.text)?.[1] ?? 0));
+        }
+        expect(statuses).toEqual(Array(20).fill(200));
+        expect(child.exitCode).toBeNull();
+      } finally {
+        flood?.stop();
+        child.kill();
+        rmSync(base, { recursive: true, force: true });
       }
-      expect(statuses).toEqual(Array(20).fill(200));
-      expect(child.exitCode).toBeNull();
-    } finally {
-      flood?.stop();
-      child.kill();
-      rmSync(base, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
   it.each([0, -1, 1.5, Number.NaN])('refuses %s as a time-out', (value) => {
     expect(() => resolveLimits({ idleTimeout: value })).toThrow(/idleTimeout/);

@@ -55,7 +55,7 @@ describe('loadSettings', () => {
     });
   });
 
-  it('takes the data service\'s public address from the file or DATA_PUBLIC_BASE, and none by default', () => {
+  it("takes the data service's public address from the file or DATA_PUBLIC_BASE, and none by default", () => {
     const file = write('public.json', { ...FILE_SETTINGS, data_public_base: 'https://data.svodka.test/' });
     expect(loadSettings({}, file).data_public_base).toBe('https://data.svodka.test');
     expect(loadSettings({ DATA_PUBLIC_BASE: 'http://10.0.0.2:8787' }, file).data_public_base).toBe('http://10.0.0.2:8787');

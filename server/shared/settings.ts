@@ -20,9 +20,7 @@ const KEY_PATTERN = /^[a-z0-9]{28}$/;
 export function checkRequestKey(key: unknown, source = 'request_key'): string {
   if (typeof key !== 'string' || !KEY_PATTERN.test(key)) {
     const shown = typeof key === 'string' ? `${key.length} characters` : `a value of type ${key === null ? 'null' : typeof key}`;
-    throw new Error(
-      `Invalid ${source}: it must be exactly 28 characters, each a lowercase Latin letter or a digit (a-z, 0-9); got ${shown}.`,
-    );
+    throw new Error(`Invalid ${source}: it must be exactly 28 characters, each a lowercase Latin letter or a digit (a-z, 0-9); got ${shown}.`);
   }
   return key;
 }
@@ -104,7 +102,7 @@ export function withLocalDataService(env: NodeJS.ProcessEnv = process.env, file:
   if (env['API_BASE']) return env;
   const { data_port } = loadSettings(env, file);
   if (data_port === 0) {
-    throw new Error('DATA_PORT 0 lets the system pick the data service\'s port at start, too late for the build: set a port number, or API_BASE.');
+    throw new Error("DATA_PORT 0 lets the system pick the data service's port at start, too late for the build: set a port number, or API_BASE.");
   }
   return { ...env, API_BASE: `http://127.0.0.1:${data_port}` };
 }

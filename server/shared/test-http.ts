@@ -8,7 +8,10 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 export const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 // An independent MD5 (the one the app uses), so the service's own digest is not checked against itself.
-export const signWith = (key: string) => (id: string, value = '') => bytesToHex(md5(utf8ToBytes(id + value + key)));
+export const signWith =
+  (key: string) =>
+  (id: string, value = '') =>
+    bytesToHex(md5(utf8ToBytes(id + value + key)));
 
 /** A signed request body as the app sends it, its parameter percent-encoded. */
 export function signedBody(key: string, id: string, param?: [string, string]): string {
@@ -24,13 +27,7 @@ export interface Reply {
   json(): any;
 }
 
-export function request(
-  port: number,
-  method: string,
-  path: string,
-  body?: string | Buffer,
-  headers: Record<string, string> = {},
-): Promise<Reply> {
+export function request(port: number, method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<Reply> {
   const length = body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, method, path, headers: { ...length, ...headers }, agent: false }, (res) => {

@@ -23,9 +23,28 @@ const HRYVNIA = 980;
 
 // ISO 4217 numeric codes of the currencies the service knows.
 const ISO_NUMERIC: Readonly<Record<number, string>> = {
-  36: 'AUD', 124: 'CAD', 156: 'CNY', 203: 'CZK', 208: 'DKK', 348: 'HUF', 376: 'ILS', 392: 'JPY',
-  398: 'KZT', 498: 'MDL', 578: 'NOK', 643: 'RUB', 752: 'SEK', 756: 'CHF', 826: 'GBP', 840: 'USD',
-  933: 'BYN', 946: 'RON', 949: 'TRY', 978: 'EUR', 981: 'GEL', 985: 'PLN',
+  36: 'AUD',
+  124: 'CAD',
+  156: 'CNY',
+  203: 'CZK',
+  208: 'DKK',
+  348: 'HUF',
+  376: 'ILS',
+  392: 'JPY',
+  398: 'KZT',
+  498: 'MDL',
+  578: 'NOK',
+  643: 'RUB',
+  752: 'SEK',
+  756: 'CHF',
+  826: 'GBP',
+  840: 'USD',
+  933: 'BYN',
+  946: 'RON',
+  949: 'TRY',
+  978: 'EUR',
+  981: 'GEL',
+  985: 'PLN',
 };
 
 function listOf(text: string, what: string): unknown[] {

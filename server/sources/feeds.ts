@@ -33,7 +33,18 @@ function textOf(node: unknown): string {
   return '';
 }
 
-const NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', laquo: '«', raquo: '»', mdash: '—', ndash: '–' };
+const NAMED: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  laquo: '«',
+  raquo: '»',
+  mdash: '—',
+  ndash: '–',
+};
 
 /** Entities of HTML that a title in CDATA still carries. */
 function decodeEntities(text: string): string {
@@ -45,7 +56,10 @@ function decodeEntities(text: string): string {
 }
 
 /** Markup, entities and runs of white space out of a title (some feeds put HTML in it). */
-const plain = (text: string) => decodeEntities(text.replace(/<[^>]*>/g, ' ')).replace(/\s+/g, ' ').trim();
+const plain = (text: string) =>
+  decodeEntities(text.replace(/<[^>]*>/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
 
 function atomLink(links: unknown): string | undefined {
   const list = Array.isArray(links) ? (links as Record<string, unknown>[]) : [];

@@ -66,9 +66,16 @@ describe('live mode', () => {
     expect(list.find((c) => c.symbol === 'USD')).toEqual({
       symbol: 'USD',
       name: 'доллар США',
-      rates: [{ type: 'nbu', value: 41.9237, change: 0.0436 }, { type: 'commercial', bid: 41.68, ask: 42.18 }],
+      rates: [
+        { type: 'nbu', value: 41.9237, change: 0.0436 },
+        { type: 'commercial', bid: 41.68, ask: 42.18 },
+      ],
     });
-    expect(list.find((c) => c.symbol === 'PLN')).toEqual({ symbol: 'PLN', name: 'польский злотый', rates: [{ type: 'nbu', value: 11.4021, change: 0 }] });
+    expect(list.find((c) => c.symbol === 'PLN')).toEqual({
+      symbol: 'PLN',
+      name: 'польский злотый',
+      rates: [{ type: 'nbu', value: 11.4021, change: 0 }],
+    });
     expect(list.find((c) => c.symbol === 'UAH')).toEqual({ symbol: 'UAH', name: 'гривна', rates: [] });
     // No source has the rouble; a code the service has no name for is left out.
     expect(list.map((c) => c.symbol)).not.toContain('RUB');
@@ -93,7 +100,13 @@ describe('live mode', () => {
     expect(currencies).toHaveLength(19);
     expect(currencies[0].symbol).toBe('USD');
     expect(currencies[0].rates.new).toEqual([
-      { organization_id: 6, organization: 'monobank (Универсал Банк)', icon: `http://127.0.0.1:${svc.port}/media/banks/6.svg`, ask: 41.65, ask_tax: 42.15 },
+      {
+        organization_id: 6,
+        organization: 'monobank (Универсал Банк)',
+        icon: `http://127.0.0.1:${svc.port}/media/banks/6.svg`,
+        ask: 41.65,
+        ask_tax: 42.15,
+      },
       { organization_id: 1, organization: 'ПриватБанк', icon: `http://127.0.0.1:${svc.port}/media/banks/1.svg`, ask: 41.7, ask_tax: 42.2 },
     ]);
     const gbp = currencies.find((c: { symbol: string }) => c.symbol === 'GBP');
@@ -176,7 +189,13 @@ describe('live mode with every source down', () => {
     const base = `http://127.0.0.1:${await listen(down)}`;
     const svc = await startLive(base, ['/rss']);
     try {
-      for (const [id, param] of [['news'], ['pogoda', ['city', 'kiev']], ['summary_info', ['all', 'all']], ['summary_info'], ['organizations_rates']] as const) {
+      for (const [id, param] of [
+        ['news'],
+        ['pogoda', ['city', 'kiev']],
+        ['summary_info', ['all', 'all']],
+        ['summary_info'],
+        ['organizations_rates'],
+      ] as const) {
         const reply = await call(svc.port, id, param as [string, string] | undefined);
         expect([id, reply.status]).toEqual([id, 503]);
         expect(reply.json().error).toMatch(/^No live/);

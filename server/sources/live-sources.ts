@@ -48,8 +48,10 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const isFigureMap = (v: unknown) => v instanceof Map && [...v].every(([k, n]) => typeof k === 'string' && Number.isFinite(n));
 const isQuoteMap = (v: unknown) =>
   v instanceof Map && [...v].every(([k, q]) => typeof k === 'string' && isObject(q) && Number.isFinite(q['buy']) && Number.isFinite(q['sell']));
-const isOfficial = (v: unknown): v is OfficialRates => isObject(v) && typeof v['date'] === 'string' && isFigureMap(v['rates']) && isFigureMap(v['previous']);
-const isBankDay = (v: unknown): v is BankDay => isObject(v) && typeof v['day'] === 'string' && isQuoteMap(v['quotes']) && (v['before'] === null || isQuoteMap(v['before']));
+const isOfficial = (v: unknown): v is OfficialRates =>
+  isObject(v) && typeof v['date'] === 'string' && isFigureMap(v['rates']) && isFigureMap(v['previous']);
+const isBankDay = (v: unknown): v is BankDay =>
+  isObject(v) && typeof v['day'] === 'string' && isQuoteMap(v['quotes']) && (v['before'] === null || isQuoteMap(v['before']));
 const isFeedList = (v: unknown): v is FeedItem[] =>
   Array.isArray(v) && v.every((i) => isObject(i) && typeof i['title'] === 'string' && typeof i['date'] === 'string' && typeof i['url'] === 'string');
 const isWeather = (v: unknown): v is WeatherAnswer => isObject(v) && Array.isArray(v['today']) && Array.isArray(v['forecast']);
@@ -108,7 +110,8 @@ export class LiveSources implements LiveAnswers {
         // A feed that fails leaves the others; all failing is the source's failure.
         const results = await Promise.allSettled(sources.newsFeeds.map(async (url) => parseFeed(await get(url))));
         const good = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
-        for (const [i, r] of results.entries()) if (r.status === 'rejected') clock.log(`source news feed ${sources.newsFeeds[i]}: ${(r.reason as Error).message}`);
+        for (const [i, r] of results.entries())
+          if (r.status === 'rejected') clock.log(`source news feed ${sources.newsFeeds[i]}: ${(r.reason as Error).message}`);
         if (good.length === 0) throw new Error('no feed answered');
         return mergeFeeds(good);
       },
@@ -230,7 +233,9 @@ export class LiveSources implements LiveAnswers {
   }
 
   private average(symbol: string, when: 'now' | 'before'): { bid: number; ask: number } | null {
-    const quotes = this.quotes(symbol).map((q) => q[when]).filter((q): q is Quote => q !== null);
+    const quotes = this.quotes(symbol)
+      .map((q) => q[when])
+      .filter((q): q is Quote => q !== null);
     if (quotes.length === 0) return null;
     const mean = (pick: (q: Quote) => number) => quotes.reduce((sum, q) => sum + pick(q), 0) / quotes.length;
     return { bid: two(mean((q) => q.buy)), ask: two(mean((q) => q.sell)) };
@@ -264,7 +269,13 @@ export class LiveSources implements LiveAnswers {
       // The market record carries its change; until the service has seen a day before there is
       // none to tell, and the record waits rather than make one up.
       if (market && before) {
-        records.push({ type: 'commercial', ask: market.ask, ask_change: two(market.ask - before.ask), bid: market.bid, bid_change: two(market.bid - before.bid) });
+        records.push({
+          type: 'commercial',
+          ask: market.ask,
+          ask_change: two(market.ask - before.ask),
+          bid: market.bid,
+          bid_change: two(market.bid - before.bid),
+        });
       }
       if (market) records.push({ type: 'organizations', avg: market });
       return { symbol, rates: records };

@@ -65,9 +65,13 @@ export function parseForecast(text: string): WeatherAnswer {
   const data = parseJson(text) as Record<string, unknown>;
   if (typeof data !== 'object' || data === null) throw new SourceError('the forecast is not an object');
   const days = series(data['daily'], 'time');
-  const [codes, maxima, minima, sums, chances] = ['weather_code', 'temperature_2m_max', 'temperature_2m_min', 'precipitation_sum', 'precipitation_probability_max'].map(
-    (name) => series(data['daily'], name),
-  );
+  const [codes, maxima, minima, sums, chances] = [
+    'weather_code',
+    'temperature_2m_max',
+    'temperature_2m_min',
+    'precipitation_sum',
+    'precipitation_probability_max',
+  ].map((name) => series(data['daily'], name));
   const forecast: ForecastEntry[] = [];
   days.forEach((day, i) => {
     const [code, max, min] = [codes[i], maxima[i], minima[i]].map(numberOrNull);

@@ -6,7 +6,6 @@ import { conditionOfCode, parseForecast } from './open-meteo';
 import { MAX_NEWS, mergeFeeds, parseFeed } from './feeds';
 import { fixture } from './stand-in';
 
-
 describe('the official exchange list', () => {
   it('reads each code and rate of the day, leaving out what is no rate', () => {
     const list = parseOfficialList(fixture('nbu-today.json'));
@@ -41,7 +40,7 @@ describe('the official exchange list', () => {
 });
 
 describe('the banks’ lists', () => {
-  it("monobank: pairs against the hryvnia with both prices; cross-only and other pairs left out", () => {
+  it('monobank: pairs against the hryvnia with both prices; cross-only and other pairs left out', () => {
     expect(Object.fromEntries(parseMonobank(fixture('monobank.json')))).toEqual({
       USD: { buy: 41.65, sell: 42.1503 },
       EUR: { buy: 48.45, sell: 49.1996 },
@@ -82,9 +81,17 @@ describe('the forecast', () => {
     const answer = parseForecast(fixture('open-meteo.json'));
     // 08:00, 14:00, 19:00 and 23:00 in Kyiv (UTC+2) on 31.12.2026.
     expect(answer.today.map((p) => new Date(p.timestamp * 1000).toISOString())).toEqual([
-      '2026-12-31T06:00:00.000Z', '2026-12-31T12:00:00.000Z', '2026-12-31T17:00:00.000Z', '2026-12-31T21:00:00.000Z',
+      '2026-12-31T06:00:00.000Z',
+      '2026-12-31T12:00:00.000Z',
+      '2026-12-31T17:00:00.000Z',
+      '2026-12-31T21:00:00.000Z',
     ]);
-    expect(answer.today.map((p) => [p.condition.id, p.temp.current])).toEqual([['flurries', -4], ['cloudy', 1], ['cloudy', -1], ['cloudy', -5]]);
+    expect(answer.today.map((p) => [p.condition.id, p.temp.current])).toEqual([
+      ['flurries', -4],
+      ['cloudy', 1],
+      ['cloudy', -1],
+      ['cloudy', -5],
+    ]);
     // The eighth day has no code: left out.
     expect(answer.forecast).toHaveLength(7);
     expect(answer.forecast[0]).toEqual({
@@ -99,14 +106,35 @@ describe('the forecast', () => {
   });
 
   it.each([
-    [0, 'clear'], [1, 'mostlysunny'], [2, 'partlycloudy'], [3, 'cloudy'], [45, 'fog'], [48, 'fog'], [51, 'chancerain'],
-    [55, 'rain'], [57, 'sleet'], [63, 'rain'], [66, 'sleet'], [71, 'flurries'], [75, 'snow'], [77, 'snow'], [80, 'chancerain'],
-    [82, 'rain'], [86, 'snow'], [95, 'tstorms'], [99, 'tstorms'], [42, 'unknown'],
+    [0, 'clear'],
+    [1, 'mostlysunny'],
+    [2, 'partlycloudy'],
+    [3, 'cloudy'],
+    [45, 'fog'],
+    [48, 'fog'],
+    [51, 'chancerain'],
+    [55, 'rain'],
+    [57, 'sleet'],
+    [63, 'rain'],
+    [66, 'sleet'],
+    [71, 'flurries'],
+    [75, 'snow'],
+    [77, 'snow'],
+    [80, 'chancerain'],
+    [82, 'rain'],
+    [86, 'snow'],
+    [95, 'tstorms'],
+    [99, 'tstorms'],
+    [42, 'unknown'],
   ])('WMO code %i is %s', (code, condition) => expect(conditionOfCode(code)).toBe(condition));
 
   it.each([
     ['no daily member', '{"hourly":{"time":[]}}', /no time/],
-    ['days without figures', '{"daily":{"time":["2026-12-31"],"weather_code":[null],"temperature_2m_max":[1],"temperature_2m_min":[0],"precipitation_sum":[0],"precipitation_probability_max":[0]},"hourly":{"time":[],"temperature_2m":[],"weather_code":[]}}', /no day/],
+    [
+      'days without figures',
+      '{"daily":{"time":["2026-12-31"],"weather_code":[null],"temperature_2m_max":[1],"temperature_2m_min":[0],"precipitation_sum":[0],"precipitation_probability_max":[0]},"hourly":{"time":[],"temperature_2m":[],"weather_code":[]}}',
+      /no day/,
+    ],
     ['an error object', '{"error":true,"reason":"Latitude must be in range of -90 to 90°."}', /no time/],
   ])('%s is a source error', (_what, text, message) => expect(() => parseForecast(text)).toThrow(message));
 });
@@ -142,7 +170,11 @@ describe('news feeds', () => {
       'https://news.example.ua/2026/12/31/pogoda-1002',
       'https://news.example.ua/2026/12/30/mezhbank-1000',
     ]);
-    const many = Array.from({ length: 80 }, (_, i) => ({ title: `t${i}`, date: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(), url: `https://x.ua/${i}` }));
+    const many = Array.from({ length: 80 }, (_, i) => ({
+      title: `t${i}`,
+      date: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(),
+      url: `https://x.ua/${i}`,
+    }));
     expect(mergeFeeds([many])).toHaveLength(MAX_NEWS);
     expect(mergeFeeds([many])[0].url).toBe('https://x.ua/79');
   });

@@ -93,7 +93,7 @@ export class PolledSource<T> {
     if (!text) return text;
     const decoded = decodeShared(text);
     if (decoded instanceof Error || !isKept(decoded) || !link.check(decoded.value)) {
-      link.cache.broken(this.key, decoded instanceof Error ? decoded.message : 'not of the source\'s shape');
+      link.cache.broken(this.key, decoded instanceof Error ? decoded.message : "not of the source's shape");
       return text;
     }
     link.cache.good(this.key);

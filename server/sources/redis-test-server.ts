@@ -9,7 +9,6 @@ export const REDIS_SERVER = process.env['REDIS_SERVER'] ?? 'redis-server';
 /** Whether redis-server can be run here. */
 export const redisServerAvailable = (): boolean => spawnSync(REDIS_SERVER, ['--version'], { stdio: 'ignore' }).status === 0;
 
-
 export class TestRedis {
   private child: ChildProcess | null = null;
 

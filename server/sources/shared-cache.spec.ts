@@ -62,7 +62,12 @@ describe.skipIf(!HAS_REDIS)('live sources sharing a redis-server', () => {
   /** An instance of the service's live sources with its own connection to the server. */
   function instance(log: string[] = []): { live: LiveSources; cache: SharedCache; log: string[] } {
     const cache = createRedisCache(redis.url, { log: (l) => log.push(l) });
-    const live = new LiveSources({ sources, clock: { now: clock.now, log: (l) => log.push(l) }, limits: { timeoutMs: 1000, maxBytes: 1024 * 1024 }, shared: cache });
+    const live = new LiveSources({
+      sources,
+      clock: { now: clock.now, log: (l) => log.push(l) },
+      limits: { timeoutMs: 1000, maxBytes: 1024 * 1024 },
+      shared: cache,
+    });
     running.push(live);
     return { live, cache, log };
   }
@@ -141,7 +146,12 @@ describe.skipIf(!HAS_REDIS)('live sources sharing a redis-server', () => {
     // A fetch time-out of a minute: waiting it out would outlast the test.
     const failing = { ...sources, nbuUrl: `${sources.nbuUrl.replace(/\/nbu$/, '')}/down` };
     const make = () =>
-      new LiveSources({ sources: failing, clock: { now: clock.now, log: () => undefined }, limits: { timeoutMs: 60_000, maxBytes: 1024 * 1024 }, shared: createRedisCache(redis.url, { log: () => undefined }) });
+      new LiveSources({
+        sources: failing,
+        clock: { now: clock.now, log: () => undefined },
+        limits: { timeoutMs: 60_000, maxBytes: 1024 * 1024 },
+        shared: createRedisCache(redis.url, { log: () => undefined }),
+      });
     const [a, b] = [make(), make()];
     running.push(a, b);
     await Promise.all([a['official'].refresh(), b['official'].refresh()]);
@@ -157,49 +167,65 @@ describe.skipIf(!HAS_REDIS)('live sources sharing a redis-server', () => {
   // Each fault, what is done to the server and to the kept values, and the lines the log must have.
   const FAULTS: [string, (ctx: { redis: TestRedis }) => Promise<void>, RegExp[]][] = [
     ['stopped', ({ redis: r }) => r.stop(), [/: unavailable \(/]],
-    ['stopped and started again (empty)', async ({ redis: r }) => {
-      await r.stop();
-      await r.run();
-    }, [/: unavailable \(/, /: available again$/]],
+    [
+      'stopped and started again (empty)',
+      async ({ redis: r }) => {
+        await r.stop();
+        await r.run();
+      },
+      [/: unavailable \(/, /: available again$/],
+    ],
     ['stuck (answers nothing)', async ({ redis: r }) => r.pause(), [/: unavailable \(/]],
-    ['garbage under a key', async ({ redis: r }) => {
-      await r.command('SET', 'svodka:source:ПриватБанк', 'not json{');
-      await r.command('SET', 'svodka:source:monobank (Универсал Банк)', JSON.stringify({ value: { day: 5 }, at: NOW + 1 }));
-      await r.command('SET', 'svodka:source:weather kiev', '{"value":{"today":[]},"at":"then"}');
-    }, [/under svodka:source:ПриватБанк is unusable \(not JSON/, /under svodka:source:monobank .* is unusable \(not of the source's shape\)/, /under svodka:source:weather kiev is unusable/]],
+    [
+      'garbage under a key',
+      async ({ redis: r }) => {
+        await r.command('SET', 'svodka:source:ПриватБанк', 'not json{');
+        await r.command('SET', 'svodka:source:monobank (Универсал Банк)', JSON.stringify({ value: { day: 5 }, at: NOW + 1 }));
+        await r.command('SET', 'svodka:source:weather kiev', '{"value":{"today":[]},"at":"then"}');
+      },
+      [
+        /under svodka:source:ПриватБанк is unusable \(not JSON/,
+        /under svodka:source:monobank .* is unusable \(not of the source's shape\)/,
+        /under svodka:source:weather kiev is unusable/,
+      ],
+    ],
   ];
 
-  it.each(FAULTS)('Redis %s: the instance keeps answering from memory and the sources, and says so once', async (_what, fault, lines) => {
-    const { live, log } = instance();
-    await live.start();
-    const summary = live.summary();
-    const banks = fetched('/mono');
-    try {
-      await fault({ redis });
-      if (_what.includes('again')) await vi.waitFor(() => expect(live.sharedState()).toBe('ok'), { timeout: 5000, interval: 50 });
-      // Two periods of the banks, and a city not asked for before.
-      for (const _ of [1, 2]) {
-        clock.t += SCHEDULE.banksMs;
-        await live.pollAll();
+  it.each(FAULTS)(
+    'Redis %s: the instance keeps answering from memory and the sources, and says so once',
+    async (_what, fault, lines) => {
+      const { live, log } = instance();
+      await live.start();
+      const summary = live.summary();
+      const banks = fetched('/mono');
+      try {
+        await fault({ redis });
+        if (_what.includes('again')) await vi.waitFor(() => expect(live.sharedState()).toBe('ok'), { timeout: 5000, interval: 50 });
+        // Two periods of the banks, and a city not asked for before.
+        for (const _ of [1, 2]) {
+          clock.t += SCHEDULE.banksMs;
+          await live.pollAll();
+        }
+        const weather = await live.pogoda('kiev');
+        expect(weather['today']).toHaveLength(4);
+        expect(fetched('/mono')).toBe(banks + 2);
+        expect(live.summary()).toEqual(summary);
+        const cacheLines = log.filter((l) => l.startsWith('shared cache'));
+        expect(cacheLines).toHaveLength(lines.length);
+        for (const line of lines) expect(cacheLines.some((l) => line.test(l))).toBe(true);
+      } finally {
+        redis.resume();
+        await healthy();
       }
-      const weather = await live.pogoda('kiev');
-      expect(weather['today']).toHaveLength(4);
-      expect(fetched('/mono')).toBe(banks + 2);
-      expect(live.summary()).toEqual(summary);
-      const cacheLines = log.filter((l) => l.startsWith('shared cache'));
-      expect(cacheLines).toHaveLength(lines.length);
-      for (const line of lines) expect(cacheLines.some((l) => line.test(l))).toBe(true);
-    } finally {
-      redis.resume();
-      await healthy();
-    }
-    // Once the server is back, a poll writes there again.
-    await vi.waitFor(() => expect(live.sharedState()).toBe('ok'), { timeout: 5000, interval: 50 });
-    clock.t += DAY;
-    await live.pollAll();
-    const kept = decodeShared((await redis.command('GET', 'svodka:source:nbu')).split('\r\n')[1]) as { at: number };
-    expect(kept.at).toBe(clock.t);
-  }, 20_000);
+      // Once the server is back, a poll writes there again.
+      await vi.waitFor(() => expect(live.sharedState()).toBe('ok'), { timeout: 5000, interval: 50 });
+      clock.t += DAY;
+      await live.pollAll();
+      const kept = decodeShared((await redis.command('GET', 'svodka:source:nbu')).split('\r\n')[1]) as { at: number };
+      expect(kept.at).toBe(clock.t);
+    },
+    20_000,
+  );
 });
 
 describe('live sources with REDIS_URL at a server that is not there', () => {

@@ -72,7 +72,9 @@ export function createRedisCache(url: string, options: SharedCacheOptions): Shar
     if (down || closed) return;
     down = true;
     probe ??= setInterval(() => void attempt(() => client.ping()), 1000).unref();
-    options.log(`shared cache ${shown(url)}: unavailable (${err instanceof Error ? err.message : String(err)}); answering from memory and the sources`);
+    options.log(
+      `shared cache ${shown(url)}: unavailable (${err instanceof Error ? err.message : String(err)}); answering from memory and the sources`,
+    );
   };
   const worked = () => {
     if (!down) return;

@@ -38,7 +38,12 @@ export function sourceMode(env: NodeJS.ProcessEnv): 'demo' | 'live' {
 /** The sources' addresses: NBU_URL, MONOBANK_URL, PRIVATBANK_URL, OPEN_METEO_URL, NEWS_FEEDS (comma-separated). */
 export function loadSourceSettings(env: NodeJS.ProcessEnv): SourceSettings {
   const pick = (name: string, fallback: string) => address(env[name]?.trim() ? env[name]! : fallback, name);
-  const feeds = env['NEWS_FEEDS']?.trim() ? env['NEWS_FEEDS'].split(',').map((f) => f.trim()).filter(Boolean) : DEFAULT_SOURCES.newsFeeds;
+  const feeds = env['NEWS_FEEDS']?.trim()
+    ? env['NEWS_FEEDS']
+        .split(',')
+        .map((f) => f.trim())
+        .filter(Boolean)
+    : DEFAULT_SOURCES.newsFeeds;
   return {
     nbuUrl: pick('NBU_URL', DEFAULT_SOURCES.nbuUrl),
     monobankUrl: pick('MONOBANK_URL', DEFAULT_SOURCES.monobankUrl),

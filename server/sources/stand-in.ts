@@ -46,5 +46,12 @@ export function standInSources(base: string, feeds = ['/rss', '/atom']): SourceS
 /** The same as environment variables, for a whole data service in live mode. */
 export const standInEnv = (base: string): NodeJS.ProcessEnv => {
   const s = standInSources(base);
-  return { DATA_SOURCES: 'live', NBU_URL: s.nbuUrl, MONOBANK_URL: s.monobankUrl, PRIVATBANK_URL: s.privatbankUrl, OPEN_METEO_URL: s.openMeteoUrl, NEWS_FEEDS: s.newsFeeds.join(',') };
+  return {
+    DATA_SOURCES: 'live',
+    NBU_URL: s.nbuUrl,
+    MONOBANK_URL: s.monobankUrl,
+    PRIVATBANK_URL: s.privatbankUrl,
+    OPEN_METEO_URL: s.openMeteoUrl,
+    NEWS_FEEDS: s.newsFeeds.join(','),
+  };
 };

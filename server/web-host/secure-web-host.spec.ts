@@ -38,7 +38,11 @@ function h2Get(port: number, ca: string, path: string, headers: Record<string, s
     stream.on('end', () => {
       const protocol = session.alpnProtocol;
       session.close();
-      const own = Object.fromEntries(Object.entries(head).filter(([k]) => !k.startsWith(':')).map(([k, v]) => [k, String(v)]));
+      const own = Object.fromEntries(
+        Object.entries(head)
+          .filter(([k]) => !k.startsWith(':'))
+          .map(([k, v]) => [k, String(v)]),
+      );
       resolve({ status: Number(head[':status']), headers: own, body: Buffer.concat(chunks), protocol });
     });
     stream.on('error', reject);
@@ -57,7 +61,11 @@ function http1Get(port: number, ca: string, path: string): Promise<{ status: num
 }
 
 const comparable = (headers: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(headers).filter(([k]) => !OWN.has(k.toLowerCase())).map(([k, v]) => [k.toLowerCase(), String(v)]));
+  Object.fromEntries(
+    Object.entries(headers)
+      .filter(([k]) => !OWN.has(k.toLowerCase()))
+      .map(([k, v]) => [k.toLowerCase(), String(v)]),
+  );
 
 describe('local certificate', () => {
   it('gives the public key hash openssl computes for it', () => {
@@ -119,7 +127,7 @@ describe('secure web host', () => {
     ['a missing file', 'GET', '/missing-ABCD1234.js'],
     ['a traversal', 'GET', '/%2e%2e/secret'],
     ['a method the host refuses', 'DELETE', '/'],
-  ])('answers %s with the plain host\'s status and headers', async (_, method, path) => {
+  ])("answers %s with the plain host's status and headers", async (_, method, path) => {
     const accept = { 'accept-encoding': 'br, gzip' };
     const [h2, h1] = await Promise.all([h2Get(securePort, cert.cert, path, accept, method), request(plainPort, method, path, undefined, accept)]);
     expect(h2.status).toBe(h1.status);
@@ -136,7 +144,15 @@ describe('secure web host', () => {
 });
 
 describe('secure web host connection limits', () => {
-  const LIMITS = { headersTimeout: 400, requestTimeout: 800, keepAliveTimeout: 200, idleTimeout: 5000, maxConnections: 24, maxPerAddress: 8, checkInterval: 50 };
+  const LIMITS = {
+    headersTimeout: 400,
+    requestTimeout: 800,
+    keepAliveTimeout: 200,
+    idleTimeout: 5000,
+    maxConnections: 24,
+    maxPerAddress: 8,
+    checkInterval: 50,
+  };
   let base: string;
   let cert: LocalCertificate;
   let secure: http2.Http2SecureServer;
@@ -182,37 +198,41 @@ describe('secure web host connection limits', () => {
     expect(ms).toBeLessThan(LIMITS.headersTimeout + 1000);
   });
 
-  it('drops a client address past its own cap, and a fair client keeps its answers while others hold every place with silent sockets', { timeout: 30_000 }, async () => {
-    const held: net.Socket[] = [];
-    let on = true;
-    // Silent sockets, each reopened 20 ms after the server closes it.
-    const silent = (from: string) => {
-      if (!on) return;
-      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
-      held.push(socket);
-      socket.resume();
-      socket.on('error', () => undefined);
-      socket.on('close', () => setTimeout(() => silent(from), 20));
-    };
-    try {
-      for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) for (let i = 0; i < 8; i++) silent(from);
-      await expect.poll(() => new Promise<number>((r) => secure.getConnections((_e, n) => r(n)))).toBe(24);
-      expect(await closedAfter(() => net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }))).toBeLessThan(LIMITS.headersTimeout);
-      let answered = 0;
-      for (let i = 0; i < 100; i++) {
-        const status = await new Promise<number>((resolve) => {
-          const req = https.get({ host: '127.0.0.1', port, path: '/', ca: cert.cert, agent: false, localAddress: '127.0.0.9' }, (res) => {
-            res.resume();
-            res.on('end', () => resolve(res.statusCode ?? 0));
+  it(
+    'drops a client address past its own cap, and a fair client keeps its answers while others hold every place with silent sockets',
+    { timeout: 30_000 },
+    async () => {
+      const held: net.Socket[] = [];
+      let on = true;
+      // Silent sockets, each reopened 20 ms after the server closes it.
+      const silent = (from: string) => {
+        if (!on) return;
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+        held.push(socket);
+        socket.resume();
+        socket.on('error', () => undefined);
+        socket.on('close', () => setTimeout(() => silent(from), 20));
+      };
+      try {
+        for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) for (let i = 0; i < 8; i++) silent(from);
+        await expect.poll(() => new Promise<number>((r) => secure.getConnections((_e, n) => r(n)))).toBe(24);
+        expect(await closedAfter(() => net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }))).toBeLessThan(LIMITS.headersTimeout);
+        let answered = 0;
+        for (let i = 0; i < 100; i++) {
+          const status = await new Promise<number>((resolve) => {
+            const req = https.get({ host: '127.0.0.1', port, path: '/', ca: cert.cert, agent: false, localAddress: '127.0.0.9' }, (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            });
+            req.on('error', () => resolve(0));
           });
-          req.on('error', () => resolve(0));
-        });
-        if (status === 200) answered++;
+          if (status === 200) answered++;
+        }
+        expect(answered).toBeGreaterThanOrEqual(99);
+      } finally {
+        on = false;
+        held.forEach((s) => s.destroy());
       }
-      expect(answered).toBeGreaterThanOrEqual(99);
-    } finally {
-      on = false;
-      held.forEach((s) => s.destroy());
-    }
-  });
+    },
+  );
 });

@@ -68,8 +68,7 @@ export function contentSecurityPolicy(origins: PolicyOrigins = {}, options: Poli
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-export const PERMISSIONS_POLICY =
-  'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()';
+export const PERMISSIONS_POLICY = 'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()';
 
 /** Every header a web host of the app sends with every answer. */
 export function securityHeaders(origins: PolicyOrigins = {}, options: PolicyOptions = {}): Record<string, string> {

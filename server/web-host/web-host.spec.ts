@@ -58,8 +58,7 @@ describe('web host', () => {
       expect(reply.status).toBe(200);
       expect(reply.headers['content-encoding']).toBe(expected);
       expect(reply.headers['vary']).toBe('Accept-Encoding');
-      const plain =
-        expected === 'br' ? brotliDecompressSync(reply.body) : expected === 'gzip' ? gunzipSync(reply.body) : reply.body;
+      const plain = expected === 'br' ? brotliDecompressSync(reply.body) : expected === 'gzip' ? gunzipSync(reply.body) : reply.body;
       expect(plain.toString('utf8')).toBe(MAIN_JS);
       expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
     });

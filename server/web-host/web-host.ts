@@ -49,7 +49,19 @@ const TYPES: Record<string, string> = {
 
 // Formats that are already compressed gain nothing from another pass.
 export const COMPRESSIBLE = new Set([
-  '.html', '.js', '.mjs', '.css', '.svg', '.json', '.map', '.ico', '.webmanifest', '.txt', '.xml', '.ttf', '.wasm',
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.svg',
+  '.json',
+  '.map',
+  '.ico',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.ttf',
+  '.wasm',
 ]);
 
 // Bundler output names carry a content hash: main-ABCD1234.js, chunk-5FGH6JKL.js, styles-XYZ98765.css.
@@ -85,8 +97,7 @@ export function webHandler(options: WebHostOptions): (req: WebRequest, res: WebR
   } catch {
     throw new Error(`The web root ${path.resolve(options.root)} does not exist or is not a folder; build the app first.`);
   }
-  const fallback =
-    options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
+  const fallback = options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
   const compress = options.compress ?? compressBest;
   const security = securityHeaders(options.policy);

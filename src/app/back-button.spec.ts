@@ -23,10 +23,20 @@ interface Case {
 
 const CASES: Case[] = [
   { what: 'the city chooser above a pushed screen', layers: [{ tag: 'ion-modal', dismissable: true }], pushed: true, outcome: 'overlay', closes: 0 },
-  { what: 'an alert above the menu', layers: [{ tag: 'ion-alert', dismissable: true }], menuOpen: true, pushed: false, outcome: 'overlay', closes: 0 },
+  {
+    what: 'an alert above the menu',
+    layers: [{ tag: 'ion-alert', dismissable: true }],
+    menuOpen: true,
+    pushed: false,
+    outcome: 'overlay',
+    closes: 0,
+  },
   {
     what: 'the top one of two overlays',
-    layers: [{ tag: 'ion-modal', dismissable: true }, { tag: 'ion-popover', dismissable: true }],
+    layers: [
+      { tag: 'ion-modal', dismissable: true },
+      { tag: 'ion-popover', dismissable: true },
+    ],
     pushed: false,
     outcome: 'overlay',
     closes: 1,
@@ -40,7 +50,12 @@ const CASES: Case[] = [
   },
   { what: 'the side menu on a pushed screen', menuOpen: true, pushed: true, outcome: 'menu' },
   { what: 'a pushed screen under the loading overlay', layers: [{ tag: 'ion-loading' }], pushed: true, outcome: 'back' },
-  { what: 'a pushed screen whose chooser has closed', layers: [{ tag: 'ion-modal', dismissable: true, hidden: true }], pushed: true, outcome: 'back' },
+  {
+    what: 'a pushed screen whose chooser has closed',
+    layers: [{ tag: 'ion-modal', dismissable: true, hidden: true }],
+    pushed: true,
+    outcome: 'back',
+  },
   { what: 'a pushed screen', pushed: true, outcome: 'back' },
   { what: 'the root', pushed: false, outcome: 'leave' },
   { what: 'the root under a toast', layers: [{ tag: 'ion-toast' }], pushed: false, outcome: 'leave' },

@@ -49,7 +49,9 @@ export class OfflineFiles {
     if (isDevMode() || Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     this.zone.runOutsideAngular(() =>
       setTimeout(() => {
-        navigator.serviceWorker.register('ngsw-worker.js', { scope: './' }).catch((error: unknown) => console.warn('the app files are not kept for offline starts', error));
+        navigator.serviceWorker
+          .register('ngsw-worker.js', { scope: './' })
+          .catch((error: unknown) => console.warn('the app files are not kept for offline starts', error));
       }, delayMs),
     );
   }

@@ -33,11 +33,9 @@ describe('the screen table', () => {
     }
   });
 
-  it('gives the registry its main screens\' addresses and the overlays none', () => {
+  it("gives the registry its main screens' addresses and the overlays none", () => {
     const addressed = Object.entries(pageRegistry).filter(([, e]) => e.address !== undefined);
-    expect(Object.fromEntries(addressed.map(([name, e]) => [name, e.address]))).toEqual(
-      Object.fromEntries(SCREENS.map((s) => [s.page, s.address])),
-    );
+    expect(Object.fromEntries(addressed.map(([name, e]) => [name, e.address]))).toEqual(Object.fromEntries(SCREENS.map((s) => [s.page, s.address])));
   });
 
   it('makes the side menu: one entry per main screen, in order, opening that screen', () => {

@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import { formatClock, formatDayMonth, formatFullDate, formatTemperature, safeLink, siteLink } from './format';
-import { HOSTILE_VALUES, HUGE_TEXT } from '../testing/hostile-values';
 
 describe('formatTemperature', () => {
   it.each([

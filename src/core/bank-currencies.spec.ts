@@ -4,13 +4,11 @@ import { BANK_CURRENCIES, currencyName } from './bank-currencies';
 
 describe('BANK_CURRENCIES', () => {
   it('lists the 19 currencies of the organizations answer in its order', () => {
-    expect(BANK_CURRENCIES.map((c) => c.symbol).join(' ')).toBe(
-      'USD EUR RUB GBP CHF CAD JPY PLN AUD DKK NOK SEK BYN CZK ILS KZT HUF RON TRY',
-    );
+    expect(BANK_CURRENCIES.map((c) => c.symbol).join(' ')).toBe('USD EUR RUB GBP CHF CAD JPY PLN AUD DKK NOK SEK BYN CZK ILS KZT HUF RON TRY');
     for (const c of BANK_CURRENCIES) expect(c.name).toMatch(/^ \S/);
   });
 
-  it('names each currency as the data service names it in the converter\'s list, one name per currency', () => {
+  it("names each currency as the data service names it in the converter's list, one name per currency", () => {
     const served = new Map(CURRENCIES.map((c) => [c.symbol, c.name]));
     expect(BANK_CURRENCIES.map((c) => [c.symbol, c.name.trim()])).toEqual(BANK_CURRENCIES.map((c) => [c.symbol, served.get(c.symbol)]));
   });

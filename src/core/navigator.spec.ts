@@ -60,14 +60,32 @@ describe('Navigator', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each<{ what: string; path: string; stack: string[]; push: PageName; calls: Call[] }>([
-    { what: 'a screen not on the stack is put on top', path: '/', stack: ['/'], push: 'NewsPage', calls: [['forward', '/news', { animated: false }]] },
-    { what: 'the screen right below is gone back to', path: '/news', stack: ['/', '/news'], push: 'WeatherPage', calls: [['direction', 'back'], ['go', '-1']] },
+    {
+      what: 'a screen not on the stack is put on top',
+      path: '/',
+      stack: ['/'],
+      push: 'NewsPage',
+      calls: [['forward', '/news', { animated: false }]],
+    },
+    {
+      what: 'the screen right below is gone back to',
+      path: '/news',
+      stack: ['/', '/news'],
+      push: 'WeatherPage',
+      calls: [
+        ['direction', 'back'],
+        ['go', '-1'],
+      ],
+    },
     {
       what: 'a screen two below is gone back to in one step of two',
       path: '/currency',
       stack: ['/', '/news', '/currency'],
       push: 'WeatherPage',
-      calls: [['direction', 'back'], ['go', '-2']],
+      calls: [
+        ['direction', 'back'],
+        ['go', '-2'],
+      ],
     },
     { what: 'the screen on top stays', path: '/news', stack: ['/', '/news'], push: 'NewsPage', calls: [] },
   ])('push: $what', async ({ path, stack, push, calls }) => {

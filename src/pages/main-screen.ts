@@ -33,12 +33,6 @@ export function loadToday(load: Load, data: DataService, code: string, screen: T
 export const choiceOverlay = (source: ChoiceSource) => (source === 'search' ? 'Загрузка..' : 'Загрузка...');
 
 /** A city choice on a screen whose weather strip alone depends on the city: on the next turn, that strip. */
-export function reloadTodayOnChoice(
-  loads: ScreenLoads,
-  data: DataService,
-  code: string,
-  source: ChoiceSource,
-  screen: TodayShown,
-): void {
+export function reloadTodayOnChoice(loads: ScreenLoads, data: DataService, code: string, source: ChoiceSource, screen: TodayShown): void {
   setTimeout(() => loadToday(loads.start(choiceOverlay(source)), data, code, screen, { last: true }), 0);
 }

@@ -61,15 +61,49 @@ export const BANKS: readonly Bank[] = [
 
 /** The banks chooser's 19 currencies, in its order. */
 export const BANK_CURRENCIES: readonly string[] = [
-  'USD', 'EUR', 'RUB', 'GBP', 'CHF', 'CAD', 'JPY', 'PLN', 'AUD', 'DKK',
-  'NOK', 'SEK', 'BYN', 'CZK', 'ILS', 'KZT', 'HUF', 'RON', 'TRY',
+  'USD',
+  'EUR',
+  'RUB',
+  'GBP',
+  'CHF',
+  'CAD',
+  'JPY',
+  'PLN',
+  'AUD',
+  'DKK',
+  'NOK',
+  'SEK',
+  'BYN',
+  'CZK',
+  'ILS',
+  'KZT',
+  'HUF',
+  'RON',
+  'TRY',
 ];
 
 // How rare a currency is at bank counters: a bank trades it when its breadth
 // beats this threshold (with some per-bank luck).
 const RARITY: Record<string, number> = {
-  USD: -1, EUR: -1, RUB: 0.4, GBP: 0.5, CHF: 0.5, PLN: 0.45, CAD: 0.7, JPY: 0.72, AUD: 0.78,
-  DKK: 0.8, NOK: 0.82, SEK: 0.8, BYN: 0.82, CZK: 0.75, ILS: 0.82, KZT: 0.84, HUF: 0.82, RON: 0.85, TRY: 0.84,
+  USD: -1,
+  EUR: -1,
+  RUB: 0.4,
+  GBP: 0.5,
+  CHF: 0.5,
+  PLN: 0.45,
+  CAD: 0.7,
+  JPY: 0.72,
+  AUD: 0.78,
+  DKK: 0.8,
+  NOK: 0.82,
+  SEK: 0.8,
+  BYN: 0.82,
+  CZK: 0.75,
+  ILS: 0.82,
+  KZT: 0.84,
+  HUF: 0.82,
+  RON: 0.85,
+  TRY: 0.84,
 };
 
 export function bankTrades(bank: Bank, symbol: string): boolean {
@@ -138,5 +172,14 @@ export function bankAverage(symbol: string, dayNum: number): { bid: number; ask:
   const quotes = quotesFor(symbol, dayNum);
   const digits = decimalsFor(officialRate(symbol, dayNum));
   const avg = (f: (q: BankQuote) => number) => quotes.reduce((s, q) => s + f(q), 0) / quotes.length;
-  return { bid: round(avg((q) => q.buy), digits), ask: round(avg((q) => q.sell), digits) };
+  return {
+    bid: round(
+      avg((q) => q.buy),
+      digits,
+    ),
+    ask: round(
+      avg((q) => q.sell),
+      digits,
+    ),
+  };
 }

@@ -34,7 +34,10 @@ describe('geo reference data', () => {
 
   it('has cities in every region', () => {
     for (const r of regions) {
-      expect(cities.some((c) => c.region_id === r.id), r.name).toBe(true);
+      expect(
+        cities.some((c) => c.region_id === r.id),
+        r.name,
+      ).toBe(true);
     }
   });
 

@@ -12,8 +12,7 @@ const PALETTES: readonly string[][] = [
   ['#3d405b', '#81b29a', '#f2cc8f', '#e07a5f', '#f4f1de'],
 ];
 
-const esc = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** A 214×138 abstract picture; `n` picks the composition. */
 export function newsPicture(n: number): string {
@@ -31,16 +30,22 @@ export function newsPicture(n: number): string {
     for (let i = 0; i < bars; i++) {
       level = Math.min(h - 20, Math.max(15, level + r.range(-18, 22)));
       const x = 14 + i * bw * 1.4;
-      shapes.push(`<rect x="${x.toFixed(1)}" y="${(h - level).toFixed(1)}" width="${bw.toFixed(1)}" height="${level.toFixed(1)}" rx="2" fill="${pal[1 + (i % 3)]}" opacity="0.9"/>`);
+      shapes.push(
+        `<rect x="${x.toFixed(1)}" y="${(h - level).toFixed(1)}" width="${bw.toFixed(1)}" height="${level.toFixed(1)}" rx="2" fill="${pal[1 + (i % 3)]}" opacity="0.9"/>`,
+      );
     }
   } else if (style === 1) {
     // overlapping circles
     for (let i = 0; i < 7; i++) {
-      shapes.push(`<circle cx="${r.range(0, w).toFixed(1)}" cy="${r.range(0, h).toFixed(1)}" r="${r.range(14, 52).toFixed(1)}" fill="${pal[1 + r.int(0, 3)]}" opacity="${r.range(0.45, 0.85).toFixed(2)}"/>`);
+      shapes.push(
+        `<circle cx="${r.range(0, w).toFixed(1)}" cy="${r.range(0, h).toFixed(1)}" r="${r.range(14, 52).toFixed(1)}" fill="${pal[1 + r.int(0, 3)]}" opacity="${r.range(0.45, 0.85).toFixed(2)}"/>`,
+      );
     }
   } else {
     // layered hills under a sun
-    shapes.push(`<circle cx="${r.range(40, 170).toFixed(1)}" cy="${r.range(28, 50).toFixed(1)}" r="${r.range(12, 20).toFixed(1)}" fill="${pal[4]}"/>`);
+    shapes.push(
+      `<circle cx="${r.range(40, 170).toFixed(1)}" cy="${r.range(28, 50).toFixed(1)}" r="${r.range(12, 20).toFixed(1)}" fill="${pal[4]}"/>`,
+    );
     for (let layer = 0; layer < 3; layer++) {
       const base = 70 + layer * 22;
       let d = `M0 ${h} L0 ${base}`;

@@ -5,25 +5,70 @@ import { dateOfDayNumber, dayNumber, kyivDate, kyivInstant } from '../../shared/
 import type { ForecastEntry, WeatherAnswer } from '../../../src/core/answers';
 
 export type Condition =
-  | 'chanceflurries' | 'chancerain' | 'chancesleet' | 'chancesnow' | 'chancetstorms'
-  | 'mostlycloudy' | 'mostlysunny' | 'partlycloudy' | 'partlysunny' | 'clear' | 'cloudy'
-  | 'flurries' | 'fog' | 'hazy' | 'sleet' | 'rain' | 'snow' | 'sunny' | 'tstorms'
+  | 'chanceflurries'
+  | 'chancerain'
+  | 'chancesleet'
+  | 'chancesnow'
+  | 'chancetstorms'
+  | 'mostlycloudy'
+  | 'mostlysunny'
+  | 'partlycloudy'
+  | 'partlysunny'
+  | 'clear'
+  | 'cloudy'
+  | 'flurries'
+  | 'fog'
+  | 'hazy'
+  | 'sleet'
+  | 'rain'
+  | 'snow'
+  | 'sunny'
+  | 'tstorms'
   // a live source's code that has no name of its own
   | 'unknown';
 
 // Mean daily highs and lows of Kyiv by month (°C).
 const CLIMATE: readonly [number, number][] = [
-  [-1, -6], [0, -6], [6, -2], [14, 5], [21, 10], [24, 14],
-  [26, 16], [25, 15], [19, 10], [12, 5], [5, 0], [0, -4],
+  [-1, -6],
+  [0, -6],
+  [6, -2],
+  [14, 5],
+  [21, 10],
+  [24, 14],
+  [26, 16],
+  [25, 15],
+  [19, 10],
+  [12, 5],
+  [5, 0],
+  [0, -4],
 ];
 
 // Regions warmer or colder than Kyiv, found by the stem of the region name.
 const REGION_SHIFT: readonly [string, number][] = [
-  ['Крым', 5], ['Севастопол', 5.5], ['Одес', 3.5], ['Херсон', 3.5], ['Никола', 3],
-  ['Запорож', 2.5], ['Закарпат', 2.5], ['Днепр', 1.5], ['Кировоград', 1], ['Кропивниц', 1],
-  ['Донец', 1], ['Луган', 0.5], ['Черкас', 0.5], ['Полтав', 0.5], ['Черновиц', 0.5],
-  ['Львов', 0.3], ['Харьков', -0.5], ['Житомир', -0.5], ['Тернопол', -0.5], ['Хмельниц', -0.5],
-  ['Ровен', -0.3], ['Чернигов', -1], ['Сумск', -1.5], ['Сумы', -1.5],
+  ['Крым', 5],
+  ['Севастопол', 5.5],
+  ['Одес', 3.5],
+  ['Херсон', 3.5],
+  ['Никола', 3],
+  ['Запорож', 2.5],
+  ['Закарпат', 2.5],
+  ['Днепр', 1.5],
+  ['Кировоград', 1],
+  ['Кропивниц', 1],
+  ['Донец', 1],
+  ['Луган', 0.5],
+  ['Черкас', 0.5],
+  ['Полтав', 0.5],
+  ['Черновиц', 0.5],
+  ['Львов', 0.3],
+  ['Харьков', -0.5],
+  ['Житомир', -0.5],
+  ['Тернопол', -0.5],
+  ['Хмельниц', -0.5],
+  ['Ровен', -0.3],
+  ['Чернигов', -1],
+  ['Сумск', -1.5],
+  ['Сумы', -1.5],
 ];
 
 export function regionShift(regionName: string): number {
@@ -34,29 +79,66 @@ export function regionShift(regionName: string): number {
 type Weights = readonly (readonly [Condition, number])[];
 
 const WINTER: Weights = [
-  ['cloudy', 26], ['mostlycloudy', 15], ['snow', 14], ['fog', 9], ['clear', 8], ['chancesnow', 8],
-  ['chancerain', 6], ['rain', 4], ['partlycloudy', 5], ['flurries', 3], ['sleet', 3], ['chanceflurries', 2],
+  ['cloudy', 26],
+  ['mostlycloudy', 15],
+  ['snow', 14],
+  ['fog', 9],
+  ['clear', 8],
+  ['chancesnow', 8],
+  ['chancerain', 6],
+  ['rain', 4],
+  ['partlycloudy', 5],
+  ['flurries', 3],
+  ['sleet', 3],
+  ['chanceflurries', 2],
 ];
 const SPRING: Weights = [
-  ['cloudy', 15], ['mostlycloudy', 15], ['partlycloudy', 16], ['clear', 13], ['chancerain', 14],
-  ['rain', 11], ['mostlysunny', 7], ['fog', 4], ['partlysunny', 4],
+  ['cloudy', 15],
+  ['mostlycloudy', 15],
+  ['partlycloudy', 16],
+  ['clear', 13],
+  ['chancerain', 14],
+  ['rain', 11],
+  ['mostlysunny', 7],
+  ['fog', 4],
+  ['partlysunny', 4],
 ];
 const SUMMER: Weights = [
-  ['clear', 18], ['sunny', 8], ['partlycloudy', 20], ['mostlysunny', 10], ['mostlycloudy', 9],
-  ['chancetstorms', 10], ['tstorms', 7], ['chancerain', 8], ['rain', 5], ['cloudy', 4], ['hazy', 3],
+  ['clear', 18],
+  ['sunny', 8],
+  ['partlycloudy', 20],
+  ['mostlysunny', 10],
+  ['mostlycloudy', 9],
+  ['chancetstorms', 10],
+  ['tstorms', 7],
+  ['chancerain', 8],
+  ['rain', 5],
+  ['cloudy', 4],
+  ['hazy', 3],
 ];
 const AUTUMN: Weights = [
-  ['partlycloudy', 14], ['cloudy', 18], ['mostlycloudy', 16], ['clear', 12], ['chancerain', 14],
-  ['rain', 14], ['fog', 8], ['partlysunny', 4],
+  ['partlycloudy', 14],
+  ['cloudy', 18],
+  ['mostlycloudy', 16],
+  ['clear', 12],
+  ['chancerain', 14],
+  ['rain', 14],
+  ['fog', 8],
+  ['partlysunny', 4],
 ];
 const LATE_AUTUMN: Weights = [
-  ['cloudy', 27], ['mostlycloudy', 16], ['rain', 12], ['chancerain', 10], ['fog', 12], ['clear', 6],
-  ['chancesnow', 6], ['snow', 5], ['sleet', 3],
+  ['cloudy', 27],
+  ['mostlycloudy', 16],
+  ['rain', 12],
+  ['chancerain', 10],
+  ['fog', 12],
+  ['clear', 6],
+  ['chancesnow', 6],
+  ['snow', 5],
+  ['sleet', 3],
 ];
 
-const BY_MONTH: readonly Weights[] = [
-  WINTER, WINTER, SPRING, SPRING, SUMMER, SUMMER, SUMMER, SUMMER, AUTUMN, AUTUMN, LATE_AUTUMN, WINTER,
-];
+const BY_MONTH: readonly Weights[] = [WINTER, WINTER, SPRING, SPRING, SUMMER, SUMMER, SUMMER, SUMMER, AUTUMN, AUTUMN, LATE_AUTUMN, WINTER];
 
 const WET = new Set<Condition>(['rain', 'snow', 'sleet', 'tstorms', 'flurries']);
 const CHANCE = new Set<Condition>(['chancerain', 'chancesnow', 'chancesleet', 'chancetstorms', 'chanceflurries']);
@@ -148,7 +230,7 @@ export function dayWeather(place: Place, dayNum: number): DayWeather {
   else if (GREY.has(condition) || WET.has(condition)) range -= 2;
   range = Math.max(2, range + r.range(-1, 1));
   let max = Math.round(mean + range / 2);
-  let min = Math.round(mean - range / 2);
+  const min = Math.round(mean - range / 2);
   if (max <= min) max = min + 1;
 
   let precipitation: number | null = null;
@@ -171,7 +253,12 @@ export function dayWeather(place: Place, dayNum: number): DayWeather {
 
 // Morning, day, evening and night of the current day, Kyiv clock hours,
 // and where each lies between the day's low (0) and high (1).
-const DAY_PARTS: readonly [number, number][] = [[8, 0.2], [14, 0.95], [19, 0.55], [23, 0.15]];
+const DAY_PARTS: readonly [number, number][] = [
+  [8, 0.2],
+  [14, 0.95],
+  [19, 0.55],
+  [23, 0.15],
+];
 
 /** The weather answer for a place as seen at `now` (ms). */
 export function weatherAnswer(place: Place, now: number): WeatherAnswer {

@@ -111,31 +111,34 @@ export class LocationBarComponent implements OnInit {
   placeResults(): void {
     this.placing?.destroy();
     // Once the view shows what changed (the list may only now exist); only styles change here.
-    this.placing = afterNextRender(() => {
-      const list = this.resultsList?.nativeElement;
-      const row = this.searchRow?.nativeElement;
-      if (!list || !row || !this.isClicked) return;
-      // Stretched over its whole containing block first, the list tells where that block is.
-      Object.assign(list.style, { top: '0px', bottom: '0px', left: '0px', width: 'auto', right: '0px', maxHeight: 'none', height: 'auto' });
-      const block = list.getBoundingClientRect();
-      const bar = this.host.nativeElement;
-      const content = (bar.closest('ion-content') ?? document.documentElement).getBoundingClientRect();
-      const place = resultsPlace(block, content, row.getBoundingClientRect(), bar.getBoundingClientRect());
-      Object.assign(list.style, {
-        top: 'auto',
-        right: 'auto',
-        bottom: `${place.bottom}px`,
-        left: `${place.left}px`,
-        width: `${place.width}px`,
-        maxHeight: `${place.maxHeight}px`,
-      });
-      // The virtual list has no height of its own: as tall as its rows, up to the room above.
-      const viewport = this.resultsViewport;
-      if (viewport) {
-        list.style.height = `${Math.min(this.rows.length * this.rowHeight, place.maxHeight)}px`;
-        viewport.checkViewportSize();
-      }
-    }, { injector: this.injector });
+    this.placing = afterNextRender(
+      () => {
+        const list = this.resultsList?.nativeElement;
+        const row = this.searchRow?.nativeElement;
+        if (!list || !row || !this.isClicked) return;
+        // Stretched over its whole containing block first, the list tells where that block is.
+        Object.assign(list.style, { top: '0px', bottom: '0px', left: '0px', width: 'auto', right: '0px', maxHeight: 'none', height: 'auto' });
+        const block = list.getBoundingClientRect();
+        const bar = this.host.nativeElement;
+        const content = (bar.closest('ion-content') ?? document.documentElement).getBoundingClientRect();
+        const place = resultsPlace(block, content, row.getBoundingClientRect(), bar.getBoundingClientRect());
+        Object.assign(list.style, {
+          top: 'auto',
+          right: 'auto',
+          bottom: `${place.bottom}px`,
+          left: `${place.left}px`,
+          width: `${place.width}px`,
+          maxHeight: `${place.maxHeight}px`,
+        });
+        // The virtual list has no height of its own: as tall as its rows, up to the room above.
+        const viewport = this.resultsViewport;
+        if (viewport) {
+          list.style.height = `${Math.min(this.rows.length * this.rowHeight, place.maxHeight)}px`;
+          viewport.checkViewportSize();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   /** A tapped row chooses the very record it stands for, also where several cities share its name. */

@@ -87,7 +87,12 @@ export class MainScreenComponent {
   /** The screen is the top of the root stack, not one under a screen pushed over it. */
   private onShow(): boolean {
     const page = this.host.closest('.ion-page');
-    return !!page && !page.classList.contains('ion-page-hidden') && page.parentElement?.tagName === 'ION-ROUTER-OUTLET' && !page.nextElementSibling?.matches('.ion-page');
+    return (
+      !!page &&
+      !page.classList.contains('ion-page-hidden') &&
+      page.parentElement?.tagName === 'ION-ROUTER-OUTLET' &&
+      !page.nextElementSibling?.matches('.ion-page')
+    );
   }
 
   /** A strip's up arrow runs the screen's hook, as the screen's own method. */

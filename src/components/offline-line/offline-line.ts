@@ -48,8 +48,12 @@ import { ageLine } from './stale-text';
       animation: loading-behind 1.2s linear infinite;
     }
     @keyframes loading-behind {
-      from { left: -30%; }
-      to { left: 100%; }
+      from {
+        left: -30%;
+      }
+      to {
+        left: 100%;
+      }
     }
     @media (prefers-reduced-motion: reduce) {
       .loading-behind::before {

@@ -29,8 +29,16 @@ describe('ageLine', () => {
   it.each([
     ['nothing shown yet', none, null],
     ['online, fresh', { ...none, freshAt: at(7, 9, 5) }, { text: 'Обновлено 09:05', offline: false }],
-    ['online, kept until the fresh answer comes', { ...none, keptSince: at(6, 22, 40), freshAt: at(7, 9, 5) }, { text: 'Обновлено 06.03 22:40', offline: false }],
-    ['offline, kept', { lostSince: at(5, 8, 0), keptSince: at(6, 22, 40), freshAt: at(7, 9, 5) }, { text: 'Нет связи · данные от 05.03 08:00', offline: true }],
+    [
+      'online, kept until the fresh answer comes',
+      { ...none, keptSince: at(6, 22, 40), freshAt: at(7, 9, 5) },
+      { text: 'Обновлено 06.03 22:40', offline: false },
+    ],
+    [
+      'offline, kept',
+      { lostSince: at(5, 8, 0), keptSince: at(6, 22, 40), freshAt: at(7, 9, 5) },
+      { text: 'Нет связи · данные от 05.03 08:00', offline: true },
+    ],
     ['offline, kept, never fresh', { ...none, lostSince: at(5, 8, 0) }, { text: 'Нет связи · данные от 05.03 08:00', offline: true }],
     ['a kept time that is no time', { ...none, keptSince: Number.NaN, freshAt: at(7, 9, 5) }, { text: 'Обновлено 09:05', offline: false }],
   ])('%s', (_label, age, line) => {

@@ -21,13 +21,24 @@ import { StripFrameComponent } from './strip-frame';
       <div class="slides">
         @for (t of teasers; track t.code) {
           <div class="slide">
-            @if (t.code === 'EUR/USD') { <span class="code"><sup>EUR</sup>/<sub>USD</sub></span> }
-            @else { <span class="code">{{ t.code }}</span> }
+            @if (t.code === 'EUR/USD') {
+              <span class="code"><sup>EUR</sup>/<sub>USD</sub></span>
+            } @else {
+              <span class="code">{{ t.code }}</span>
+            }
             <span class="value">{{ t.value }}</span>
             <!-- Its line is kept while there is no change, so nothing moves when the rates come. -->
-            <span class="change" [class]="t.change?.trend ?? ''"
-              >@if (t.change; as c) {@if (c.trend === 'change-fall') { <ion-icon name="arrow-down" aria-label="снизился"></ion-icon> }
-                @if (c.trend === 'change-rise') { <ion-icon name="arrow-up" aria-label="вырос"></ion-icon> }{{ c.text }}}</span>
+            <span class="change" [class]="t.change?.trend ?? ''">
+              @if (t.change; as c) {
+                @if (c.trend === 'change-fall') {
+                  <ion-icon name="arrow-down" aria-label="снизился"></ion-icon>
+                }
+                @if (c.trend === 'change-rise') {
+                  <ion-icon name="arrow-up" aria-label="вырос"></ion-icon>
+                }
+                {{ c.text }}
+              }
+            </span>
           </div>
         }
       </div>

@@ -19,7 +19,6 @@ interface Official {
   change: number | null;
 }
 
-
 /** The first entry of `symbol` with an official ("nbu") record of a positive value. */
 function official(list: unknown, symbol: string): Official | null {
   if (!Array.isArray(list)) return null;

@@ -20,8 +20,10 @@ export const STRIP_MAX = 20;
           <swiper-slide>
             <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
               ><span class="text" [class.one-line]="oneLine"
-                ><span class="time">{{ label(item.date) }}</span><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title | shown }}</b></span
-              ></a>
+                ><span class="time">{{ label(item.date) }}</span
+                ><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title | shown }}</b></span
+              ></a
+            >
           </swiper-slide>
         }
       </swiper-container>

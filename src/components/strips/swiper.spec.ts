@@ -20,7 +20,10 @@ function update(swiper: Swiper): void {
 describe('allowSlides', () => {
   it.each([
     [{ next: false }, { next: false, prev: true }],
-    [{ next: false, prev: false }, { next: false, prev: false }],
+    [
+      { next: false, prev: false },
+      { next: false, prev: false },
+    ],
     [{ prev: false }, { next: true, prev: false }],
   ])('%j survives the carousel update', (allow, after) => {
     const swiper = carousel();

@@ -17,7 +17,9 @@ import { SwipeLocks, SwiperContainer, allowSlides, registerSwiper } from './swip
           <swiper-slide>
             <div class="day-time">{{ part.dayTime }}</div>
             <div class="now">
-              @if (part.icon) { <img [src]="part.icon" [alt]="part.id | conditionText" width="24" height="24"> }
+              @if (part.icon) {
+                <img [src]="part.icon" [alt]="part.id | conditionText" width="24" height="24" />
+              }
               <span class="temp">{{ part.current | temperature }}</span>
             </div>
           </swiper-slide>

@@ -55,12 +55,9 @@ describe('organizationsCurrencies', () => {
     expect(organizationsCurrencies({ currencies: answer, extra: 1 })).toBe(answer);
   });
 
-  it.each([[{}], [{ currencies: null }], [{ currencies: {} }], [null], ['text'], [[answer]]])(
-    '%j is a failure',
-    (value) => {
-      expect(() => organizationsCurrencies(value)).toThrow(TypeError);
-    },
-  );
+  it.each([[{}], [{ currencies: null }], [{ currencies: {} }], [null], ['text'], [[answer]]])('%j is a failure', (value) => {
+    expect(() => organizationsCurrencies(value)).toThrow(TypeError);
+  });
 });
 
 describe('isHighlighted', () => {

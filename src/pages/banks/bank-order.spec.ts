@@ -63,14 +63,28 @@ describe('best rates', () => {
 });
 
 describe('sorting', () => {
-  const list = [bank('ПриватБанк', 41.2, 41.8), bank('Абанк', '41.40', 41.9), bank('ёБанк', 41.3, 41.7), bank('Ощадбанк', null, ''), bank('банк Восток', 41.2, 41.6)];
+  const list = [
+    bank('ПриватБанк', 41.2, 41.8),
+    bank('Абанк', '41.40', 41.9),
+    bank('ёБанк', 41.3, 41.7),
+    bank('Ощадбанк', null, ''),
+    bank('банк Восток', 41.2, 41.6),
+  ];
   const names = (banks: BankRow[]) => banks.map((b) => b.organization);
 
   it.each<[string, Parameters<typeof sortBanks>[1], unknown[]]>([
     ['no sort keeps the answer order', undefined, ['ПриватБанк', 'Абанк', 'ёБанк', 'Ощадбанк', 'банк Восток']],
-    ['by name, Russian order, case aside', { column: 'organization', descending: false }, ['Абанк', 'банк Восток', 'ёБанк', 'Ощадбанк', 'ПриватБанк']],
+    [
+      'by name, Russian order, case aside',
+      { column: 'organization', descending: false },
+      ['Абанк', 'банк Восток', 'ёБанк', 'Ощадбанк', 'ПриватБанк'],
+    ],
     ['by name, the other way', { column: 'organization', descending: true }, ['ПриватБанк', 'Ощадбанк', 'ёБанк', 'банк Восток', 'Абанк']],
-    ['by buy, highest first, equal ones in answer order, missing last', { column: 'ask', descending: true }, ['Абанк', 'ёБанк', 'ПриватБанк', 'банк Восток', 'Ощадбанк']],
+    [
+      'by buy, highest first, equal ones in answer order, missing last',
+      { column: 'ask', descending: true },
+      ['Абанк', 'ёБанк', 'ПриватБанк', 'банк Восток', 'Ощадбанк'],
+    ],
     ['by buy, lowest first, missing still last', { column: 'ask', descending: false }, ['ПриватБанк', 'банк Восток', 'ёБанк', 'Абанк', 'Ощадбанк']],
     ['by sale, lowest first', { column: 'ask_tax', descending: false }, ['банк Восток', 'ёБанк', 'ПриватБанк', 'Абанк', 'Ощадбанк']],
     ['by sale, highest first', { column: 'ask_tax', descending: true }, ['Абанк', 'ПриватБанк', 'ёБанк', 'банк Восток', 'Ощадбанк']],

@@ -63,7 +63,11 @@ const nameOf = (bank: BankRow) => (typeof bank?.organization === 'string' ? bank
 export function sortBanks(banks: readonly BankRow[], sort: BankSort | undefined): BankRow[] {
   if (!sort) return [...banks];
   const sign = sort.descending ? -1 : 1;
-  const keyed = banks.map((bank, position) => ({ bank, position, key: sort.column === 'organization' ? nameOf(bank) || undefined : figureOf(bank?.[sort.column]) }));
+  const keyed = banks.map((bank, position) => ({
+    bank,
+    position,
+    key: sort.column === 'organization' ? nameOf(bank) || undefined : figureOf(bank?.[sort.column]),
+  }));
   keyed.sort((a, b) => {
     if (a.key === undefined || b.key === undefined) {
       return a.key === b.key ? a.position - b.position : a.key === undefined ? 1 : -1;

@@ -9,11 +9,7 @@ const shown = (rows: ReturnType<typeof chooserRows>) => rows.map((row) => (row.s
 describe('chooserRows', () => {
   it.each([
     ['no recent cities: the list alone, no captions', [], ['Киев', 'Львов', 'Одесса', 'Харьков']],
-    [
-      'recent cities newest first, then every city',
-      [4, 1],
-      ['Недавние Харьков', 'Киев', 'Все города Киев', 'Львов', 'Одесса', 'Харьков'],
-    ],
+    ['recent cities newest first, then every city', [4, 1], ['Недавние Харьков', 'Киев', 'Все города Киев', 'Львов', 'Одесса', 'Харьков']],
     ['an id of another type or of no city is passed over', [3, 99, '3'], ['Недавние Одесса', 'Все города Киев', 'Львов', 'Одесса', 'Харьков']],
     ['only unknown ids: as with none', [7, '1'], ['Киев', 'Львов', 'Одесса', 'Харьков']],
   ])('%s', (_label, recent, rows) => {

@@ -30,9 +30,7 @@ export function chooserRows(cities: readonly CityRecord[], recent: readonly Iden
       ),
     ];
   }
-  const recentCities = recent
-    .map((id) => cities.find((city) => city.id === id))
-    .filter((city): city is CityRecord => city !== undefined);
+  const recentCities = recent.map((id) => cities.find((city) => city.id === id)).filter((city): city is CityRecord => city !== undefined);
   if (recentCities.length === 0) return cities.map((city) => ({ city }));
   return [...section(recentCities, RECENT_SECTION), ...section(cities, ALL_SECTION)];
 }

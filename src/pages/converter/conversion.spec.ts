@@ -26,7 +26,12 @@ function list(overrides: Record<number, CurrencyEntry> = {}): CurrencyEntry[] {
 }
 
 const INTL = 2;
-const run = (from: number, to: number, amount: unknown, opts: { source?: number; commission?: number; wanted?: boolean; currencies?: CurrencyEntry[] } = {}) =>
+const run = (
+  from: number,
+  to: number,
+  amount: unknown,
+  opts: { source?: number; commission?: number; wanted?: boolean; currencies?: CurrencyEntry[] } = {},
+) =>
   convert({
     currencies: opts.currencies ?? list(),
     from,

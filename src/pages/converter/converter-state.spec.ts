@@ -77,15 +77,17 @@ describe('a fresh screen', () => {
 });
 
 type Step = (s: ConverterState) => void;
-const type = (side: 'out' | 'get', text: string): Step => (s) => {
-  if (side === 'out') {
-    s.Outmoney = text;
-    s.onKeycurrencyOut();
-  } else {
-    s.Getmoney = text;
-    s.onKeycurrencyGet();
-  }
-};
+const type =
+  (side: 'out' | 'get', text: string): Step =>
+  (s) => {
+    if (side === 'out') {
+      s.Outmoney = text;
+      s.onKeycurrencyOut();
+    } else {
+      s.Getmoney = text;
+      s.onKeycurrencyGet();
+    }
+  };
 
 describe('selections and swaps', () => {
   it.each<[string, Step[], Partial<ReturnType<typeof shown>>]>([

@@ -64,7 +64,8 @@ describe('chartConfig', () => {
   ])('writes the ticks of %s with a decimal period, as the legend does', (_label, figures, value, text) => {
     const shown = chartConfig(figures, chartBounds(figures, 0.001, 0.001)!);
     const scales = shown.options!.scales as Record<string, { ticks?: { format?: Intl.NumberFormatOptions } }>;
-    for (const id of [ASK_AXIS, BID_AXIS]) expect(new Intl.NumberFormat(shown.options!.locale ?? USERS_LOCALE, scales[id].ticks?.format).format(value)).toBe(text);
+    for (const id of [ASK_AXIS, BID_AXIS])
+      expect(new Intl.NumberFormat(shown.options!.locale ?? USERS_LOCALE, scales[id].ticks?.format).format(value)).toBe(text);
   });
 
   it('draws ask on the left axis and bid on the right, both over both series', () => {
@@ -100,7 +101,15 @@ describe('the chart colours', () => {
       grid: Object.keys(scales).map((id) => scales[id].grid?.color),
     };
   };
-  const expected = (c: ChartColours) => ({ lines: [[c.ask, c.ask], [c.bid, c.bid]], legend: c.text, ticks: [c.text, c.text, c.text], grid: [c.grid, c.grid, c.grid] });
+  const expected = (c: ChartColours) => ({
+    lines: [
+      [c.ask, c.ask],
+      [c.bid, c.bid],
+    ],
+    legend: c.text,
+    ticks: [c.text, c.text, c.text],
+    grid: [c.grid, c.grid, c.grid],
+  });
 
   it('draws both lines, the legend, every axis and its grid in the given colours', () => {
     expect(colours(chartConfig(series, chartBounds(series, 0.1, 0.1)!, DARK))).toEqual(expected(DARK));

@@ -119,7 +119,10 @@ interface Paintable {
 /** Gives both lines, the legend, the ticks and the grid their colours (again at a theme change). */
 export function paintChart(chart: Paintable, colours: ChartColours): void {
   const [ask, bid] = chart.data.datasets;
-  for (const [set, colour] of [[ask, colours.ask], [bid, colours.bid]] as const) {
+  for (const [set, colour] of [
+    [ask, colours.ask],
+    [bid, colours.bid],
+  ] as const) {
     if (!set) continue;
     set.borderColor = colour;
     set.backgroundColor = colour;

@@ -58,7 +58,12 @@ describe('the rates table shows the last answer', () => {
 
   it('an answer broken at its second currency shows the first fresh, the second as far as it got, and no old third', () => {
     const { rateRows, carried } = kyiv();
-    const broken = { rates: [{ type: 'nbu', value: 50, change: 0 }, { type: 'commercial', ask: 'x', ask_change: 0 }] };
+    const broken = {
+      rates: [
+        { type: 'nbu', value: 50, change: 0 },
+        { type: 'commercial', ask: 'x', ask_change: 0 },
+      ],
+    };
     const { shown } = show(rateRows, [entry(42), broken, entry(0.5)], carried);
     expect(shown.map((r) => r.value_nbu)).toEqual(['42.00', '50.00', NO_FIGURE]);
     expect(shown[1].value_commercial).toBeUndefined();

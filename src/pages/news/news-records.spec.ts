@@ -10,7 +10,11 @@ const item = (n: number, extra: Partial<NewsItem> = {}): NewsItem => ({
   image: `https://media.example.com/${n}.svg`,
   ...extra,
 });
-const row = (n: number): HeadlineRecord => ({ title: `Новость ${n}`, date: `2025-04-05T1${n % 10}:00:00+03:00`, source_link: `https://rates.example.com/novosti/${n}/` });
+const row = (n: number): HeadlineRecord => ({
+  title: `Новость ${n}`,
+  date: `2025-04-05T1${n % 10}:00:00+03:00`,
+  source_link: `https://rates.example.com/novosti/${n}/`,
+});
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** What an earlier answer of items 1..5 left on screen. */
@@ -20,13 +24,28 @@ const onScreen = ({ firstNew, news }: NewsShown): NewsShown => ({ firstNew, news
 
 describe('shapeNews', () => {
   const cases: [string, NewsShown, unknown, NewsShown][] = [
-    ['a first answer fills the lead card and the rows', { news: [] }, { results: range(1, 4).map((n) => item(n)) }, { firstNew: item(1), news: range(2, 4).map(row) }],
+    [
+      'a first answer fills the lead card and the rows',
+      { news: [] },
+      { results: range(1, 4).map((n) => item(n)) },
+      { firstNew: item(1), news: range(2, 4).map(row) },
+    ],
     ['a shorter answer shows its own rows only', earlier(), { results: [item(11), item(12)] }, { firstNew: item(11), news: [row(12)] }],
     ['one item fills the lead card and leaves no rows', earlier(), { results: [item(21)] }, { firstNew: item(21), news: [] }],
     ['an empty list empties the lead card and the rows', earlier(), { results: [] }, { firstNew: undefined, news: [] }],
-    ['extra members and fields are carried along', { news: [] }, { results: [item(1, { extra: 1 }), item(2, { extra: 2 })], more: true }, { firstNew: item(1, { extra: 1 }), news: [row(2)] }],
+    [
+      'extra members and fields are carried along',
+      { news: [] },
+      { results: [item(1, { extra: 1 }), item(2, { extra: 2 })], more: true },
+      { firstNew: item(1, { extra: 1 }), news: [row(2)] },
+    ],
     // Titles are kept as they came; the template shows them as text.
-    ['a hostile title and address are kept for the template to defuse', { news: [] }, { results: [item(1), item(2, { title: '<img src=x onerror=alert(1)>', url: 'javascript:alert(1)' })] }, { firstNew: item(1), news: [{ ...row(2), title: '<img src=x onerror=alert(1)>', source_link: 'javascript:alert(1)' }] }],
+    [
+      'a hostile title and address are kept for the template to defuse',
+      { news: [] },
+      { results: [item(1), item(2, { title: '<img src=x onerror=alert(1)>', url: 'javascript:alert(1)' })] },
+      { firstNew: item(1), news: [{ ...row(2), title: '<img src=x onerror=alert(1)>', source_link: 'javascript:alert(1)' }] },
+    ],
   ];
   it.each(cases)('%s', (_name, shown, answer, expected) => {
     shapeNews(answer, shown);

@@ -21,7 +21,15 @@ describe('wholeLinesShift', () => {
     ['the edge below all the text', rows(2), 400, 0],
     ['no text', [], 300, 0],
     // Inline pieces of one line differ slightly: the line goes wholly below the edge.
-    ['pieces of one line of two heights', [{ top: 100, bottom: 119 }, { top: 102, bottom: 117 }], 110, 10],
+    [
+      'pieces of one line of two heights',
+      [
+        { top: 100, bottom: 119 },
+        { top: 102, bottom: 117 },
+      ],
+      110,
+      10,
+    ],
   ])('%s', (_name, lines, edge, shift) => {
     const moved = wholeLinesShift(lines, edge);
     expect(moved).toBeCloseTo(shift, 6);

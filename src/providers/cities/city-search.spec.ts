@@ -72,12 +72,25 @@ describe('forgiving matches come after the exact ones, each kind ranked', () => 
     });
     expect([names(result.places), names(result.suggestedPlaces)]).toEqual([exact, suggested]);
     // The plain path over names alone forgives spellings too, but knows no codes.
-    if (!/[a-z]/i.test(text)) expect(searchCities(text, stored.map((c) => c.name)).suggestions).toEqual(suggested);
+    if (!/[a-z]/i.test(text))
+      expect(
+        searchCities(
+          text,
+          stored.map((c) => c.name),
+        ).suggestions,
+      ).toEqual(suggested);
   });
 
   it('says nothing was found only when neither kind matched', () => {
     expect(searchStoredCities('Кыів', [], stored).filter).toBe(false);
-    expect(searchStoredCities('Москва', [], stored)).toEqual({ showList: true, filter: true, justCities: [], places: [], suggestions: [], suggestedPlaces: [] });
+    expect(searchStoredCities('Москва', [], stored)).toEqual({
+      showList: true,
+      filter: true,
+      justCities: [],
+      places: [],
+      suggestions: [],
+      suggestedPlaces: [],
+    });
   });
 });
 

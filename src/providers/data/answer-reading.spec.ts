@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WORKER_FROM_CHARS, readAnswer } from './answer-reading';
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `Новость ${i + 1}`, date: '2026-12-31T18:37:00+02:00', url: `https://news.example.org/${i + 1}/` }));
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ title: `Новость ${i + 1}`, date: '2026-12-31T18:37:00+02:00', url: `https://news.example.org/${i + 1}/` }));
 const huge = JSON.stringify({ results: items(40_000) });
 
 describe('readAnswer', () => {

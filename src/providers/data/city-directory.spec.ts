@@ -105,10 +105,7 @@ describe('searchNames', () => {
   });
 
   it('keeps duplicate names', () => {
-    expect(searchNames([], [city('Первомайск', 10, 'a'), city('Первомайск', 12, 'b')])).toEqual([
-      'Первомайск',
-      'Первомайск',
-    ]);
+    expect(searchNames([], [city('Первомайск', 10, 'a'), city('Первомайск', 12, 'b')])).toEqual(['Первомайск', 'Первомайск']);
   });
 
   it.each([

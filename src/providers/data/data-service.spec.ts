@@ -240,7 +240,10 @@ describe('DataService storing operations', () => {
 
   describe('the currency list the screens use', () => {
     const earlier = [{ symbol: 'USD', rates: [] }];
-    const fresh = [{ symbol: 'USD', rates: [{ type: 'international', value: 41 }] }, { symbol: 'EUR', rates: [] }];
+    const fresh = [
+      { symbol: 'USD', rates: [{ type: 'international', value: 41 }] },
+      { symbol: 'EUR', rates: [] },
+    ];
 
     it.each([
       ['kept', false, JSON.stringify(fresh)],

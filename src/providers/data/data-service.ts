@@ -115,13 +115,7 @@ export class DataService {
     this.keep('regions', 'regions', 'regions', (list) => (this.regions = list as RegionRecord[]));
   }
 
-  private keep<T>(
-    id: string,
-    member: string,
-    key: StoreKey,
-    replace: (list: unknown[]) => void,
-    parameter?: RequestParameter,
-  ): void {
+  private keep<T>(id: string, member: string, key: StoreKey, replace: (list: unknown[]) => void, parameter?: RequestParameter): void {
     this.request<T>(id, parameter).then(
       (answer) => {
         const list = (answer as Record<string, unknown>)[member];

@@ -87,9 +87,7 @@ describe('shapeRates', () => {
   });
 
   it('gives the same row whatever the order of the records, and ignores other sources', () => {
-    const shuffled = [
-      { rates: [organizations(41.25, 41.75), { type: 'interbank', ask: 'x' }, commercial(41.5), nbu(41)] },
-    ];
+    const shuffled = [{ rates: [organizations(41.25, 41.75), { type: 'interbank', ask: 'x' }, commercial(41.5), nbu(41)] }];
     expect(shapeRates(shuffled, [], NAMES).value).toEqual([FULL_ROWS[0]]);
   });
 
@@ -100,7 +98,14 @@ describe('shapeRates', () => {
 
   it('leaves buy and sale out without an organizations record, name and colour without nbu', () => {
     const rateRows = shapeRates([{ rates: [nbu(41), commercial(41.5)] }, { rates: [commercial(48.5), organizations(1, 2)] }], [], NAMES).value;
-    expect(rateRows[0]).toEqual({ name: 'USD', color: 'var(--app-shade)', value_nbu: '41.00', change: '0.10', ask_change: '-0.20', value_commercial: '41.50' });
+    expect(rateRows[0]).toEqual({
+      name: 'USD',
+      color: 'var(--app-shade)',
+      value_nbu: '41.00',
+      change: '0.10',
+      ask_change: '-0.20',
+      value_commercial: '41.50',
+    });
     expect(rateRows[1]).toEqual({ ask_change: '-0.20', value_commercial: '48.50', buy: '1.00', sale: '2.00' });
   });
 
@@ -139,11 +144,7 @@ describe('shapeRates', () => {
       [{ rates: [nbu(42), { type: 'organizations' }] }],
       [{ name: 'USD', color: 'var(--app-shade)', value_nbu: '42.00', change: '0.10' }, FULL_ROWS[1], FULL_ROWS[2]],
     ],
-    [
-      'a missing sale figure',
-      [{ rates: [organizations(42, undefined)] }],
-      [{ buy: '42.00' }, FULL_ROWS[1], FULL_ROWS[2]],
-    ],
+    ['a missing sale figure', [{ rates: [organizations(42, undefined)] }], [{ buy: '42.00' }, FULL_ROWS[1], FULL_ROWS[2]]],
     ['a null record', [{ rates: [null, nbu(42)] }], [{}, FULL_ROWS[1], FULL_ROWS[2]]],
   ])('tells of %s and keeps what it shaped', (_label, currencies, expected) => {
     const previous = full();
@@ -231,7 +232,20 @@ describe('shapeInterbank', () => {
   });
 
   it('fails on a point without numbers', () => {
-    const { failure } = shapeInterbank('USD', [{ rates: { PREVIOUS: [{ ask: 1, bid: 2 }, { ask: '1.5', bid: 2 }] } }], series());
+    const { failure } = shapeInterbank(
+      'USD',
+      [
+        {
+          rates: {
+            PREVIOUS: [
+              { ask: 1, bid: 2 },
+              { ask: '1.5', bid: 2 },
+            ],
+          },
+        },
+      ],
+      series(),
+    );
     expect(failure).toBeInstanceOf(TypeError);
   });
 });

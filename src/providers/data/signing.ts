@@ -23,12 +23,7 @@ export function md5Hex(text: string): string {
  * The digest covers the raw identifier, parameter value and key with nothing between them;
  * the body carries the values percent-encoded, which leaves the plain codes the service uses unchanged.
  */
-export function signRequest(
-  id: string,
-  key: string,
-  parameter?: RequestParameter,
-  digest: (text: string) => string = md5Hex,
-): SignedRequest {
+export function signRequest(id: string, key: string, parameter?: RequestParameter, digest: (text: string) => string = md5Hex): SignedRequest {
   const hash = digest(id + (parameter ? parameter.value : '') + key);
   let body = `id=${encodeURIComponent(id)}&hash=${hash}`;
   if (parameter) body += `&${encodeURIComponent(parameter.name)}=${encodeURIComponent(parameter.value)}`;

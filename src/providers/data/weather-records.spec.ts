@@ -123,7 +123,9 @@ describe('icons', () => {
   });
 
   it('shows thunder only for thunderstorms', () => {
-    const thundery = conditions.map((c) => c.name).filter((name) => THUNDER.has(forecastIcon(name) ?? '') || THUNDER.has(dayPartIcon(name, 'Утро') ?? ''));
+    const thundery = conditions
+      .map((c) => c.name)
+      .filter((name) => THUNDER.has(forecastIcon(name) ?? '') || THUNDER.has(dayPartIcon(name, 'Утро') ?? ''));
     expect(thundery).toEqual(['chancetstorms', 'tstorms']);
   });
 
@@ -261,9 +263,7 @@ describe('shapeWeather, forecast', () => {
         icon: RAIN,
       },
     ]);
-    expect(Object.keys(records[0] as object)).toEqual([
-      'day', 'timestamp', 'min', 'max', 'id', 'amount', 'pop', 'description', 'icon',
-    ]);
+    expect(Object.keys(records[0] as object)).toEqual(['day', 'timestamp', 'min', 'max', 'id', 'amount', 'pop', 'description', 'icon']);
   });
 
   it.each([
@@ -292,13 +292,21 @@ describe('shapeWeather, forecast', () => {
   });
 
   it('names the weekdays of a week of entries', () => {
-    const records: unknown[] = shapeWeather('forecast', [0, 1, 2, 3, 4, 5, 6, 7].map((d) => forecast('clear', d)), []).value;
+    const records: unknown[] = shapeWeather(
+      'forecast',
+      [0, 1, 2, 3, 4, 5, 6, 7].map((d) => forecast('clear', d)),
+      [],
+    ).value;
     expect((records as ForecastRecord[]).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб', 'вс', 'пн']);
   });
 
   it('turns six entries into five records at positions 0 to 4, keeping what lies beyond', () => {
     const beyond = { day: 'old' };
-    const records = shapeWeather('forecast', [0, 1, 2, 3, 4, 5].map((d) => forecast('clear', d)), [{}, {}, {}, {}, {}, beyond]).value;
+    const records = shapeWeather(
+      'forecast',
+      [0, 1, 2, 3, 4, 5].map((d) => forecast('clear', d)),
+      [{}, {}, {}, {}, {}, beyond],
+    ).value;
     expect(records).toHaveLength(6);
     expect((records as ForecastRecord[]).slice(0, 5).map((r) => r.day)).toEqual(['вт', 'ср', 'чт', 'пт', 'сб']);
     expect(records[5]).toBe(beyond);

@@ -101,8 +101,16 @@ export const weatherIcons: ReadonlyMap<string, string> = new Map([
 
 // What falls from the sky, or thunder: the night shows it instead of the moon.
 const NIGHT_WEATHER: ReadonlySet<string> = new Set([
-  'rain', 'chancerain', 'tstorms', 'chancetstorms',
-  'snow', 'chancesnow', 'sleet', 'chancesleet', 'flurries', 'chanceflurries',
+  'rain',
+  'chancerain',
+  'tstorms',
+  'chancetstorms',
+  'snow',
+  'chancesnow',
+  'sleet',
+  'chancesleet',
+  'flurries',
+  'chanceflurries',
 ]);
 
 /** Icon of a part of today; a night shows the moon unless rain, snow or a storm comes. */

@@ -224,8 +224,7 @@ describe('ScreenLoads', () => {
       answer: answer as Promise<{ today: unknown }>,
       key: cacheKey('pogoda', city),
     });
-    const keep = (kept: Map<string, string>, key: string, at: number, answer: object) =>
-      kept.set(key, JSON.stringify({ at, answer }));
+    const keep = (kept: Map<string, string>, key: string, at: number, answer: object) => kept.set(key, JSON.stringify({ at, answer }));
 
     it('keeps a good answer once it was applied, and nothing of work without a key', async () => {
       const { loads, kept } = fakeOverlays();
@@ -300,7 +299,7 @@ describe('ScreenLoads', () => {
       expect(loads.staleSince()).toBeNull();
     });
 
-    it('a screen\'s own failure text serves both kinds of failure', async () => {
+    it("a screen's own failure text serves both kinds of failure", async () => {
       warn();
       const { loads, toasts, closeToasts } = fakeOverlays();
       loads.start(null, { failureText: 'Новости не пришли' }).answer(unkept(Promise.reject(new AnswerUnreadable('/news'))), () => undefined);
@@ -433,7 +432,12 @@ describe('ScreenLoads', () => {
     it.each<[string, (fresh: ReturnType<typeof deferred<{ today: unknown }>>) => void, string[][], Partial<DataAge>]>([
       ['the fresh answer is lost', (f) => f.reject(new Error('offline')), [['old']], { lostSince: HOUR_AGO, keptSince: null }],
       ['the fresh answer is no JSON', (f) => f.reject(new AnswerUnreadable('/pogoda')), [['old']], { lostSince: null, keptSince: HOUR_AGO }],
-      ['the fresh answer is an error status', (f) => f.reject(new ServiceFailed('/pogoda', 503)), [['old']], { lostSince: null, keptSince: HOUR_AGO }],
+      [
+        'the fresh answer is an error status',
+        (f) => f.reject(new ServiceFailed('/pogoda', 503)),
+        [['old']],
+        { lostSince: null, keptSince: HOUR_AGO },
+      ],
       ['the fresh answer cannot be shaped', (f) => f.resolve({ today: 'broken' }), [['old']], { lostSince: null, keptSince: null }],
     ])('when %s', async (_label, settleFresh, screenAfter, age) => {
       warn();

@@ -43,9 +43,7 @@ export class LocalStore {
 
   /** Fills the mirror from the storage; start-up awaits this before showing any screen. */
   async load(): Promise<void> {
-    const values = await Promise.all(
-      STORE_KEYS.map(async (key) => [key, await this.storage.get(key).catch(() => null)] as const),
-    );
+    const values = await Promise.all(STORE_KEYS.map(async (key) => [key, await this.storage.get(key).catch(() => null)] as const));
     this.decoded.clear();
     for (const [key, value] of values) {
       if (value !== null && value !== undefined) this.mirror.set(key, value);

@@ -40,7 +40,12 @@ describe('ThemeService', () => {
     it(`after loading ${what}: choice "${choice}", ${isDark ? 'dark' : 'light'}`, async () => {
       const { themes } = themesWith(stored);
       await themes.load();
-      expect([themes.choice, dark(), meta.content, themes.theme.value]).toEqual([choice, isDark, isDark ? '#1f1f1f' : '#cacaca', isDark ? 'dark' : 'light']);
+      expect([themes.choice, dark(), meta.content, themes.theme.value]).toEqual([
+        choice,
+        isDark,
+        isDark ? '#1f1f1f' : '#cacaca',
+        isDark ? 'dark' : 'light',
+      ]);
     });
   }
 
