@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   BLUE,
   DATA_URL,
-  DataService,
+  ServiceControl,
   FaultMode,
   RUSSIAN_TOAST,
   TRANSPARENT,
@@ -43,7 +43,7 @@ const EUR = 1;
 const RUB = 2;
 const GBP = 3;
 
-const organizations = (data: DataService) => data.call('organizations_rates') as Promise<OrganizationsAnswer>;
+const organizations = (data: ServiceControl) => data.call('organizations_rates') as Promise<OrganizationsAnswer>;
 const listAt = (answer: OrganizationsAnswer, position: number) => answer.currencies[position].rates.new;
 
 const rows = (page: Page) => activePage(page).locator('cdk-virtual-scroll-viewport .bank');

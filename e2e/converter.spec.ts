@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
-  DataService,
+  ServiceControl,
   RATES_SITE,
   RUSSIAN_TOAST,
   activePage,
@@ -39,7 +39,7 @@ const HOME = 7;
 const USD = 0;
 const EUR = 1;
 
-async function fullList(data: DataService): Promise<CurrencyEntry[]> {
+async function fullList(data: ServiceControl): Promise<CurrencyEntry[]> {
   return ((await data.call('summary_info', { name: 'all', value: 'all' })) as CurrenciesAnswer).currencies;
 }
 

@@ -29,7 +29,7 @@ import {
   changeText,
   expectDirections,
   weatherOf,
-  type DataService,
+  type ServiceControl,
   type WeatherAnswer,
   recordSent,
   stubShare,
@@ -49,9 +49,9 @@ const screen = (page: Page) => activePage(page);
 const rows = (page: Page) => screen(page).locator('.rates tbody tr');
 const code = (page: Page, name: string) => screen(page).locator('.selector button', { hasText: name });
 
-const summaryOf = (data: DataService, city?: string) =>
+const summaryOf = (data: ServiceControl, city?: string) =>
   data.call('summary_info', city ? { name: 'cities', value: city } : undefined) as Promise<SummaryAnswer>;
-const interbank = (data: DataService) => data.call('mezhbank_chart') as Promise<InterbankAnswer>;
+const interbank = (data: ServiceControl) => data.call('mezhbank_chart') as Promise<InterbankAnswer>;
 
 /** The table's cells as the screen should show them: name, buy, sale, market and its change, NBU and its change. */
 function expectedRows(answer: SummaryAnswer): string[][] {
@@ -145,7 +145,7 @@ async function expectBold(page: Page, name: string): Promise<void> {
 const openCurrency = (page: Page) => openMainScreen(page, 'Курс валют');
 
 /** Leaves the screen for a pushed weather screen and comes back; gives the request log's length from before the return. */
-async function leaveAndReturn(page: Page, data: DataService): Promise<number> {
+async function leaveAndReturn(page: Page, data: ServiceControl): Promise<number> {
   let from = 0;
   await leaveAndComeBack(page, { whileAway: async () => (from = await logLength(data)) });
   return from;
@@ -335,7 +335,7 @@ test.describe('currency rates screen', () => {
   });
 
   test.describe('a chart answer that cannot be drawn keeps the previous chart', () => {
-    const cases: { label: string; prepare: (page: Page, data: DataService) => Promise<void> }[] = [
+    const cases: { label: string; prepare: (page: Page, data: ServiceControl) => Promise<void> }[] = [
       // With no kept answer to fall back on.
       {
         label: 'a failed request',

@@ -22,7 +22,7 @@ import {
   tapMenuEntry,
   test,
   weatherOf,
-  type DataService,
+  type ServiceControl,
   type WeatherAnswer,
 } from './helpers';
 
@@ -39,7 +39,7 @@ function freshLines(from: number, to: number): string[] {
 }
 
 /** The weather answers still on their way to the app. */
-const weatherOnItsWay = async (data: DataService, from: number) =>
+const weatherOnItsWay = async (data: ServiceControl, from: number) =>
   (await data.requests()).slice(from).filter((r) => r.path === '/pogoda' && r.status === null).length;
 
 test.describe('the age of the data', () => {

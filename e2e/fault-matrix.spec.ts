@@ -20,7 +20,7 @@ import {
   test,
   toastMessage,
   watchPage,
-  type DataService,
+  type ServiceControl,
   type FaultMode,
 } from './helpers';
 
@@ -84,7 +84,7 @@ async function pinFeed(context: BrowserContext): Promise<void> {
 }
 
 /** Paths of the requests from position `from` of the log. */
-async function pathsFrom(data: DataService, from: number): Promise<string[]> {
+async function pathsFrom(data: ServiceControl, from: number): Promise<string[]> {
   return [...new Set((await data.requests()).slice(from).map((r) => r.path.slice(1)))].sort();
 }
 

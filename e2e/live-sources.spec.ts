@@ -2,7 +2,7 @@
 // recorded answers (31.12.2026): the weather, the rates, the banks and the news show the
 // sources' figures, and the chart says that no source has interbank points.
 import { E2E, slotPorts } from '../playwright.config';
-import { DataService, type WeatherAnswer, activePage, expect, expectWeather, settled, tapMenuEntry, test } from './helpers';
+import { ServiceControl, type WeatherAnswer, activePage, expect, expectWeather, settled, tapMenuEntry, test } from './helpers';
 
 const live = slotPorts(E2E.liveSlot());
 const LIVE_DATA = `http://127.0.0.1:${live.dataPort}`;
@@ -11,7 +11,7 @@ const LIVE_DATA = `http://127.0.0.1:${live.dataPort}`;
 test.use({ baseURL: `http://127.0.0.1:${live.webPort}`, pinClock: false });
 
 test('live mode: weather, rates, banks and news from the sources, and no made-up chart', async ({ page, request }) => {
-  const service = new DataService(request, LIVE_DATA);
+  const service = new ServiceControl(request, LIVE_DATA);
   await page.clock.install({ time: await service.now() });
   const kyiv = (await service.call('pogoda', { name: 'city', value: 'kiev' })) as WeatherAnswer;
   expect(kyiv.forecast[0].condition.id).toBe('snow');

@@ -1,6 +1,19 @@
 // Start-up: the four reference requests, the seeds of the local store and what a later start keeps.
 import type { Page, Request } from '@playwright/test';
-import { DATA_URL, DataService, DEFAULT_LOCATION, KEY, activePage, expect, md5, openApp, presetStore, recordSent, storeValue, test } from './helpers';
+import {
+  DATA_URL,
+  ServiceControl,
+  DEFAULT_LOCATION,
+  KEY,
+  activePage,
+  expect,
+  md5,
+  openApp,
+  presetStore,
+  recordSent,
+  storeValue,
+  test,
+} from './helpers';
 
 const LIST_KEYS = ['cities', 'regions', 'bank_currency', 'currencies'] as const;
 type ListKey = (typeof LIST_KEYS)[number];
@@ -25,7 +38,7 @@ async function listKeys(page: Page): Promise<StoreSnapshot> {
 }
 
 /** The lists the data service answers, keyed by the store key that keeps each. */
-async function expectedLists(data: DataService) {
+async function expectedLists(data: ServiceControl) {
   const member = (answer: unknown, name: string) => (answer as Record<string, unknown>)[name];
   return {
     cities: member(await data.call('cities'), 'cities'),

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { activePage, loading, storeValue } from './app';
-import { DataService, logLength } from './service';
+import { ServiceControl, logLength } from './service';
 
 export const bar = (page: Page) => activePage(page).locator('app-location-bar');
 export const results = (page: Page) => bar(page).locator('.results li button');
@@ -134,7 +134,7 @@ export const LVIV_LOCATION = 'Львов, Львовская область, У�
  * Picks Львов from the search while the weather answers slowly, so the overlay can be read: it
  * says "Загрузка.." and goes. Gives the position of the service's log before the pick.
  */
-export async function pickLvivSlowly(page: Page, data: DataService): Promise<number> {
+export async function pickLvivSlowly(page: Page, data: ServiceControl): Promise<number> {
   await data.faults({ pogoda: { mode: 'delay', ms: 800 } });
   const from = await logLength(data);
   await pickSearched(page, 'Льв', 'Львов');

@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { trackRequests } from './screens';
-import { DataService } from './service';
+import { ServiceControl } from './service';
 import { E2E } from '../../playwright.config';
 
 /** What went wrong in the page during a test: uncaught errors and security policy violations. */
@@ -27,11 +27,11 @@ export async function watchPage(page: Page): Promise<PageTrouble> {
  * Every test starts and ends with a healthy data service and an empty request log, and fails
  * on an uncaught page error or a security policy violation.
  */
-export const test = base.extend<{ data: DataService; trouble: PageTrouble; tracked: void; now: () => number; pinClock: boolean }>({
+export const test = base.extend<{ data: ServiceControl; trouble: PageTrouble; tracked: void; now: () => number; pinClock: boolean }>({
   // This worker's own web host.
   baseURL: `http://127.0.0.1:${E2E.webPort}`,
   data: async ({ request }, use) => {
-    const data = new DataService(request);
+    const data = new ServiceControl(request);
     await data.reset();
     await use(data);
     await data.reset();
@@ -53,7 +53,7 @@ export const test = base.extend<{ data: DataService; trouble: PageTrouble; track
   now: [
     async ({ page, request, pinClock }, use) => {
       if (!pinClock) return use(Date.now);
-      const now = await new DataService(request).now();
+      const now = await new ServiceControl(request).now();
       const offset = now - Date.now();
       await page.clock.install({ time: now });
       await use(() => Date.now() + offset);

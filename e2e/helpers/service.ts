@@ -20,7 +20,7 @@ export type Faults = Record<string, { mode: FaultMode; ms?: number; times?: numb
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** Switches faults of the test data service, reads its request log and calls it as the app does. */
-export class DataService {
+export class ServiceControl {
   /** `base`: the worker's own data service unless another is named (the live one). */
   constructor(
     private readonly request: APIRequestContext,
@@ -58,10 +58,10 @@ export class DataService {
   }
 }
 
-export const logLength = async (data: DataService) => (await data.requests()).length;
+export const logLength = async (data: ServiceControl) => (await data.requests()).length;
 
 /** One line per request from position `from` of the log: the path and its parameter, e.g. "/pogoda lvov". */
-export async function sentRequests(data: DataService, from = 0, paths?: readonly string[]): Promise<string[]> {
+export async function sentRequests(data: ServiceControl, from = 0, paths?: readonly string[]): Promise<string[]> {
   return (await data.requests())
     .slice(from)
     .filter((r) => !paths || paths.includes(r.path))
@@ -86,11 +86,11 @@ export function recordSent(page: Page): string[] {
 }
 
 /** News and weather requests from position `from` of the log. */
-export const loads = (data: DataService, from = 0) => sentRequests(data, from, ['/news', '/pogoda']);
+export const loads = (data: ServiceControl, from = 0) => sentRequests(data, from, ['/news', '/pogoda']);
 
-export const weatherOf = (data: DataService, code: string) => data.call('pogoda', { name: 'city', value: code }) as Promise<WeatherAnswer>;
+export const weatherOf = (data: ServiceControl, code: string) => data.call('pogoda', { name: 'city', value: code }) as Promise<WeatherAnswer>;
 
-export async function geography(data: DataService): Promise<{ cities: CityRecord[]; regions: RegionRecord[] }> {
+export async function geography(data: ServiceControl): Promise<{ cities: CityRecord[]; regions: RegionRecord[] }> {
   const { cities } = (await data.call('cities')) as CitiesAnswer;
   const { regions } = (await data.call('regions')) as RegionsAnswer;
   return { cities, regions };
