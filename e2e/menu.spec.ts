@@ -13,6 +13,7 @@ import {
   loads,
   logLength,
   markActiveScreen,
+  menuButton,
   menuEntries,
   menuIsOpen,
   openApp,
@@ -41,7 +42,7 @@ for (const s of SCREENS) {
     await expectScreen(page, s.title);
     const screen = activePage(page);
     await expect(screen.locator('ion-title b')).toHaveText(s.title);
-    await expect(screen.locator('ion-header ion-menu-button')).toBeVisible();
+    await expect(menuButton(screen)).toBeVisible();
     await expect(screen.locator('ion-back-button')).toHaveCount(0);
     await expect(screen.locator('ion-header ion-buttons[slot="end"] ion-button')).toHaveCount(s.endButton ? 1 : 0);
     await expect.poll(() => stackLength(page)).toBe(1);
