@@ -33,7 +33,7 @@ const running = await startAll({ root, env, print: () => undefined });
 const active = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 async function openScreen(page: Page, entry: string, title: string): Promise<void> {
-  await active(page).locator('ion-menu-button').click();
+  await active(page).getByRole('button', { name: 'Меню', exact: true }).click();
   await page.waitForFunction(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
   await page.locator('ion-menu .entries button', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
   await active(page)

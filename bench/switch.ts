@@ -73,7 +73,7 @@ function watchSwitch(title: string, ready: string, STABLE_MS: number): void {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator('ion-menu-button').click();
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Меню', exact: true }).click();
   await page.waitForFunction(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(), undefined, {
     timeout: WAIT,
   });

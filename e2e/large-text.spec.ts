@@ -48,7 +48,7 @@ test.describe('text at 200 %', () => {
       expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [], broken: [] });
       // The strips stand below the location bar, brought into view by scrolling the screen.
       for (const control of [
-        'ion-menu-button',
+        'app-menu-button button',
         'app-location-bar .open-search',
         'app-location-bar .list',
         'app-weather-strip .arrow, app-news-strip .arrow, app-currency-strip .arrow',

@@ -209,7 +209,7 @@ test.describe('location bar search', () => {
     await citiesStored(page);
 
     // The button that opens the search shows a magnifier.
-    await expect(searchButton(page).locator('ion-icon')).toHaveAttribute('name', 'search');
+    await expect(searchButton(page).locator('app-icon')).toHaveAttribute('name', 'search');
     await searchButton(page).click();
     await expect(bar(page).locator('.city')).toBeHidden();
     await expect(bar(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Введите местоположение');

@@ -13,6 +13,7 @@ import {
   loads,
   logLength,
   markActiveScreen,
+  menuButton,
   menuEntries,
   menuIsOpen,
   openApp,
@@ -41,7 +42,7 @@ for (const s of SCREENS) {
     await expectScreen(page, s.title);
     const screen = activePage(page);
     await expect(screen.locator('ion-title b')).toHaveText(s.title);
-    await expect(screen.locator('ion-header ion-menu-button')).toBeVisible();
+    await expect(menuButton(screen)).toBeVisible();
     await expect(screen.locator('ion-back-button')).toHaveCount(0);
     await expect(screen.locator('ion-header ion-buttons[slot="end"] ion-button')).toHaveCount(s.endButton ? 1 : 0);
     await expect.poll(() => stackLength(page)).toBe(1);
@@ -106,4 +107,45 @@ test('a strip arrow pushes a screen and leaves the header; the next menu choice 
   await expect.poll(() => stackLength(page)).toBe(1);
   await openMenu(page);
   await expectBrand(page, ...KESTRON);
+});
+
+test.describe("the menu's own code", () => {
+  // Ionic's menu is told by the name of its swipe gesture.
+  const isMenuCode = (body: string) => body.includes('"menu-swipe"');
+
+  test('is not in the shell and runs once the first screen is up; a tap before it has come opens the menu when it comes', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let asked = 0;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (isMenuCode(body)) {
+        asked++;
+        await held;
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.addInitScript(() => {
+      void customElements.whenDefined('ion-menu').then(() => {
+        (window as unknown as { menuDefinedAfterFirstScreen: boolean }).menuDefinedAfterFirstScreen =
+          document.getElementById('first-view') === null && !!document.querySelector('page-weather');
+      });
+    });
+    // The first screen is drawn while the menu's code is held back.
+    await openApp(page);
+    await expect(activePage(page).locator('.day-part')).toHaveCount(4);
+    await expect.poll(() => asked).toBe(1);
+
+    await menuButton(activePage(page)).click();
+    await page.waitForTimeout(300);
+    expect(await menuIsOpen(page)).toBe(false);
+    await expect(menuEntries(page).first()).toBeHidden();
+    release();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await expect(menuEntries(page)).toHaveText(TABLE.map((s) => s.entry));
+    await expectBrand(page, ...VELMORA);
+    expect(await page.evaluate(() => (window as unknown as { menuDefinedAfterFirstScreen?: boolean }).menuDefinedAfterFirstScreen)).toBe(true);
+    expect(asked).toBe(1);
+  });
 });

@@ -213,7 +213,7 @@ test.describe('currency strip', () => {
           .map((e) => (e.textContent ?? '').trim())
           .filter(Boolean)
           .join(' '),
-        arrow: s.querySelector('ion-icon')?.getAttribute('name') ?? null,
+        arrow: s.querySelector('app-icon')?.getAttribute('name') ?? null,
         color: s.querySelector('.change')?.textContent?.trim() ? getComputedStyle(s.querySelector('.change')!).color : null,
       })),
     );

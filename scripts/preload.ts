@@ -14,6 +14,8 @@ export const STARTUP_MODULES = [
   'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
   // The first screen's overlay, shown on its first entry.
   'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
+  // The side menu, defined once the first screen is up: fetched while the connection is known to be there.
+  'node_modules/@ionic/core/components/ion-menu.js',
 ];
 /** Ionic components on the first screen whose start-up helpers and gestures are imported on demand. */
 export const IONIC_STARTERS = ['ion-app', 'ion-router-outlet', 'ion-menu'];

@@ -65,7 +65,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function openEntry(page: Page, entry: string): Promise<void> {
-  await screen(page).locator('ion-menu-button').click();
+  await screen(page).getByRole('button', { name: 'Меню', exact: true }).click();
   await page.locator('ion-menu .entries button', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }
@@ -110,7 +110,7 @@ async function shootAll(page: Page, webUrl: string, set: Shots): Promise<void> {
     }
   }
   if (!set.overlays) return;
-  await screen(page).locator('ion-menu-button').click();
+  await screen(page).getByRole('button', { name: 'Меню', exact: true }).click();
   await page.locator('ion-menu.show-menu .theme').waitFor();
   await settle(page);
   await shoot(page, name('menu.png'));

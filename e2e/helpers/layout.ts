@@ -231,7 +231,7 @@ export const TARGET_PX = 44;
 export async function smallTargets(root: Locator): Promise<{ measured: number; small: string[] }> {
   return root.evaluate((top, size) => {
     const TARGETS =
-      'button, a[href], [role="button"], ion-button, ion-menu-button, ion-back-button, ion-select, input[type="radio"], input[type="checkbox"], ion-radio, ion-checkbox, ion-toggle';
+      'button, a[href], [role="button"], ion-button, ion-back-button, ion-select, input[type="radio"], input[type="checkbox"], ion-radio, ion-checkbox, ion-toggle';
     const up = (el: Element): Element | null =>
       (el as HTMLElement).assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
     const name = (el: Element) =>

@@ -1,21 +1,26 @@
 // The side menu and its brand header.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { BRANDS, SCREENS, type MainPageName } from '../../src/core/screens';
 import { activePage } from './app';
 
 export const menu = (page: Page) => page.locator('ion-menu');
+/** A screen's title-bar button that opens and closes the menu. */
+export const menuButton = (screen: Locator) => screen.locator('ion-header').getByRole('button', { name: 'Меню', exact: true });
 export const brandLabel = (page: Page) => menu(page).locator('.brand-label');
 export const brandImage = (page: Page) => menu(page).locator('.brand-image img');
 // The entries are the rows under the brand header, whatever element draws them.
 export const menuEntries = (page: Page) => menu(page).locator('.entries').locator('button, ion-item, a');
 
+/** Whether the side menu is open; a menu whose code has not come yet is closed. */
 export async function menuIsOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
+  return page.evaluate(
+    async () => (await (document.querySelector('ion-menu') as unknown as { isOpen?(): Promise<boolean> } | null)?.isOpen?.()) ?? false,
+  );
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await activePage(page).locator('ion-menu-button').click();
+  await menuButton(activePage(page)).click();
   await expect.poll(() => menuIsOpen(page)).toBe(true);
   await expect(menuEntries(page).first()).toBeVisible();
 }

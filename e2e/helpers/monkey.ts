@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { activePage, expectScreen, loading, stackLength } from './app';
-import { MAIN_SCREENS, menuIsOpen, tapMenuEntry } from './menu';
+import { MAIN_SCREENS, menuButton, menuIsOpen, tapMenuEntry } from './menu';
 
 /** A small fast generator (mulberry32): the run depends on the seed alone. */
 export function seeded(seed: number): () => number {
@@ -25,7 +25,7 @@ const TYPED = ['Ки', 'Кие', 'Льв', 'ово', 'одес', 'Харьков
 
 // What can be tapped: buttons and rows on top, never an outside link (those open other sites).
 const TAPPABLE =
-  'button:not([disabled]), [role="button"], ion-button, ion-menu-button, ion-select, ion-select-option, ion-item, ion-radio, .row:not(a), .bank, swiper-slide';
+  'button:not([disabled]), [role="button"], ion-button, ion-select, ion-select-option, ion-item, ion-radio, .row:not(a), .bank, swiper-slide';
 
 export interface MonkeyLog {
   actions: string[];
@@ -60,7 +60,7 @@ export async function runMonkey(page: Page, { seed, count }: { seed: number; cou
 
   const menu = async () => {
     const screen = pick(MAIN_SCREENS);
-    const button = activePage(page).locator('ion-menu-button');
+    const button = menuButton(activePage(page));
     if (!(await button.isVisible().catch(() => false))) return 'menu: no button';
     await button.click({ timeout: GIVE_UP }).catch(() => undefined);
     const entry = page.locator('ion-menu .entries').getByText(screen.entry, { exact: true });

@@ -1,6 +1,5 @@
-import { AfterViewInit, ChangeDetectorRef, Component, Injector, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, Injector, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { first } from 'rxjs';
 import type { AlertController } from '@ionic/angular/alert-controller';
@@ -15,6 +14,7 @@ import { OfflineFiles, SplashScreenService, StatusBarService, exitApp } from './
 import { Navigator, type PageName } from '../core/navigator';
 import { BRANDS, SCREENS, screenOf, type BrandName } from '../core/screens';
 import { ThemeService } from '../providers/theme/theme';
+import { SideMenu } from '../components/menu-button/side-menu';
 import { THEME_CHOICES, type ThemeChoice } from '../core/theme';
 import { OneNotice, type ShownNotice } from './one-notice';
 import { showPlainAlert } from './plain-alert';
@@ -33,7 +33,9 @@ export const MENU_ENTRIES: readonly { title: string; page: PageName }[] = SCREEN
   selector: 'app-root',
   templateUrl: './app.html',
   styleUrl: './app.scss',
-  imports: [IonApp, IonMenu, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet],
+  // <ion-menu> is defined once the first screen is up (SideMenu), not by an Angular import.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -47,6 +49,7 @@ export class AppComponent implements AfterViewInit {
     import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
   );
   private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly navigator = inject(Navigator);
   private readonly store = inject(LocalStore);
   private readonly offlineFiles = inject(OfflineFiles);
@@ -89,6 +92,7 @@ export class AppComponent implements AfterViewInit {
       // The first view in index.html stands in until the root screen is drawn over it.
       document.getElementById('first-view')?.remove();
       this.offlineFiles.keepAfter(2000);
+      this.sideMenu.defineWhenIdle();
     });
   }
 

@@ -1,10 +1,8 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport as Viewport } from '@angular/cdk/scrolling';
 import { AfterRenderRef, Component, ElementRef, HostListener, Injector, Input, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { listOutline, search } from 'ionicons/icons';
 import { Navigator } from '../../core/navigator';
 import { remPx } from '../../core/rem';
 import type { CityRecord, RegionRecord } from '../../core/answers';
@@ -34,7 +32,7 @@ export function listRows(found: readonly ResultRow[], suggested: readonly Result
   selector: 'app-location-bar',
   templateUrl: './location-bar.html',
   styleUrl: './location-bar.scss',
-  imports: [IonSearchbar, IonIcon, Viewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [IonSearchbar, IconComponent, Viewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class LocationBarComponent implements OnInit {
   private readonly store = inject(LocalStore);
@@ -68,10 +66,6 @@ export class LocationBarComponent implements OnInit {
   readonly rowHeight = remPx(RESULT_ROW_REM);
   /** A search that finds the same cities again keeps their rows' elements, so a tap meanwhile reaches the row it aimed at. */
   readonly trackRow = (_: number, row: ListRow) => (row.kind === 'label' ? 'label' : `${row.kind}:${row.row.at}`);
-
-  constructor() {
-    addIcons({ search, 'list-outline': listOutline });
-  }
 
   ngOnInit(): void {
     this.cities = this.store.getList<CityRecord>('cities');

@@ -2,7 +2,6 @@ import { Component, DestroyRef, ElementRef, ViewEncapsulation, inject, input } f
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -11,6 +10,7 @@ import type { NewsItem } from '../../core/answers';
 import type { DayPartRecord } from '../../providers/data/weather-records';
 import type { ScreenCity } from '../../providers/cities/city-choice';
 import { LocationBarComponent } from '../location-bar/location-bar';
+import { MenuButtonComponent } from '../menu-button/menu-button';
 import { ConnectionNotices } from '../../providers/device/connection';
 import { OfflineLineComponent } from '../offline-line/offline-line';
 import { ScreenLoads } from '../../providers/loads/screen-loads';
@@ -50,7 +50,7 @@ export interface MainScreen extends Entered {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonRefresher,

@@ -1,25 +1,19 @@
 import { Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { IconComponent } from '../icon/icon';
 import { Sharer } from './sharer';
 
 /** A small share button beside what it shares; it has no text to share, it shares nothing. */
 @Component({
   selector: 'app-share-button',
   template: `<button type="button" class="share" aria-label="Поделиться" (click)="share($event)" (keydown.enter)="$event.stopPropagation()">
-    <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
+    <app-icon name="share-social-outline" aria-hidden="true"></app-icon>
   </button>`,
   styleUrl: './share-button.scss',
-  imports: [IonIcon],
+  imports: [IconComponent],
 })
 export class ShareButtonComponent {
   readonly text = input<string>();
   private readonly sharer = inject(Sharer);
-
-  constructor() {
-    addIcons({ 'share-social-outline': shareSocialOutline });
-  }
 
   protected share(event: Event): void {
     // The row under the button keeps its own tap.

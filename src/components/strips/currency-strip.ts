@@ -1,8 +1,6 @@
 import { ChangeDetectorRef, Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp } from 'ionicons/icons';
+import { IconComponent } from '../icon/icon';
 import { settings } from '../../core/settings';
 import { DataService } from '../../providers/data/data-service';
 import { siteLink } from '../format';
@@ -31,10 +29,10 @@ import { StripFrameComponent } from './strip-frame';
             <span class="change" [class]="t.change?.trend ?? ''">
               @if (t.change; as c) {
                 @if (c.trend === 'change-fall') {
-                  <ion-icon name="arrow-down" aria-label="снизился"></ion-icon>
+                  <app-icon name="arrow-down" aria-label="снизился"></app-icon>
                 }
                 @if (c.trend === 'change-rise') {
-                  <ion-icon name="arrow-up" aria-label="вырос"></ion-icon>
+                  <app-icon name="arrow-up" aria-label="вырос"></app-icon>
                 }
                 {{ c.text }}
               }
@@ -45,7 +43,7 @@ import { StripFrameComponent } from './strip-frame';
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './currency-strip.scss'],
-  imports: [StripFrameComponent, IonIcon],
+  imports: [StripFrameComponent, IconComponent],
 })
 export class CurrencyStripComponent implements OnInit {
   @Output() readonly up = new EventEmitter<void>();
@@ -56,10 +54,6 @@ export class CurrencyStripComponent implements OnInit {
 
   readonly link = siteLink(settings.rates_site, '/');
   teasers: Teaser[] = currencyTeasers([]);
-
-  constructor() {
-    addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
-  }
 
   ngOnInit(): void {
     this.data

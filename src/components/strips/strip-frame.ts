@@ -1,7 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, chevronUpOutline } from 'ionicons/icons';
+import { IconComponent } from '../icon/icon';
 import { SafeLinkPipe } from '../pipes';
 
 /** The row every strip shares: the up arrow that opens its section, its slides, the outside link. */
@@ -10,24 +8,20 @@ import { SafeLinkPipe } from '../pipes';
   template: `
     <div class="strip">
       <button type="button" class="arrow up" [attr.aria-label]="upLabel" (click)="up.emit()">
-        <ion-icon name="chevron-up-outline" aria-hidden="true"></ion-icon>
+        <app-icon name="chevron-up-outline" aria-hidden="true"></app-icon>
       </button>
       <ng-content></ng-content>
       <a class="arrow forward" [attr.href]="link | safeLink" target="_blank" rel="noopener noreferrer" [attr.aria-label]="linkLabel">
-        <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
+        <app-icon name="chevron-forward-outline" aria-hidden="true"></app-icon>
       </a>
     </div>
   `,
   styleUrl: './strip-frame.scss',
-  imports: [IonIcon, SafeLinkPipe],
+  imports: [IconComponent, SafeLinkPipe],
 })
 export class StripFrameComponent {
   @Input({ required: true }) link!: string;
   @Input() upLabel = '';
   @Input() linkLabel = '';
   @Output() readonly up = new EventEmitter<void>();
-
-  constructor() {
-    addIcons({ 'chevron-up-outline': chevronUpOutline, 'chevron-forward-outline': chevronForwardOutline });
-  }
 }
