@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
@@ -23,7 +22,6 @@ export const appConfig: ApplicationConfig = {
       hideCaretOnScroll: false,
       swipeBackEnabled: false,
     }),
-    provideHttpClient(withFetch()),
     { provide: PAGE_REGISTRY, useValue: pageRegistry },
     // A Back that only closes an overlay leaves the history where it was.
     provideRouter(screenRoutes(pageRegistry), withRouterConfig({ canceledNavigationResolution: 'computed' })),

@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { settings } from '../../core/settings';
+import { FakeFetch, type FakeRequest } from '../../testing/fake-fetch';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
 import type { KeyedAnswer } from '../store/answer-cache';
 import { LocalStore, StoreKey } from '../store/local-store';
@@ -14,12 +13,14 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 
 async function setup(initial: Partial<Record<StoreKey, string>> = {}) {
   const backend = new MemoryStorage(initial);
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideStorage(backend)] });
+  const http = new FakeFetch();
+  vi.stubGlobal('fetch', http.fetch);
+  TestBed.configureTestingModule({ providers: [provideStorage(backend)] });
   const store = TestBed.inject(LocalStore);
   await store.load();
   return {
     data: TestBed.inject(DataService),
-    http: TestBed.inject(HttpTestingController),
+    http,
     store,
     backend,
   };
@@ -83,7 +84,10 @@ const operations: { name: string; call: Call; path: string; body: string; cached
 ];
 
 describe('DataService requests', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.unstubAllGlobals();
+  });
 
   it.each(operations)('$name sends one signed form POST', async ({ call, path, body, cached }) => {
     const { data, http } = await setup();
@@ -91,26 +95,26 @@ describe('DataService requests', () => {
     pending?.answer.catch(() => undefined);
     expect(pending?.key).toBe(cached);
     const req = http.expectOne(settings.api_base + path);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toBe(body);
-    expect(req.request.headers.keys()).toEqual(['Content-Type']);
-    expect(req.request.headers.get('Content-Type')).toBe(FORM_CONTENT_TYPE);
-    expect(req.request.withCredentials).toBe(false);
-    req.flush({});
+    expect(req.method).toBe('POST');
+    expect(req.body).toBe(body);
+    expect(req.headers).toEqual({ 'content-type': FORM_CONTENT_TYPE, accept: 'application/json, text/plain, */*' });
+    // No cookies go to the service: the browser's default for another origin.
+    expect(req.credentials ?? 'same-origin').toBe('same-origin');
+    req.respond({});
     http.verify();
   });
 
   it('sends a summary request without a city with exactly two fields', async () => {
     const { data, http } = await setup();
     data.rates().answer.catch(() => undefined);
-    const fields = new URLSearchParams(http.expectOne(settings.api_base + '/summary_info').request.body as string);
+    const fields = new URLSearchParams(http.expectOne(settings.api_base + '/summary_info').body);
     expect([...fields.keys()]).toEqual(['id', 'hash']);
   });
 
   it('percent-encodes a parameter value while the digest covers the raw value', async () => {
     const { data, http } = await setup();
     data.weather('a b&c=д').answer.catch(() => undefined);
-    const body = http.expectOne(settings.api_base + '/pogoda').request.body as string;
+    const body = http.expectOne(settings.api_base + '/pogoda').body;
     expect(body).toBe(`id=pogoda&hash=${md5('pogodaa b&c=д' + key)}&city=a%20b%26c%3D%D0%B4`);
   });
 
@@ -123,15 +127,15 @@ describe('DataService requests', () => {
     const rates = data.bankRates().answer;
     data.loadOrganizations();
     const kiev = http.match(settings.api_base + '/pogoda');
-    expect(kiev.map((r) => r.request.body)).toEqual([
+    expect(kiev.map((r) => r.body)).toEqual([
       `id=pogoda&hash=${md5('pogodakiev' + key)}&city=kiev`,
       `id=pogoda&hash=${md5('pogodalvov' + key)}&city=lvov`,
     ]);
     const organizations = http.expectOne(settings.api_base + '/organizations_rates');
-    kiev[0].flush({ today: 1 });
+    kiev[0].respond({ today: 1 });
     expect(await first).toEqual({ today: 1 });
     expect(await second).toEqual({ today: 1 });
-    organizations.flush({ currencies: [{ id: 1 }] });
+    organizations.respond({ currencies: [{ id: 1 }] });
     expect(await rates).toEqual({ currencies: [{ id: 1 }] });
     data.weather('kiev').answer.catch(() => undefined);
     expect(http.match(settings.api_base + '/pogoda')).toHaveLength(1);
@@ -140,7 +144,7 @@ describe('DataService requests', () => {
   it('shares a failure too, and asks anew after it', async () => {
     const { data, http } = await setup();
     const answers = [data.news().answer, data.news().answer];
-    http.expectOne(settings.api_base + '/news').flush('down', { status: 500, statusText: 'Server Error' });
+    http.expectOne(settings.api_base + '/news').respond('down', 500);
     for (const answer of answers) await expect(answer).rejects.toBeInstanceOf(ServiceFailed);
     data.news().answer.catch(() => undefined);
     expect(http.match(settings.api_base + '/news')).toHaveLength(1);
@@ -153,10 +157,10 @@ describe('DataService requests', () => {
     data.weather('kiev').answer.catch(() => undefined);
     let quiet = false;
     void data.whenQuiet(10_000).then(() => (quiet = true));
-    http.expectOne(settings.api_base + '/news').flush({ news: [] });
+    http.expectOne(settings.api_base + '/news').respond({ news: [] });
     await new Promise((r) => setTimeout(r, 20));
     expect(quiet).toBe(false);
-    http.expectOne(settings.api_base + '/pogoda').flush({});
+    http.expectOne(settings.api_base + '/pogoda').respond({});
     await expect.poll(() => quiet).toBe(true);
     // One that never answers holds it back no longer than the cap.
     data.interbank().answer.catch(() => undefined);
@@ -167,26 +171,29 @@ describe('DataService requests', () => {
 });
 
 describe('DataService handing-over answers', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.unstubAllGlobals();
+  });
 
   it('hands over the parsed object, extra members included', async () => {
     const { data, http } = await setup();
     const { answer } = data.news();
-    http.expectOne(settings.api_base + '/news').flush('{"results":[{"title":"t","extra":1}],"more":true}');
+    http.expectOne(settings.api_base + '/news').respond('{"results":[{"title":"t","extra":1}],"more":true}');
     await expect(answer).resolves.toEqual({ results: [{ title: 't', extra: 1 }], more: true });
   });
 
   // Whether the service did answer: an error status or an answer that cannot be read is no lost connection.
-  type Respond = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+  type Respond = (r: FakeRequest) => void;
   const kindOf = (e: unknown) => (e instanceof AnswerUnreadable ? 'unreadable' : e instanceof ServiceFailed ? `status ${e.status}` : 'lost');
   it.each<[string, Respond, string]>([
-    ['a status outside 200', (r) => r.flush('{}', { status: 500, statusText: 'x' }), 'status 500'],
-    ['a bad gateway', (r) => r.flush('', { status: 502, statusText: 'x' }), 'status 502'],
+    ['a status outside 200', (r) => r.respond('{}', 500), 'status 500'],
+    ['a bad gateway', (r) => r.respond('', 502), 'status 502'],
     // What a gateway, or the service worker with no network, answers when it cannot reach the service.
-    ['a gateway time-out', (r) => r.flush(null, { status: 504, statusText: 'Gateway Timeout' }), 'lost'],
-    ['a body that is not JSON', (r) => r.flush('<html>'), 'unreadable'],
-    ['a JSON list instead of an object', (r) => r.flush('[1]'), 'unreadable'],
-    ['no connection', (r) => r.error(new ProgressEvent('error')), 'lost'],
+    ['a gateway time-out', (r) => r.respond(null, 504), 'lost'],
+    ['a body that is not JSON', (r) => r.respond('<html>'), 'unreadable'],
+    ['a JSON list instead of an object', (r) => r.respond('[1]'), 'unreadable'],
+    ['no connection', (r) => r.failNetwork(), 'lost'],
   ])('fails on %s as %s', async (_label, respond, kind) => {
     const { data, http } = await setup();
     const { answer } = data.interbank();
@@ -195,18 +202,25 @@ describe('DataService handing-over answers', () => {
     expect(kindOf(await answer.catch((e: unknown) => e))).toBe(kind);
   });
 
-  it('fails a request that stays unanswered past the time-out', async () => {
+  it.each<[string, Respond]>([
+    ['stays unanswered', () => undefined],
+    // The time-out covers the whole answer, not only its first bytes.
+    ['stops in the middle of its answer', (r) => r.respondPartly('{"today":')],
+  ])('fails a request that %s past the time-out', async (_label, respond) => {
     vi.useFakeTimers();
     try {
       const { data, http } = await setup();
       const { answer } = data.weather('kiev');
       const settled = vi.fn();
       answer.then(settled, settled);
-      http.expectOne(settings.api_base + '/pogoda');
+      const sent = http.expectOne(settings.api_base + '/pogoda');
+      respond(sent);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
       expect(settled).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(200);
       await expect(answer).rejects.toThrow(/pogoda/);
+      // The connection is given up, not left to answer into nothing.
+      expect(sent.signal?.aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }
@@ -214,7 +228,10 @@ describe('DataService handing-over answers', () => {
 });
 
 describe('DataService storing operations', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.unstubAllGlobals();
+  });
 
   const storing = [
     { op: 'loadCities', path: '/cities', member: 'cities', field: 'cities', key: 'cities' },
@@ -228,11 +245,11 @@ describe('DataService storing operations', () => {
     const first = [{ id: 1, extra: 'kept' }];
     const second = [{ id: 2 }, { id: 3 }];
     data[op]();
-    http.expectOne(settings.api_base + path).flush({ [member]: first });
+    http.expectOne(settings.api_base + path).respond({ [member]: first });
     // A request still on the way would share the first answer: the second goes once it is in.
     await vi.waitFor(() => expect(data[field]).toEqual(first));
     data[op]();
-    http.expectOne(settings.api_base + path).flush({ [member]: second });
+    http.expectOne(settings.api_base + path).respond({ [member]: second });
     await vi.waitFor(() => expect(data[field]).toEqual(second));
     expect(store.getList(storeKey)).toEqual(second);
     await vi.waitFor(() => expect(backend.data.get(storeKey)).toBe(JSON.stringify(second)));
@@ -257,7 +274,7 @@ describe('DataService storing operations', () => {
       expect(data.currencyList()).toEqual(earlier);
 
       data.loadCurrencies();
-      http.expectOne(settings.api_base + '/summary_info').flush({ currencies: fresh });
+      http.expectOne(settings.api_base + '/summary_info').respond({ currencies: fresh });
       await vi.waitFor(() => expect(seen.length).toBe(full ? 3 : 2));
       await new Promise((r) => setTimeout(r, 0));
       expect(data.currencyList()).toEqual(fresh);
@@ -271,16 +288,16 @@ describe('DataService storing operations', () => {
     it('is the stored list while the answer fails', async () => {
       const { data, http } = await setup({ currencies: JSON.stringify(earlier) });
       data.loadCurrencies();
-      http.expectOne(settings.api_base + '/summary_info').flush('', { status: 503, statusText: 'x' });
+      http.expectOne(settings.api_base + '/summary_info').respond('', 503);
       await new Promise((r) => setTimeout(r, 0));
       expect(data.currencyList()).toEqual(earlier);
     });
   });
 
   it.each([
-    ['a failed request', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 503, statusText: 'x' })],
-    ['an answer without its list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ other: [] })],
-    ['an answer whose list is not a list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ cities: 'x' })],
+    ['a failed request', (r: FakeRequest) => r.respond('', 503)],
+    ['an answer without its list', (r: FakeRequest) => r.respond({ other: [] })],
+    ['an answer whose list is not a list', (r: FakeRequest) => r.respond({ cities: 'x' })],
   ])('leaves the earlier list after %s', async (_label, respond) => {
     const earlier = JSON.stringify([{ id: 7, name: 'Львов' }]);
     const { data, http, store } = await setup({ cities: earlier });

@@ -1,6 +1,5 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map, timeout } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { isRecord } from '../../core/values';
 import { settings } from '../../core/settings';
 import { KeyedAnswer, cacheKey } from '../store/answer-cache';
@@ -28,6 +27,9 @@ export { AnswerUnreadable, RequestFailed, ServiceFailed };
 /** A request that has not answered by then fails like any other, so no overlay waits for ever. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
+/** What the service may answer with; the same the app has always asked for. */
+const ACCEPT = 'application/json, text/plain, */*';
+
 /**
  * Whether an error status came from the service itself. 0 is no answer at all, and 504 is what
  * a gateway, or the app's own service worker without a network, sends when it could not reach
@@ -40,7 +42,6 @@ export function servedWithError(status: number): boolean {
 /** The only gateway to the data service: signs and sends every request, keeps the reference lists. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
-  private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
   private readonly md5 = inject(Md5Digest);
 
@@ -169,19 +170,28 @@ export class DataService {
   }
 
   private async send<T>(id: string, signed: SignedRequest): Promise<T> {
+    // The time-out covers the answer's body too: a service that stalls mid-answer fails as well.
+    const aborter = new AbortController();
+    const timer = setTimeout(() => aborter.abort(new DOMException(`no answer within ${REQUEST_TIMEOUT_MS} ms`, 'TimeoutError')), REQUEST_TIMEOUT_MS);
     let text: string;
     try {
-      text = await firstValueFrom(
-        this.http
-          .post(settings.api_base + signed.path, signed.body, {
-            headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
-            responseType: 'text',
-          })
-          .pipe(timeout(REQUEST_TIMEOUT_MS)),
-      );
+      const response = await fetch(settings.api_base + signed.path, {
+        method: 'POST',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: ACCEPT },
+        body: signed.body,
+        signal: aborter.signal,
+      });
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => undefined);
+        if (servedWithError(response.status)) throw new ServiceFailed(signed.path, response.status);
+        throw new RequestFailed(signed.path, `status ${response.status}`);
+      }
+      text = await response.text();
     } catch (error) {
-      if (error instanceof HttpErrorResponse && servedWithError(error.status)) throw new ServiceFailed(signed.path, error.status, error);
+      if (error instanceof RequestFailed) throw error;
       throw new RequestFailed(signed.path, error);
+    } finally {
+      clearTimeout(timer);
     }
     const read = await readAnswer(text, id === 'news');
     if ('error' in read) throw new AnswerUnreadable(signed.path, read.error);
