@@ -71,13 +71,14 @@ test.describe('early requests of the first screen', () => {
     });
   }
 
-  test('none at another address: the news screen opened directly sends its own request once', async ({ page, data }) => {
+  test('none at another address: the news screen opened directly sends its own requests once', async ({ page, data }) => {
     const main = await holdMain(page);
     await page.goto('/news?ionic:animated=false', { waitUntil: 'commit' });
     await main.asked;
     expect(await page.evaluate(() => '__svodkaEarlyRequests' in window)).toBe(false);
     main.release();
     await settled(page, 'Новости');
-    expect(await sentRequests(data, 0, ['/news', '/pogoda'])).toEqual(['/news']);
+    // Its own news and the weather strip's, each once.
+    expect((await sentRequests(data, 0, ['/news', '/pogoda'])).sort()).toEqual(['/news', '/pogoda kiev']);
   });
 });
