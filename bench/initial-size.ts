@@ -58,5 +58,4 @@ for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
     `inline script: raw ${bytes.length} B, gzip ${gzipSync(bytes, { level: 9 }).length} B, brotli ${brotliCompressSync(bytes).length} B, 'sha256-${createHash('sha256').update(bytes).digest('base64')}'`,
   );
 }
-if (/\son[a-z]+=/i.test(html) || /<script(?![^>]*\ssrc=)(?=[^>]*\s)[^>]*>/i.test(html))
-  console.log('index.html has inline handlers or scripts with attributes');
+if (/\son[a-z]+=/i.test(html)) console.log('index.html has inline handlers');
