@@ -2,7 +2,8 @@
 // screen's own code (static imports followed, dynamic ones not), compressed as the web host sends it.
 // The root screen's chunks that index.html preloads are fetched beside it and counted apart, and
 // so are the modules asked for at start that the screen does not need to draw (low priority).
-// Also prints the sha256 of each inline <style>, for a host whose style policy lists hashes.
+// Also prints the sha256 of each inline <style>, for a host whose style policy lists hashes, and the
+// size and hash of each inline script.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -50,4 +51,11 @@ report('start-up modules, preloaded at low priority', preloads(true));
 for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
   console.log(`inline style: 'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`);
 }
-if (/\son[a-z]+=/i.test(html) || /<script(?![^>]*\ssrc=)[^>]*>/i.test(html)) console.log('index.html has inline script or handlers');
+// The first screen's early requests, inline: allowed by their hash, and in every download of index.html.
+for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+  const bytes = Buffer.from(script, 'utf8');
+  console.log(
+    `inline script: raw ${bytes.length} B, gzip ${gzipSync(bytes, { level: 9 }).length} B, brotli ${brotliCompressSync(bytes).length} B, 'sha256-${createHash('sha256').update(bytes).digest('base64')}'`,
+  );
+}
+if (/\son[a-z]+=/i.test(html)) console.log('index.html has inline handlers');

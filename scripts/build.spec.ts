@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { APP_SETTING_KEYS } from '../src/core/setting-keys';
-import { appSettingsDefine, writePolicyMeta } from './build';
+import { createHash } from 'node:crypto';
+import { earlyRequestsScript } from '../src/providers/data/early-requests';
+import { appSettingsDefine, withEarlyRequests, writePolicyMeta } from './build';
 
 const INDEX =
   '<!doctype html>\n<html lang="ru">\n<head>\n  <meta charset="utf-8">\n  <title>Сводка</title>\n<link rel="stylesheet" href="styles-X.css"></head>\n<body><app-root></app-root></body>\n</html>\n';
@@ -25,6 +27,31 @@ describe('writePolicyMeta', () => {
     ['no charset to follow', INDEX.replace('<meta charset="utf-8">', '')],
   ])('stops the build on %s', (_name, html) => {
     expect(() => writePolicyMeta(html, settings)).toThrow();
+  });
+});
+
+describe('withEarlyRequests', () => {
+  const withBase = INDEX.replace('</title>', '</title>\n  <base href="/">');
+  const keyed = { ...settings, request_key: 'k'.repeat(28) };
+
+  it('puts the early requests after the base address, and the policy allows exactly that script', () => {
+    const html = writePolicyMeta(withEarlyRequests(withBase, keyed), settings);
+    const script = earlyRequestsScript(keyed.api_base, keyed.request_key);
+    expect(html).toContain(`<base href="/">\n  <script>${script}</script>`);
+    const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+    expect(/script-src ([^;]+);/.exec(html)?.[1]).toBe(`'self' 'sha256-${hash}'`);
+    expect(html).not.toMatch(/script-src[^;]*unsafe/);
+  });
+
+  it('signs the requests with the key, and keeps the page whole whatever the address holds', () => {
+    const script = earlyRequestsScript('https://api.svodka.test/</script><b>', keyed.request_key);
+    expect(script).not.toContain('</script>');
+    const digest = createHash('md5').update(`pogodakiev${keyed.request_key}`).digest('hex');
+    expect(script).toContain(`id=pogoda&hash=${digest}&city=kiev`);
+  });
+
+  it('stops the build without a base address to follow', () => {
+    expect(() => withEarlyRequests(INDEX, keyed)).toThrow(/base href/);
   });
 });
 

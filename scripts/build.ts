@@ -2,9 +2,10 @@
 // OUT_DIR picks another output folder (the browser tests build their own copy).
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { contentSecurityPolicy, policyOriginsOf } from '../server/web-host/security-headers';
+import { contentSecurityPolicy, inlineScriptsOf, policyOriginsOf } from '../server/web-host/security-headers';
 import { loadSettings, type Settings } from '../server/shared/settings';
 import { pickAppSettings } from '../src/core/setting-keys';
+import { earlyRequestsScript } from '../src/providers/data/early-requests';
 import { editIndexHtml, preconnectTo, stylesAfterFirstView } from './index-html';
 import { preloadBoot } from './preload';
 import { precompressFolder } from './precompress';
@@ -14,16 +15,31 @@ const INLINE_HANDLER = /<[^>]*\son[a-z]+\s*=/i;
 /**
  * Writes the app's Content-Security-Policy for these settings into the built index.html, right
  * after its charset, so it holds wherever the files are served. Stops on an inline handler:
- * the policy allows none.
+ * the policy allows none; the page's inline scripts run by their hashes.
  */
 export function writePolicyMeta(indexHtml: string, settings: Pick<Settings, 'api_base' | 'data_public_base'>): string {
   if (INLINE_HANDLER.test(indexHtml)) throw new Error('index.html has an inline event handler, which the security policy forbids');
   if (/http-equiv="Content-Security-Policy"/i.test(indexHtml)) throw new Error('index.html already has a security policy');
-  const policy = contentSecurityPolicy(policyOriginsOf(settings), { forMeta: true, inlineHandlers: [] });
+  const policy = contentSecurityPolicy(policyOriginsOf(settings), {
+    forMeta: true,
+    inlineHandlers: [],
+    inlineScripts: inlineScriptsOf(indexHtml),
+  });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
   const charset = /<meta charset="utf-8">/i;
   if (!charset.test(indexHtml)) throw new Error('index.html has no <meta charset="utf-8"> to put the security policy after');
   return indexHtml.replace(charset, (tag) => `${tag}\n  ${meta}`);
+}
+
+/**
+ * Puts the first screen's requests in the page, right after its base address, so they leave
+ * before the app's scripts have come; the app takes them over.
+ */
+export function withEarlyRequests(indexHtml: string, settings: Pick<Settings, 'api_base' | 'request_key'>): string {
+  const base = /<base href="[^"]*">/;
+  if (!base.test(indexHtml)) throw new Error('index.html has no <base href> to put the early requests after');
+  const script = `<script>${earlyRequestsScript(settings.api_base, settings.request_key)}</script>`;
+  return indexHtml.replace(base, (tag) => `${tag}\n  ${script}`);
 }
 
 interface BuildPlan {
@@ -57,7 +73,7 @@ function finishBuild(plan: BuildPlan, status: number | null, signal: string | nu
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
   editIndexHtml(resolve(plan.outDir, 'browser'), (html) =>
-    preconnectTo(writePolicyMeta(stylesAfterFirstView(html), plan.settings), plan.settings.api_base),
+    preconnectTo(writePolicyMeta(withEarlyRequests(stylesAfterFirstView(html), plan.settings), plan.settings), plan.settings.api_base),
   );
   // Last, once no file changes any more; an app's own web view reads the files as they are.
   if (plan.precompress) precompressFolder(resolve(plan.outDir, 'browser'));

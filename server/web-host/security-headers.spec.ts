@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { contentSecurityPolicy, policyOrigin, policyOriginsOf, securityHeaders, STYLESHEET_LOADER } from './security-headers';
+import { contentSecurityPolicy, inlineScriptsOf, policyOrigin, policyOriginsOf, securityHeaders, STYLESHEET_LOADER } from './security-headers';
 
 /** The policy as directive name → sources. */
 function directives(policy: string): Map<string, string[]> {
@@ -38,6 +38,18 @@ describe('contentSecurityPolicy', () => {
     expect(STYLESHEET_LOADER).toBe("this.media='all'");
     const loader = directives(contentSecurityPolicy({ apiBase: API }, { inlineHandlers: [STYLESHEET_LOADER] }));
     expect(loader.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", `'sha256-${hash}'`]);
+  });
+
+  it('allows an inline script by its hash alone, never all inline code', () => {
+    const script = 'fetch("/news")';
+    const hash = createHash('sha256').update(script).digest('base64');
+    const early = directives(contentSecurityPolicy({ apiBase: API }, { inlineScripts: [script, script] }));
+    expect(early.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+  });
+
+  it('finds the inline scripts of a page, not those with a src', () => {
+    const page = '<head><script src="a.js"></script><script>one()</script></head><body><script>\ntwo()\n</script></body>';
+    expect(inlineScriptsOf(page)).toEqual(['one()', '\ntwo()\n']);
   });
 
   it('names each origin once and only its own origin without any settings', () => {

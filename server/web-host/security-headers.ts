@@ -18,6 +18,8 @@ export interface PolicyOptions {
   forMeta?: boolean;
   /** inline event handlers allowed by hash; none by default (the build writes none) */
   inlineHandlers?: readonly string[];
+  /** the texts of inline <script> elements allowed by hash (the build's early requests) */
+  inlineScripts?: readonly string[];
 }
 
 /** What a build that inlines critical styles loads its stylesheet with (<link media="print" onload="…">); ours does not. */
@@ -53,9 +55,10 @@ export function contentSecurityPolicy(origins: PolicyOrigins = {}, options: Poli
   const api = origins.apiBase ? [policyOrigin(origins.apiBase)] : [];
   const pictures = (origins.pictureOrigins ?? []).filter((o): o is string => !!o).map(policyOrigin);
   const handlers = (options.inlineHandlers ?? []).map(sourceHash);
+  const scripts = unique((options.inlineScripts ?? []).map(sourceHash));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])]],
+    ['script-src', ["'self'", ...scripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', unique(["'self'", ...api, ...pictures, 'https:'])],
     ['font-src', ["'self'"]],
@@ -66,6 +69,11 @@ export function contentSecurityPolicy(origins: PolicyOrigins = {}, options: Poli
   ];
   if (!options.forMeta) directives.push(['frame-ancestors', ["'none'"]]);
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** The texts of a page's inline scripts (those without a src), for their hashes. */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 }
 
 export const PERMISSIONS_POLICY = 'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()';

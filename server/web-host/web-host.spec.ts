@@ -277,6 +277,21 @@ describe('web host', () => {
     expect(chooseEncoding('*;q=0')).toBe('identity');
   });
 
+  it("allows the inline scripts of the root's index.html by their hashes, in the header's policy", async () => {
+    const early = join(base, 'early');
+    mkdirSync(early);
+    writeFileSync(join(early, 'index.html'), INDEX.replace('</title>', '</title><script>start()</script>'));
+    const host = createWebHost({ root: early });
+    const hostPort = await listen(host);
+    try {
+      const page = await request(hostPort, 'GET', '/');
+      expect(page.headers['content-security-policy']).toBe(contentSecurityPolicy({}, { inlineScripts: ['start()'] }));
+      expect(page.headers['content-security-policy']).toContain("script-src 'self' 'sha256-");
+    } finally {
+      await close(host);
+    }
+  });
+
   it('refuses a root that does not exist', () => {
     expect(() => createWebHost({ root: join(base, 'nothing') })).toThrow(/does not exist/);
   });

@@ -1,12 +1,12 @@
 // Serves the built single-page app the way a production web host would:
 // compressed (the build's .br/.gz copies where present), long-cached hashed files, no-cache for the rest, SPA fallback.
 import { createHash } from 'node:crypto';
-import { promises as fs, statSync, realpathSync } from 'node:fs';
+import { promises as fs, readFileSync, statSync, realpathSync } from 'node:fs';
 import type http from 'node:http';
 import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
 import { createLimitedServer, resolveLimits, type ConnectionLimits } from '../shared/connection-limits';
-import { securityHeaders, type PolicyOrigins } from './security-headers';
+import { inlineScriptsOf, securityHeaders, type PolicyOrigins } from './security-headers';
 import { chooseEncoding, compressBest, type Compressor, type Encoding } from '../shared/compression';
 
 export interface WebHostOptions {
@@ -82,6 +82,15 @@ interface Cached {
 export type WebRequest = http.IncomingMessage | Http2ServerRequest;
 export type WebResponse = http.ServerResponse | Http2ServerResponse;
 
+/** The inline scripts of the web root's index.html as the host starts; none without one. */
+function indexScripts(root: string): string[] {
+  try {
+    return inlineScriptsOf(readFileSync(path.join(root, 'index.html'), 'utf8'));
+  } catch {
+    return [];
+  }
+}
+
 /** The plain HTTP/1.1 web host, with the connection limits in force. */
 export function createWebHost(options: WebHostOptions): http.Server {
   const handler = webHandler(options);
@@ -100,7 +109,8 @@ export function webHandler(options: WebHostOptions): (req: WebRequest, res: WebR
   const fallback = options.fallbackIndex === false ? null : typeof options.fallbackIndex === 'string' ? options.fallbackIndex : 'index.html';
 
   const compress = options.compress ?? compressBest;
-  const security = securityHeaders(options.policy);
+  // The built index.html's inline scripts run by their hashes, under the header's policy as the meta's.
+  const security = securityHeaders(options.policy, { inlineScripts: indexScripts(root) });
   const writeLog = options.log ?? ((line: string) => console.error(line));
   // Compressed bodies by file and encoding; a changed file (size or time) is compressed again.
   // The entry goes in before the compression ends, so concurrent first requests share one.

@@ -6,6 +6,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DataService } from '../providers/data/data-service';
+import { dropEarlyRequests } from '../providers/data/early-requests';
 import { LocalStore, StoreKey } from '../providers/store/local-store';
 import { ChoiceWrites } from '../providers/store/choice-writes';
 import { ToastsOnShow } from '../providers/loads/toasts-on-show';
@@ -109,7 +110,11 @@ export class AppComponent implements AfterViewInit {
       // The reference lists wait for the first screen's own answers (order kept among them).
       void this.firstScreen
         .then(() => new Promise((next) => setTimeout(next, 0)))
-        .then(() => this.data.whenQuiet(REFERENCE_LISTS_WAIT_MS))
+        .then(() => {
+          // What the page started for a first screen that did not ask for it is not waited for.
+          dropEarlyRequests();
+          return this.data.whenQuiet(REFERENCE_LISTS_WAIT_MS);
+        })
         .then(() => {
           this.data.loadCities();
           this.data.loadRegions();

@@ -19,16 +19,14 @@ import type {
 import { readAnswer } from './answer-reading';
 import { boundedNews } from './news';
 import { Md5Digest } from './md5-digest';
-import { FORM_CONTENT_TYPE, RequestParameter, SignedRequest, signRequest } from './signing';
+import { ACCEPT, FORM_CONTENT_TYPE, RequestParameter, SignedRequest, signRequest } from './signing';
+import { adoptEarly, askOf } from './early-requests';
 import { AnswerUnreadable, RequestFailed, ServiceFailed } from './request-failed';
 
 export { AnswerUnreadable, RequestFailed, ServiceFailed };
 
 /** A request that has not answered by then fails like any other, so no overlay waits for ever. */
 export const REQUEST_TIMEOUT_MS = 20_000;
-
-/** What the service may answer with; the same the app has always asked for. */
-const ACCEPT = 'application/json, text/plain, */*';
 
 /**
  * Whether an error status came from the service itself. 0 is no answer at all, and 504 is what
@@ -157,10 +155,10 @@ export class DataService {
 
   private request<T>(id: string, parameter?: RequestParameter): Promise<T> {
     const signed = signRequest(id, settings.request_key, parameter, (text) => this.md5.hex(text));
-    const ask = `${signed.path}\n${signed.body}`;
+    const ask = askOf(signed.path, signed.body);
     const out = this.inFlight.get(ask);
     if (out) return out as Promise<T>;
-    const sent = this.send<T>(id, signed);
+    const sent = this.send<T>(id, signed, ask);
     this.inFlight.set(ask, sent);
     const gone = () => {
       if (this.inFlight.get(ask) === sent) this.inFlight.delete(ask);
@@ -169,18 +167,21 @@ export class DataService {
     return sent;
   }
 
-  private async send<T>(id: string, signed: SignedRequest): Promise<T> {
+  private async send<T>(id: string, signed: SignedRequest, ask: string): Promise<T> {
+    // The page may have sent this one already; it is then read as if sent here, from now on.
+    const early = adoptEarly(ask);
     // The time-out covers the answer's body too: a service that stalls mid-answer fails as well.
-    const aborter = new AbortController();
+    const aborter = early?.aborter ?? new AbortController();
     const timer = setTimeout(() => aborter.abort(new DOMException(`no answer within ${REQUEST_TIMEOUT_MS} ms`, 'TimeoutError')), REQUEST_TIMEOUT_MS);
     let text: string;
     try {
-      const response = await fetch(settings.api_base + signed.path, {
-        method: 'POST',
-        headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: ACCEPT },
-        body: signed.body,
-        signal: aborter.signal,
-      });
+      const response = await (early?.response ??
+        fetch(settings.api_base + signed.path, {
+          method: 'POST',
+          headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: ACCEPT },
+          body: signed.body,
+          signal: aborter.signal,
+        }));
       if (!response.ok) {
         void response.body?.cancel().catch(() => undefined);
         if (servedWithError(response.status)) throw new ServiceFailed(signed.path, response.status);

@@ -15,6 +15,9 @@ export interface SignedRequest {
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
+/** What the service may answer with; the same the app has always asked for. */
+export const ACCEPT = 'application/json, text/plain, */*';
+
 export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
