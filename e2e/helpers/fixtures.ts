@@ -65,6 +65,9 @@ export const test = base.extend<{ data: ServiceControl; trouble: PageTrouble; tr
     async ({ page }, use) => {
       trackRequests(page);
       await use();
+      // A test's routes end with it: a handler still fetching a late file would otherwise fail
+      // the finished test on the answer its closing context disposed of.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
     { auto: true },
   ],
