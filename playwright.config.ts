@@ -39,6 +39,16 @@ export const E2E = {
   liveSlot: () => Number(process.env['E2E_LIVE_SLOT']),
 };
 
+/** Chromium without the work of its own that would weigh on what is measured or tested. */
+export const QUIET_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 /** The phone the browser tests and the screenshots use; every load starts from the network. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -68,7 +78,7 @@ export default defineConfig({
     navigationTimeout: 20_000,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [...QUIET_CHROMIUM],
     },
   },
 });

@@ -3,6 +3,7 @@
 // that service, which stays plain HTTP/1.1 on 127.0.0.1 (the address the app is built for).
 // Ports: BENCH_DATA_PORT / BENCH_WEB_PORT (HTTP/1.1) / BENCH_SECURE_PORT (HTTP/2), default
 // 25791 / 25792 / 25793. BENCH_SKIP_BUILD=1 reuses dist/bench (BENCH_OUT_DIR: another folder, for A/B runs).
+import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import type http from 'node:http';
 import type http2 from 'node:http2';
@@ -14,6 +15,7 @@ import { policyOriginsOf } from '../server/web-host/security-headers';
 import { loadSettings } from '../server/shared/settings';
 import { makeLocalCertificate } from '../server/web-host/tls-certificate';
 import { createWebHost } from '../server/web-host/web-host';
+import { QUIET_CHROMIUM } from '../playwright.config';
 
 export interface BenchHosts {
   root: string;
@@ -67,3 +69,7 @@ export async function startBenchHosts(): Promise<BenchHosts> {
     },
   };
 }
+
+/** The bench's Chromium, quiet as in the browser tests, trusting the run's certificate. */
+export const launchBenchBrowser = (hosts: BenchHosts): Promise<Browser> =>
+  chromium.launch({ executablePath: chromePath(), args: [...QUIET_CHROMIUM, ...hosts.chromeFlags] });

@@ -4,8 +4,8 @@
 // service worker holds the app and the store holds the answers. For each: the first paint, the
 // frame that first shows the forecast, the one that first shows the news headline, the largest
 // contentful paint, and the long tasks until the headline. Median of RUNS (5) pairs of visits.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { chromePath, startBenchHosts } from './hosts';
+import type { BrowserContext, Page } from '@playwright/test';
+import { launchBenchBrowser, startBenchHosts } from './hosts';
 import { summarize, type Visit } from './figures';
 
 const RUNS = Number(process.env['RUNS'] || 5);
@@ -105,18 +105,7 @@ async function serviceWorkerReady(page: Page): Promise<void> {
 }
 
 const hosts = await startBenchHosts();
-const browser = await chromium.launch({
-  executablePath: chromePath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...hosts.chromeFlags,
-  ],
-});
+const browser = await launchBenchBrowser(hosts);
 const cold: Visit[] = [];
 const repeat: Visit[] = [];
 try {

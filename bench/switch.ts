@@ -3,9 +3,10 @@
 // Chromium, CPU 1x, a phone's network (150 ms latency, 1.6 Mbps down, as bench/start.ts), 390x844, the app over HTTP/2 (bench/hosts.ts), with
 // its animations (the menu slides away in 400 ms, Ionic's iOS default). The five screens in turn, each reached from the one before; ROUNDS (10) rounds,
 // the first round's visits with no kept answer yet counted too. Median per screen, ms.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { median } from './figures';
-import { chromePath, startBenchHosts } from './hosts';
+import { launchBenchBrowser, startBenchHosts } from './hosts';
+import { PHONE } from '../playwright.config';
 import { SCREENS as TABLE, type MainPageName } from '../src/core/screens';
 
 const ROUNDS = Number(process.env['ROUNDS'] || 10);
@@ -99,30 +100,11 @@ async function switchTo(page: Page, screen: (typeof SCREENS)[number]): Promise<{
 }
 
 const hosts = await startBenchHosts();
-const browser = await chromium.launch({
-  executablePath: chromePath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...hosts.chromeFlags,
-  ],
-});
+const browser = await launchBenchBrowser(hosts);
 const drawnTimes: Record<string, number[]> = Object.fromEntries(SCREENS.map((s) => [s.title, []]));
 const goneTimes: Record<string, number[]> = Object.fromEntries(SCREENS.map((s) => [s.title, []]));
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Kyiv',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -1,17 +1,7 @@
 // Calendar arithmetic in Kyiv time, where the service's days begin and end
 // (UTC+2 in winter, UTC+3 in summer).
 
-const ZONE = (() => {
-  for (const zone of ['Europe/Kyiv', 'Europe/Kiev']) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: zone });
-      return zone;
-    } catch {
-      // older time-zone data knows only the other spelling
-    }
-  }
-  return 'UTC';
-})();
+import { KYIV_ZONE as ZONE } from '../../src/core/calendar';
 
 const parts = new Intl.DateTimeFormat('en-US', {
   timeZone: ZONE,
@@ -101,5 +91,3 @@ export function kyivIso(ms: number): string {
     `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
   );
 }
-
-export const kyivZone = ZONE;
