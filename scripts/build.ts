@@ -2,6 +2,7 @@
 // OUT_DIR picks another output folder (the browser tests build their own copy).
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { buildSync } from 'esbuild';
 import { contentSecurityPolicy, inlineScriptsOf, policyOriginsOf } from '../server/web-host/security-headers';
 import { loadSettings, type Settings } from '../server/shared/settings';
 import { pickAppSettings } from '../src/core/setting-keys';
@@ -42,6 +43,30 @@ export function withEarlyRequests(indexHtml: string, settings: Pick<Settings, 'a
   return indexHtml.replace(base, (tag) => `${tag}\n  ${script}`);
 }
 
+const FIRST_VIEW_MARK = '<!-- first view script -->';
+const FIRST_VIEW_ENTRY = resolve(import.meta.dirname, '../src/components/first-view/first-view-script.ts');
+
+/** The first view's own script, bundled as the page runs it inline: one function, nothing imported. */
+export function firstViewScript(): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [FIRST_VIEW_ENTRY],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    write: false,
+    target: 'es2022',
+    legalComments: 'none',
+  });
+  return outputFiles[0].text.trim();
+}
+
+/** Puts the first view's script right after its frame, where the page's parser reaches it before the app. */
+export function withFirstViewScript(indexHtml: string, script = firstViewScript()): string {
+  if (indexHtml.split(FIRST_VIEW_MARK).length !== 2) throw new Error(`index.html should mark once where the first view's script goes (${FIRST_VIEW_MARK})`);
+  // No "</script>" in its texts can close the element early.
+  return indexHtml.replace(FIRST_VIEW_MARK, () => `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`);
+}
+
 interface BuildPlan {
   settings: Settings;
   args: string[];
@@ -73,7 +98,7 @@ function finishBuild(plan: BuildPlan, status: number | null, signal: string | nu
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
   editIndexHtml(resolve(plan.outDir, 'browser'), (html) =>
-    preconnectTo(writePolicyMeta(withEarlyRequests(stylesAfterFirstView(html), plan.settings), plan.settings), plan.settings.api_base),
+    preconnectTo(writePolicyMeta(withFirstViewScript(withEarlyRequests(stylesAfterFirstView(html), plan.settings)), plan.settings), plan.settings.api_base),
   );
   // Last, once no file changes any more; an app's own web view reads the files as they are.
   if (plan.precompress) precompressFolder(resolve(plan.outDir, 'browser'));

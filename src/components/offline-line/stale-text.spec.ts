@@ -1,4 +1,4 @@
-import { EARLIEST_AT, LATEST_AT, isKeptTime } from '../../providers/store/answer-cache';
+import { EARLIEST_AT, LATEST_AT, isKeptTime } from '../../providers/store/cache-entry';
 import { ageLine, staleText } from './stale-text';
 
 describe('staleText', () => {

@@ -2,8 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '
 import { settings } from '../../core/settings';
 import type { NewsItem } from '../../core/answers';
 import { siteLink } from '../format';
-import { dateLabel, dayTodayOf } from '../date-label';
-import { SafeLinkPipe, ShownPipe } from '../pipes';
+import { dayTodayOf } from '../date-label';
+import { SafeLinkPipe } from '../pipes';
+import { type Headline, headlineOf } from './headline';
 import { StripFrameComponent } from './strip-frame';
 import { registerSwiper } from './swiper';
 
@@ -20,8 +21,8 @@ export const STRIP_MAX = 20;
           <swiper-slide>
             <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
               ><span class="text" [class.one-line]="oneLine"
-                ><span class="time">{{ label(item.date) }}</span
-                ><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title | shown }}</b></span
+                ><span class="time">{{ item.time }}</span
+                ><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title }}</b></span
               ></a
             >
           </swiper-slide>
@@ -30,18 +31,17 @@ export const STRIP_MAX = 20;
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './news-strip.scss'],
-  imports: [StripFrameComponent, SafeLinkPipe, ShownPipe],
+  imports: [StripFrameComponent, SafeLinkPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsStripComponent {
   /** The latest headlines: the first STRIP_MAX of the screen's list, today judged as it comes. */
   @Input() set news(list: readonly NewsItem[]) {
-    this.items = list.slice(0, STRIP_MAX);
-    this.dayToday = dayTodayOf(new Date());
+    // An item of today shows its time, an earlier day's its date, as the news list does.
+    const dayToday = dayTodayOf(new Date());
+    this.items = list.slice(0, STRIP_MAX).map((item) => ({ url: item.url, ...headlineOf(item, dayToday) }));
   }
-  protected items: NewsItem[] = [];
-  /** The day whose items show their time; an earlier day's show their date, as the news list does. */
-  private dayToday = dayTodayOf(new Date());
+  protected items: (Headline & { url: unknown })[] = [];
   /** The title stays on one line and ends in an ellipsis when too long. */
   @Input() oneLine = false;
   @Output() readonly up = new EventEmitter<void>();
@@ -50,9 +50,5 @@ export class NewsStripComponent {
 
   constructor() {
     registerSwiper();
-  }
-
-  protected label(date: unknown): string {
-    return dateLabel(date, this.dayToday);
   }
 }

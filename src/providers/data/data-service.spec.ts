@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { settings } from '../../core/settings';
 import { FakeFetch, type FakeRequest } from '../../testing/fake-fetch';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
-import type { KeyedAnswer } from '../store/answer-cache';
+import type { KeyedAnswer } from '../store/cache-entry';
 import { LocalStore, StoreKey } from '../store/local-store';
 import { AnswerUnreadable, DataService, REQUEST_TIMEOUT_MS, ServiceFailed } from './data-service';
 import { FORM_CONTENT_TYPE } from './signing';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { isRecord } from '../../core/values';
 import { settings } from '../../core/settings';
-import { KeyedAnswer, cacheKey } from '../store/answer-cache';
+import { KeyedAnswer, cacheKey } from '../store/cache-entry';
 import { LocalStore, StoreKey } from '../store/local-store';
 import type {
   CitiesAnswer,

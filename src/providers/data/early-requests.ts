@@ -26,6 +26,25 @@ export function adoptEarly(ask: string): EarlyRequest | undefined {
   return early;
 }
 
+/**
+ * The text of the early request to `path`, read from a copy for the page's first view; the data
+ * service still takes the answer over and reads it as its own. Undefined when none was sent.
+ */
+export function earlyAnswerText(path: string): Promise<string> | undefined {
+  const all = pending();
+  const ask = Object.keys(all ?? {}).find((key) => key.startsWith(askOf(path, '')));
+  const early = ask === undefined ? undefined : all?.[ask];
+  if (!early) return undefined;
+  const original = early.response;
+  const copy = original.then((response) => response.clone());
+  // Whoever takes the answer over reads it after the copy is made, whatever becomes of the copy.
+  early.response = copy.then(
+    () => original,
+    () => original,
+  );
+  return copy.then((response) => response.text());
+}
+
 /** Ends the early requests nobody took, once the first screen has sent its own. */
 export function dropEarlyRequests(): void {
   const all = pending();

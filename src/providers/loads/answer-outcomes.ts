@@ -1,6 +1,6 @@
 // What becomes of one answer of a load, by how it ends: kept first, fresh, unreadable, unanswered.
 import { ServiceFailed } from '../data/request-failed';
-import type { CachedAnswer } from '../store/answer-cache';
+import type { CachedAnswer } from '../store/cache-entry';
 import type { DataOnShow } from './data-on-show';
 import type { LoadOverlay } from './load-overlay';
 

@@ -1,6 +1,7 @@
 // What one screen shows of its answers, and how old it is: the bookkeeping every load of the screen shares.
 import { ChangeDetectorRef, computed, signal } from '@angular/core';
-import { AnswerCache, CachedAnswer } from '../store/answer-cache';
+import { AnswerCache } from '../store/answer-cache';
+import type { CachedAnswer } from '../store/cache-entry';
 
 /** A kept answer on show: its request, when it came, whether its fresh one was lost or is on its way. */
 export interface KeptOnShow {

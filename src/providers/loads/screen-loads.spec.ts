@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AnswerUnreadable, ServiceFailed } from '../data/request-failed';
-import { KeyedAnswer, cacheKey } from '../store/answer-cache';
+import { KeyedAnswer, cacheKey } from '../store/cache-entry';
 import { MemoryStorage, provideStorage } from '../../testing/memory-storage';
 import type { DataAge } from './data-on-show';
 import { OVERLAY_GIVES_WAY_MS } from './load-overlay';

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, computed, inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import { AnswerUnreadable, ServiceFailed } from '../data/request-failed';
-import { AnswerCache, KeyedAnswer } from '../store/answer-cache';
+import { AnswerCache } from '../store/answer-cache';
+import type { KeyedAnswer } from '../store/cache-entry';
 import { LoadOfAnswer, PendingAnswer, fresh, showKept, unanswered, unreadable } from './answer-outcomes';
 import { DataOnShow } from './data-on-show';
 import { LoadOverlay } from './load-overlay';

@@ -1,5 +1,6 @@
 import { MemoryStorage, withStorage } from '../../testing/memory-storage';
-import { AnswerCache, EARLIEST_AT, LATEST_AT, MAX_CITIES, MAX_ENTRY_CHARS, cacheKey, readEntry } from './answer-cache';
+import { AnswerCache, MAX_CITIES } from './answer-cache';
+import { EARLIEST_AT, LATEST_AT, MAX_ENTRY_CHARS, cacheKey, readEntry } from './cache-entry';
 import type { DeviceStorage } from './local-store';
 
 /** The clock of these tests: an afternoon well after the app came out. */
