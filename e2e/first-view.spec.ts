@@ -1,8 +1,11 @@
 // The weather screen's frame shows before any script runs, and gives way to the screen without a shift.
 import type { Page } from '@playwright/test';
+import type { NewsAnswer } from '../src/core/answers';
 import { expect, test } from './helpers/fixtures';
-import { activePage } from './helpers/app';
+import { activePage, loading } from './helpers/app';
 import { setTextSize } from './helpers/layout';
+import { settled } from './helpers/screens';
+import { DATA_URL } from './helpers/service';
 
 /** Holds every request for `files` until the returned function is called. */
 async function hold(page: Page, files: RegExp): Promise<() => void> {
@@ -122,6 +125,73 @@ test.describe('first view', () => {
       await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
       // The screen that replaces it wears the same colours.
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(colours[0]);
+    });
+  }
+});
+
+test.describe('first view: the first headline', () => {
+  const headline = (page: Page) => page.locator('#first-view .news .text');
+  const firstSlide = (page: Page) => activePage(page).locator('app-news-strip swiper-slide .text').first();
+  const boxOf = async (el: ReturnType<Page['locator']>) => {
+    const box = await el.boundingBox();
+    return box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+  };
+
+  // The same text in the same place as the news strip's, so the screen drawn over it changes nothing there.
+  for (const { width, height, text } of [
+    { width: 390, height: 844, text: 100 },
+    { width: 360, height: 640, text: 200 },
+    { width: 768, height: 1024, text: 100 },
+  ]) {
+    test(`shows the news strip's first headline before the app has come, where the strip then shows it (${width}×${height}, text ${text} %)`, async ({
+      page,
+      data,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (text !== 100) await setTextSize(page, text);
+      const { results } = (await data.call('news')) as NewsAnswer;
+      const release = await hold(page, MAIN);
+      await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
+      await expect(headline(page).locator('b')).toHaveText(String(results[0].title));
+      const early = { text: await headline(page).textContent(), box: await boxOf(headline(page)) };
+
+      release();
+      await settled(page, 'Погода');
+      await expect(page.locator('#first-view')).toHaveCount(0);
+      expect({ text: await firstSlide(page).textContent(), box: await boxOf(firstSlide(page)) }).toEqual(early);
+    });
+  }
+
+  test('on a later start shows the kept headline at once, before any answer has come', async ({ page, data }) => {
+    await page.goto('/?ionic:animated=false');
+    await settled(page, 'Погода');
+    const kept = await firstSlide(page).textContent();
+    await data.faults({ news: { mode: 'hang' } });
+    const release = await hold(page, MAIN);
+    await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
+    await expect(headline(page)).toHaveText(kept!);
+    release();
+    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+    await expect(firstSlide(page)).toHaveText(kept!);
+  });
+
+  for (const [name, body] of [
+    ['no JSON', '<html>'],
+    ['results that are no list', '{"results":"x"}'],
+    ['no items', '{"results":[]}'],
+  ] as const) {
+    test(`stays empty for a news answer with ${name}, and the app starts as without it`, async ({ page }) => {
+      await page.route(new RegExp(`^${DATA_URL}/news$`), async (route) => route.fulfill({ response: await route.fetch(), body }));
+      const release = await hold(page, MAIN);
+      const answered = page.waitForResponse(new RegExp(`^${DATA_URL}/news$`));
+      await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
+      await (await answered).finished();
+      await expect(page.locator('#first-view .bar')).toHaveText('Погода');
+      await expect(page.locator('#first-view .news')).toBeEmpty();
+      release();
+      await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+      await expect(page.locator('#first-view')).toHaveCount(0);
+      await expect(loading(page)).toHaveCount(0);
     });
   }
 });

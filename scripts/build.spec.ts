@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_SETTING_KEYS } from '../src/core/setting-keys';
 import { createHash } from 'node:crypto';
 import { earlyRequestsScript } from '../src/providers/data/early-requests';
-import { appSettingsDefine, withEarlyRequests, writePolicyMeta } from './build';
+import { appSettingsDefine, firstViewScript, withEarlyRequests, withFirstViewScript, writePolicyMeta } from './build';
 
 const INDEX =
   '<!doctype html>\n<html lang="ru">\n<head>\n  <meta charset="utf-8">\n  <title>Сводка</title>\n<link rel="stylesheet" href="styles-X.css"></head>\n<body><app-root></app-root></body>\n</html>\n';
@@ -52,6 +52,34 @@ describe('withEarlyRequests', () => {
 
   it('stops the build without a base address to follow', () => {
     expect(() => withEarlyRequests(INDEX, keyed)).toThrow(/base href/);
+  });
+});
+
+describe('withFirstViewScript', () => {
+  const MARK = '<!-- first view script -->';
+  const marked = INDEX.replace('<app-root>', `${MARK}<app-root>`);
+
+  it("puts the first view's script where the page marks it, bundled whole, and the policy allows it by its hash", () => {
+    const script = firstViewScript();
+    // Nothing left to fetch: a classic script that runs on its own.
+    expect(script).not.toMatch(/\bimport\s*[({"']|\bexport\s/);
+    expect(() => new Function(script)).not.toThrow();
+    const html = writePolicyMeta(withFirstViewScript(marked, script), settings);
+    expect(html).toContain(`<script>${script}</script><app-root>`);
+    const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+    expect(/script-src ([^;]+);/.exec(html)?.[1]).toBe(`'self' 'sha256-${hash}'`);
+  });
+
+  it("keeps the page whole whatever the script's texts hold", () => {
+    const html = withFirstViewScript(marked, 'var a="</script><b>",b="</SCRIPT>";');
+    expect(html).toContain('<script>var a="<\\/script><b>",b="<\\/SCRIPT>";</script><app-root>');
+  });
+
+  it.each([
+    ['no mark', INDEX],
+    ['two marks', marked.replace('<app-root>', `${MARK}<app-root>`)],
+  ])('stops the build with %s', (_name, html) => {
+    expect(() => withFirstViewScript(html, 'x')).toThrow(/first view/);
   });
 });
 

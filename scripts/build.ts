@@ -62,7 +62,8 @@ export function firstViewScript(): string {
 
 /** Puts the first view's script right after its frame, where the page's parser reaches it before the app. */
 export function withFirstViewScript(indexHtml: string, script = firstViewScript()): string {
-  if (indexHtml.split(FIRST_VIEW_MARK).length !== 2) throw new Error(`index.html should mark once where the first view's script goes (${FIRST_VIEW_MARK})`);
+  if (indexHtml.split(FIRST_VIEW_MARK).length !== 2)
+    throw new Error(`index.html should mark once where the first view's script goes (${FIRST_VIEW_MARK})`);
   // No "</script>" in its texts can close the element early.
   return indexHtml.replace(FIRST_VIEW_MARK, () => `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`);
 }
@@ -98,7 +99,10 @@ function finishBuild(plan: BuildPlan, status: number | null, signal: string | nu
   if (status !== 0) throw new Error(`the build failed (exit code ${status ?? signal})`);
   preloadBoot(plan.outDir);
   editIndexHtml(resolve(plan.outDir, 'browser'), (html) =>
-    preconnectTo(writePolicyMeta(withFirstViewScript(withEarlyRequests(stylesAfterFirstView(html), plan.settings)), plan.settings), plan.settings.api_base),
+    preconnectTo(
+      writePolicyMeta(withFirstViewScript(withEarlyRequests(stylesAfterFirstView(html), plan.settings)), plan.settings),
+      plan.settings.api_base,
+    ),
   );
   // Last, once no file changes any more; an app's own web view reads the files as they are.
   if (plan.precompress) precompressFolder(resolve(plan.outDir, 'browser'));

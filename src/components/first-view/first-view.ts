@@ -59,7 +59,7 @@ export function drawHeadline(strip: Element, { time, title }: Headline): void {
  * At the app's root address, while the frame stands: the kept headline at once, else the fresh
  * one when it comes. A kept one is not replaced here: the app shows it first too, then the fresh.
  */
-export function showFirstHeadline(page: Window): void {
+export function showFirstHeadline(page: Pick<Window, 'document' | 'location' | 'localStorage'>): void {
   const doc = page.document;
   if (page.location.pathname !== new URL(doc.baseURI).pathname) return;
   const strip = doc.querySelector(NEWS_STRIP);
