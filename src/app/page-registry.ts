@@ -1,17 +1,21 @@
 import type { Type } from '@angular/core';
 import type { PageEntry, PageRegistry } from '../core/navigator';
+import { nextTask } from '../core/next-task';
 import { screenOf, type MainPageName } from '../core/screens';
 
 type ScreenFile<K extends string> = Record<K, Type<unknown>>;
 
-/** A screen whose code is loaded on first use; a main screen's also has an address. */
+/**
+ * A screen whose code is loaded on first use; a main screen's also has an address. Its file is
+ * run in one task and the screen drawn in the next: together they would block a slow phone longer.
+ */
 function lazy<K extends string>(segment: string, file: () => Promise<ScreenFile<K>>, page: K, address?: string): PageEntry {
   return {
     segment,
     address,
     priority: 'low',
     defaultHistory: [],
-    load: () => file().then((m) => m[page]),
+    load: () => file().then(async (m) => (await nextTask(), m[page])),
   };
 }
 

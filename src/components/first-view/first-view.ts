@@ -78,3 +78,15 @@ export function showFirstHeadline(page: Pick<Window, 'document' | 'location' | '
     })
     .catch(() => undefined);
 }
+
+/**
+ * The engine reads its time-zone data on the first date format with a zone, a long task on a slow
+ * phone. Done while the app's files still come, it spares the first screen's drawing that task.
+ */
+export function readTimeZoneData(): void {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Kyiv' });
+  } catch {
+    // An engine that knows the zone by another spelling has read its data all the same.
+  }
+}
