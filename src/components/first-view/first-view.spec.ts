@@ -151,6 +151,13 @@ describe('the first view at start', () => {
     await failure;
   });
 
+  it('leaves no failure behind when the first screen never takes the early request over', async () => {
+    showFirstHeadline(page());
+    dropEarlyRequests();
+    await drawn();
+    expect(stripText()).toBe('');
+  });
+
   it('draws nothing into a frame already gone, nor at another address', async () => {
     await Preferences.set({ key: 'cache:news:', value: JSON.stringify({ at: Date.now(), answer: { results: [{ title: 'Вчерашнее' }] } }) });
     showFirstHeadline(page('/news'));

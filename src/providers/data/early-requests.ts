@@ -42,6 +42,8 @@ export function earlyAnswerText(path: string): Promise<string> | undefined {
     () => original,
     () => original,
   );
+  // As the original: left untaken (dropped at start), its failure is nobody's error.
+  early.response.catch(() => undefined);
   return copy.then((response) => response.text());
 }
 
