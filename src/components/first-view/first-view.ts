@@ -80,8 +80,9 @@ export function showFirstHeadline(page: Pick<Window, 'document' | 'location' | '
 }
 
 /**
- * The engine reads its time-zone data on the first date format with a zone, a long task on a slow
- * phone. Done while the app's files still come, it spares the first screen's drawing that task.
+ * The engine loads its calendar data on the page's first date format, and the zone's on the first
+ * with it: a long task on a slow phone. Done while the app's files still come, it spares the first
+ * screen's drawing that task.
  */
 export function readTimeZoneData(): void {
   try {
