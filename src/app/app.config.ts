@@ -1,6 +1,6 @@
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { PAGE_REGISTRY } from '../core/navigator';
 import { DataService } from '../providers/data/data-service';
 import { Md5Digest } from '../providers/data/md5-digest';
@@ -23,8 +23,9 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
     }),
     { provide: PAGE_REGISTRY, useValue: pageRegistry },
-    // A Back that only closes an overlay leaves the history where it was.
-    provideRouter(screenRoutes(pageRegistry), withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    // A Back that only closes an overlay leaves the history where it was. The root component
+    // starts the first navigation itself, once it is drawn.
+    provideRouter(screenRoutes(pageRegistry), withRouterConfig({ canceledNavigationResolution: 'computed' }), withDisabledInitialNavigation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The store's mirror must be filled before the first screen reads it, and the theme applied
     // before it is drawn.

@@ -1,7 +1,9 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, Injector, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Router } from '@angular/router';
 import { first } from 'rxjs';
+import { nextTask } from '../core/next-task';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -62,6 +64,7 @@ export class AppComponent implements AfterViewInit {
 
   private readonly back = inject(BackRule);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
 
   @ViewChild(IonRouterOutlet, { static: true }) private outlet!: IonRouterOutlet;
 
@@ -84,6 +87,8 @@ export class AppComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     // The first screen, the one of the address opened ("/" shows rootPage), does not wait for the platform.
     this.navigator.attach(this.outlet);
+    // Its address is read in the task after the root's drawing: in one they held a slow phone longer.
+    void nextTask().then(() => this.router.initialNavigation());
     this.outlet.stackDidChange.pipe(first()).subscribe(({ enteringView }) => {
       // An address opened directly counts as that section's menu choice.
       this.firstScreenShown();
