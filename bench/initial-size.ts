@@ -1,7 +1,7 @@
 // The shell's first download: index.html, its stylesheet and every script it loads before any
 // screen's own code (static imports followed, dynamic ones not), compressed as the web host sends it.
 // The root screen's chunks that index.html preloads are fetched beside it and counted apart, and
-// so are the modules asked for at start that the screen does not need to draw (low priority).
+// so are the modules asked for at start that the screen does not need to draw (fetched once it is up).
 // Also prints the sha256 of each inline <style>, for a host whose style policy lists hashes, and the
 // size and hash of each inline script.
 import { createHash } from 'node:crypto';
@@ -47,7 +47,7 @@ function report(label: string, files: Iterable<string>): void {
 
 report('first download', shell);
 report('root screen, preloaded beside it', preloads(false));
-report('start-up modules, preloaded at low priority', preloads(true));
+report('start-up modules, preloaded once the first screen is up (low priority)', preloads(true));
 for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
   console.log(`inline style: 'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`);
 }

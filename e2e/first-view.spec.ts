@@ -195,3 +195,27 @@ test.describe('first view: the first headline', () => {
     });
   }
 });
+
+test.describe('first view: what start-up fetches later', () => {
+  // Resource timings come from the browser's own clock; no date is read here.
+  test.use({ pinClock: false });
+
+  test('the modules the first screen does not draw with leave the first download alone, and all come', async ({ page, request }) => {
+    const html = await (await request.get('/')).text();
+    const later = [...(html.match(/<template id="startup-preloads">(.*?)<\/template>/)?.[1] ?? '').matchAll(/href="([^"]+)"/g)].map(([, f]) => f);
+    expect(later.length).toBeGreaterThan(0);
+    await page.goto('/?ionic:animated=false');
+    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+    // Each asked for by the running app (or after its first screen), so never before its script was in.
+    const fetched = () =>
+      page.evaluate((files) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const main = entries.find((e) => /\/main-[A-Z0-9]+\.js$/.test(e.name));
+        const starts = new Map(entries.map((e) => [new URL(e.name).pathname.slice(1), e.startTime]));
+        return files.map((file) =>
+          !main || !starts.has(file) ? 'not yet' : starts.get(file)! >= main.responseEnd ? 'after the app' : 'with the app',
+        );
+      }, later);
+    await expect.poll(fetched).toEqual(later.map(() => 'after the app'));
+  });
+});

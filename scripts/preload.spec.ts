@@ -72,8 +72,16 @@ it('reads the modules an Ionic component imports on demand', () => {
   ]);
 });
 
-it('puts the links at the end of the head, the start-up ones at low priority', () => {
-  expect(withPreloads('<head><title>x</title></head><body></body>', { render: ['a.js'], startup: ['b.js'] })).toBe(
-    '<head><title>x</title><link rel="modulepreload" href="a.js"><link rel="modulepreload" href="b.js" fetchpriority="low"></head><body></body>',
-  );
+describe('withPreloads', () => {
+  it('puts the links at the end of the head, the start-up ones in a template for later, at low priority', () => {
+    expect(withPreloads('<head><title>x</title></head><body></body>', { render: ['a.js'], startup: ['b.js', 'c.js'] })).toBe(
+      '<head><title>x</title><link rel="modulepreload" href="a.js">' +
+        '<template id="startup-preloads"><link rel="modulepreload" href="b.js" fetchpriority="low"><link rel="modulepreload" href="c.js" fetchpriority="low"></template>' +
+        '</head><body></body>',
+    );
+  });
+
+  it('writes no empty template', () => {
+    expect(withPreloads('<head></head>', { render: ['a.js'], startup: [] })).toBe('<head><link rel="modulepreload" href="a.js"></head>');
+  });
 });

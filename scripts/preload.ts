@@ -3,12 +3,13 @@
 // only ten of the shell's chunks itself.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { STARTUP_PRELOADS } from '../src/app/startup-preloads';
 import { editIndexHtml } from './index-html';
 
 export const ROOT_SCREEN = 'src/pages/weather/weather.ts';
 /** Loaded on demand by Capacitor, yet read by the store before the first screen exists. */
 export const STORE_BACKEND = 'node_modules/@capacitor/preferences/dist/esm/web.js';
-/** Asked for at start by code already running, yet not needed to draw: fetched at low priority. */
+/** Asked for at start by code already running, yet not needed to draw: fetched once the first screen is up. */
 export const STARTUP_MODULES = [
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
@@ -72,13 +73,15 @@ export function bootChunks(meta: Metafile, linked: ReadonlySet<string>, scripts:
   return { render: fresh(render), startup: fresh(startup, render) };
 }
 
-/** index.html with a modulepreload link for each chunk, placed at the end of its head. */
+/**
+ * index.html with a modulepreload link for each chunk, placed at the end of its head: those to
+ * draw at once, the start-up ones in a template that the app empties into the head once its first
+ * screen is up (at low priority even then).
+ */
 export function withPreloads(html: string, { render, startup }: BootChunks): string {
-  const links = [
-    ...render.map((file) => `<link rel="modulepreload" href="${file}">`),
-    ...startup.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`),
-  ].join('');
-  return html.replace('</head>', `${links}</head>`);
+  const now = render.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const later = startup.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
+  return html.replace('</head>', `${now}${later && `<template id="${STARTUP_PRELOADS}">${later}</template>`}</head>`);
 }
 
 /** Adds the start-up preloads to the built index.html (esbuild's metafile is stats.json). */

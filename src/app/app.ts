@@ -23,6 +23,7 @@ import { OneNotice, type ShownNotice } from './one-notice';
 import { showPlainAlert } from './plain-alert';
 import { retryingLoad } from './retrying-load';
 import { BackRule } from './back-button';
+import { preloadStartupModules } from './startup-preloads';
 
 /** Told once a run, when the device is too full to keep a choice even without the kept answers. */
 export const CHOICE_UNKEPT_TEXT = 'Память устройства заполнена: выбор не сохранится.';
@@ -97,6 +98,7 @@ export class AppComponent implements AfterViewInit {
       this.changes.markForCheck();
       // The first view in index.html stands in until the root screen is drawn over it.
       document.getElementById('first-view')?.remove();
+      preloadStartupModules(document);
       this.offlineFiles.keepAfter(2000);
       this.sideMenu.defineWhenIdle();
     });
