@@ -4,11 +4,11 @@
 // so are the modules asked for at start that the screen does not need to draw (fetched once it is up).
 // Also prints the sha256 of each inline <style>, for a host whose style policy lists hashes, and the
 // size and hash of each inline script.
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { type Metafile, withStaticImports } from '../scripts/preload';
+import { inlineScriptsOf, sourceHash } from '../server/web-host/security-headers';
 
 const root = process.argv[2] || 'dist/svodka/browser';
 const html = readFileSync(join(root, 'index.html'), 'utf8');
@@ -48,14 +48,12 @@ function report(label: string, files: Iterable<string>): void {
 report('first download', shell);
 report('root screen, preloaded beside it', preloads(false));
 report('start-up modules, preloaded once the first screen is up (low priority)', preloads(true));
-for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
-  console.log(`inline style: 'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`);
-}
-// The first screen's early requests, inline: allowed by their hash, and in every download of index.html.
-for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) console.log(`inline style: ${sourceHash(css)}`);
+// The page's inline scripts (the early requests, the first view's): allowed by their hash, in every download of index.html.
+for (const script of inlineScriptsOf(html)) {
   const bytes = Buffer.from(script, 'utf8');
   console.log(
-    `inline script: raw ${bytes.length} B, gzip ${gzipSync(bytes, { level: 9 }).length} B, brotli ${brotliCompressSync(bytes).length} B, 'sha256-${createHash('sha256').update(bytes).digest('base64')}'`,
+    `inline script: raw ${bytes.length} B, gzip ${gzipSync(bytes, { level: 9 }).length} B, brotli ${brotliCompressSync(bytes).length} B, ${sourceHash(script)}`,
   );
 }
 if (/\son[a-z]+=/i.test(html)) console.log('index.html has inline handlers');

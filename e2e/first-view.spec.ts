@@ -1,5 +1,6 @@
 // The weather screen's frame shows before any script runs, and gives way to the screen without a shift.
 import type { Page } from '@playwright/test';
+import { STARTUP_PRELOADS } from '../src/app/startup-preloads';
 import type { NewsAnswer } from '../src/core/answers';
 import { expect, test } from './helpers/fixtures';
 import { activePage, loading } from './helpers/app';
@@ -202,7 +203,9 @@ test.describe('first view: what start-up fetches later', () => {
 
   test('the modules the first screen does not draw with leave the first download alone, and all come', async ({ page, request }) => {
     const html = await (await request.get('/')).text();
-    const later = [...(html.match(/<template id="startup-preloads">(.*?)<\/template>/)?.[1] ?? '').matchAll(/href="([^"]+)"/g)].map(([, f]) => f);
+    const later = [...(html.match(new RegExp(`<template id="${STARTUP_PRELOADS}">(.*?)</template>`))?.[1] ?? '').matchAll(/href="([^"]+)"/g)].map(
+      ([, f]) => f,
+    );
     expect(later.length).toBeGreaterThan(0);
     await page.goto('/?ionic:animated=false');
     await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
