@@ -71,7 +71,7 @@ try {
       await page.locator('ion-nav page-weather app-news-strip a.item').first().waitFor({ timeout: WITHIN });
       await page.waitForTimeout(1000);
       const start = await longestSince(page, 0);
-      const slides = await page.locator('ion-nav page-weather app-news-strip swiper-slide').count();
+      const slides = await page.locator('ion-nav page-weather app-news-strip .slide').count();
       await page.locator('page-weather').getByRole('button', { name: 'Меню', exact: true }).click();
       await page.locator('ion-menu .entries').getByText('Новости', { exact: true }).click();
       const tapped = await page.evaluate(() => performance.now());

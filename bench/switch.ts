@@ -23,7 +23,7 @@ const READY: Record<MainPageName, string> = {
   NewsPage: '.list a.row',
   CurrencyPage: 'table.rates td.buy b',
   BanksPage: 'cdk-virtual-scroll-viewport .bank',
-  ConverterPage: 'app-news-strip swiper-slide, app-news-strip a.item',
+  ConverterPage: 'app-news-strip .slide',
 };
 // The bench starts on the first screen, so it comes last.
 const SCREENS = [...TABLE.slice(1), TABLE[0]].map((s) => ({ entry: s.entry, title: s.title, ready: READY[s.page] }));

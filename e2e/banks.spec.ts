@@ -530,7 +530,7 @@ test.describe('request order', () => {
     await tapMenuEntry(page, 'Курс валют в банках');
     await settledBanks(page, listAt(answer, USD));
     await expect.poll(() => sentRequests(data, from, RATE_PATHS)).toEqual(['/pogoda kiev', '/news', '/organizations_rates']);
-    await expect(activePage(page).locator('app-weather-strip swiper-slide')).toHaveCount(4);
+    await expect(activePage(page).locator('app-weather-strip .slide')).toHaveCount(4);
 
     let again = 0;
     await leaveAndComeBack(page, { whileAway: async () => (again = await logLength(data)) });

@@ -141,7 +141,7 @@ test.describe('converter', () => {
     await tapMenuEntry(page, 'Конвертер валют');
     await expect(loading(page).locator('.loading-content')).toHaveText('Загрузка...');
     await expect(loading(page)).toHaveCount(0);
-    await expect(screen(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
+    await expect(screen(page).locator('app-news-strip .slide').first()).toBeAttached();
     await expect(screen(page).locator('app-weather-strip .temp')).toHaveText(kyiv.today.map((e) => degrees(e.temp.current)));
     expect(await loads(data, from)).toEqual(['/news', '/pogoda kiev']);
   });

@@ -180,7 +180,7 @@ test.describe('currency rates screen', () => {
     await expectBold(page, 'USD');
     await expectChart(page, answer, 'USD');
     await expectWeatherStrip(page, weather);
-    await expect(screen(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
+    await expect(screen(page).locator('app-news-strip .slide').first()).toBeAttached();
     await expect(bar(page).locator('.city')).toHaveText(DEFAULT_LOCATION);
 
     expect(sent.slice(sentFrom)).toEqual(['/mezhbank_chart', '/news', '/summary_info', '/pogoda kiev']);

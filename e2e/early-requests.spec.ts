@@ -49,7 +49,7 @@ test.describe('early requests of the first screen', () => {
     main.release();
     await settled(page, 'Погода');
     await expectWeather(activePage(page), kyiv);
-    await expect(activePage(page).locator('app-news-strip swiper-slide').first()).toBeAttached();
+    await expect(activePage(page).locator('app-news-strip .slide').first()).toBeAttached();
     await expect.poll(() => sentRequests(data)).toEqual([...FIRST_SCREEN, ...REFERENCE_LISTS]);
     expect(sent).toEqual([...FIRST_SCREEN, ...REFERENCE_LISTS]);
     const bodies = (await data.requests()).slice(0, 2).map((r) => r.body);

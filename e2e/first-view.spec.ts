@@ -132,7 +132,7 @@ test.describe('first view', () => {
 
 test.describe('first view: the first headline', () => {
   const headline = (page: Page) => page.locator('#first-view .news .text');
-  const firstSlide = (page: Page) => activePage(page).locator('app-news-strip swiper-slide .text').first();
+  const firstSlide = (page: Page) => activePage(page).locator('app-news-strip .slide .text').first();
   const boxOf = async (el: ReturnType<Page['locator']>) => {
     const box = await el.boundingBox();
     return box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };

@@ -87,7 +87,7 @@ test.describe('hostile records', () => {
     await editAnswers<NewsAnswer>(page, 'news', (a) => ({ results: [a.results[0], ...salted(a.results[1], 'title'), ...a.results.slice(1)] }));
     await openApp(page);
     await overlayDown(page);
-    await expect(activePage(page).locator('app-news-strip swiper-slide').filter({ hasText: results[0].title }).first()).toBeAttached();
+    await expect(activePage(page).locator('app-news-strip .slide').filter({ hasText: results[0].title }).first()).toBeAttached();
     await tapMenuEntry(page, 'Новости');
     await expectScreen(page, 'Новости');
     await overlayDown(page);

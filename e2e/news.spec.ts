@@ -217,7 +217,7 @@ test.describe('news screen', () => {
     await editAnswers<NewsAnswer>(page, 'news', (answer) => {
       answer.results = dates.map((date, i) => ({ title: `Новость ${i + 1}`, date, url: `https://news.example.org/${i + 1}/`, image: '' }));
     });
-    const strip = () => activePage(page).locator('app-news-strip swiper-slide .time');
+    const strip = () => activePage(page).locator('app-news-strip .slide .time');
     const expectLabels = async (at: number) => {
       await expect(strip()).toHaveText(dates.map((d) => label(d, at)));
       await tapMenuEntry(page, 'Новости');
@@ -252,7 +252,7 @@ test.describe('news screen', () => {
     // The menu still answers at once.
     await tapMenuEntry(page, 'Погода');
     await settled(page, 'Погода');
-    const slides = activePage(page).locator('app-news-strip swiper-slide');
+    const slides = activePage(page).locator('app-news-strip .slide');
     await expect(slides).toHaveCount(20);
     await expect(slides.last().locator('b')).toHaveText('Новость 20');
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.cache:news:') ?? 'null'));
@@ -319,7 +319,7 @@ test.describe('news screen', () => {
       await expect(loading(page)).toHaveCount(0);
       await expect(lead(page)).toHaveCount(0);
       await expect(rows(page)).toHaveCount(0);
-      await expect(screen(page).locator('app-weather-strip swiper-slide').first()).toBeAttached();
+      await expect(screen(page).locator('app-weather-strip .slide').first()).toBeAttached();
     });
   });
 
@@ -332,7 +332,7 @@ test.describe('news screen', () => {
     await expect(toastMessage(page)).not.toHaveText(NEWS_FAILED);
     await expect(loading(page)).toHaveCount(0);
     await expect(lead(page)).toBeVisible();
-    await expect(screen(page).locator('app-weather-strip swiper-slide')).toHaveCount(0);
+    await expect(screen(page).locator('app-weather-strip .slide')).toHaveCount(0);
   });
 
   test('titles are text and only web addresses are links', async ({ page }) => {

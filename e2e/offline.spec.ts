@@ -103,7 +103,7 @@ test.describe('last good data', () => {
       await openApp(page);
       await expectScreen(page, 'Погода');
       // The news kept beside it still comes, with its age; the weather stays empty.
-      await expect(activePage(page).locator('app-news-strip swiper-slide').first()).toHaveText(/\S/);
+      await expect(activePage(page).locator('app-news-strip .slide').first()).toHaveText(/\S/);
       await expect(offlineLine(page)).toHaveText(/^Нет связи · данные от \d\d\.\d\d \d\d:\d\d$/);
       await expect.poll(() => storeValue(page, 'cache:pogoda:kiev')).toBeNull();
       await expect(activePage(page).locator('.forecast .day')).toHaveCount(0);

@@ -1,6 +1,5 @@
-// The strips at the foot of a main screen: their slides, links and swipe locks.
-import type { Locator } from '@playwright/test';
-import type { Page } from '@playwright/test';
+// The strips at the foot of a main screen: their slides, links and swipes.
+import type { Locator, Page } from '@playwright/test';
 import {
   DATA_URL,
   KESTRON,
@@ -22,18 +21,13 @@ import {
   settled,
   stackLength,
   storeValue,
+  swipeAcross,
+  swipeSlides,
   tapMenuEntry,
   test,
   CHANGE_COLOURS,
   type NewsAnswer,
 } from './helpers';
-
-type Locks = { next: boolean; prev: boolean };
-const locks = (carousel: Locator) =>
-  carousel.evaluate((el) => {
-    const swiper = (el as unknown as { swiper?: { allowSlideNext: boolean; allowSlidePrev: boolean } }).swiper;
-    return swiper ? { next: swiper.allowSlideNext, prev: swiper.allowSlidePrev } : null;
-  });
 
 // Each strip of a screen: the up arrow pushes its section's screen and leaves the menu header
 // as it was; the forward arrow links out. One line per screen and strip.
@@ -83,7 +77,7 @@ test("news strip: today's times on the 24-hour clock, titles, and only http(s) i
   await editAnswers(page, 'news', () => ({ results: items.map((it, i) => ({ title: `Новость ${i + 1}`, date: it.date, url: it.url })) }));
   await openApp(page);
   await settled(page, 'Погода');
-  const slides = activePage(page).locator('app-news-strip swiper-slide a.item');
+  const slides = activePage(page).locator('app-news-strip .slide a.item');
   await expect(slides).toHaveCount(items.length);
   await expect(slides.locator('.time')).toHaveText(items.map((it) => it.time));
   await expect(slides.locator('b')).toHaveText(items.map((_, i) => `Новость ${i + 1}`));
@@ -95,7 +89,7 @@ test("news strip: today's times on the 24-hour clock, titles, and only http(s) i
 
 test('the whole news strip slide is the link', async ({ page }) => {
   await openApp(page);
-  const slide = activePage(page).locator('app-news-strip swiper-slide').first();
+  const slide = activePage(page).locator('app-news-strip .slide').first();
   await expect(slide).toBeVisible();
   const link = slide.locator('a.item');
   const [s, l] = [await slide.boundingBox(), await link.boundingBox()];
@@ -112,12 +106,12 @@ test('a long news title on the currency screen wraps to two whole lines at 360×
   await openApp(page);
   await tapMenuEntry(page, 'Курс валют');
   await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-CURRENCY');
-  const text = activePage(page).locator('app-news-strip swiper-slide .text').first();
+  const text = activePage(page).locator('app-news-strip .slide .text').first();
   await expect(text).toContainText(title);
   const { height, line, slide } = await text.evaluate((el) => ({
     height: el.getBoundingClientRect().height,
     line: parseFloat(getComputedStyle(el).lineHeight),
-    slide: el.closest('swiper-slide')!.getBoundingClientRect().height,
+    slide: el.closest('.slide')!.getBoundingClientRect().height,
   }));
   // Two whole lines, none cut through.
   expect(height).toBeLessThanOrEqual(2 * line + 1);
@@ -135,7 +129,7 @@ test.describe('rows that never slide, after the answers have arrived', () => {
       await openApp(page);
       const screen = activePage(page);
       await expect(screen.locator('.forecast .day').first()).toBeVisible();
-      await expect(screen.locator('app-news-strip swiper-slide').first()).toBeAttached();
+      await expect(screen.locator('app-news-strip .slide').first()).toBeAttached();
       await expect(loading(page)).toHaveCount(0);
       const row = c.row(screen);
       const items = row.locator(c.items);
@@ -151,21 +145,12 @@ test.describe('rows that never slide, after the answers have arrived', () => {
         });
       });
       expect(inside).toBe(true);
-      const box = (await row.boundingBox())!;
-      const y = box.y + box.height / 2;
       // A swipe from right to left, then back, as a finger would.
       for (const [from, to] of [
         [0.8, 0.2],
         [0.2, 0.8],
       ] as const) {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * from, y }] });
-        for (let i = 1; i <= 5; i++) {
-          const x = box.x + box.width * (from + ((to - from) * i) / 5);
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        }
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await cdp.detach();
+        await swipeAcross(row, from, to);
         await page.waitForTimeout(300);
         expect(await places()).toEqual(before);
         expect(await row.evaluate((e) => e.scrollLeft)).toBe(0);
@@ -174,29 +159,41 @@ test.describe('rows that never slide, after the answers have arrived', () => {
   }
 });
 
-// Four screens carry the weather strip; four day parts, three in view.
+// Four screens carry the weather strip: four day parts, three in view, one step forward and back.
 for (const entry of ['Новости', 'Курс валют', 'Курс валют в банках', 'Конвертер валют']) {
-  test(`${entry}: the weather strip steps one slide forward and back, and stays so after a reload`, async ({ page }) => {
+  test(`${entry}: the weather strip steps one slide forward and back under a finger`, async ({ page }) => {
     await openApp(page);
     await tapMenuEntry(page, entry);
-    const carousel = activePage(page).locator('app-weather-strip swiper-container');
-    await expect(carousel.locator('swiper-slide')).toHaveCount(4);
+    const carousel = activePage(page).locator('app-weather-strip .carousel');
+    await expect(carousel.locator('.slide')).toHaveCount(4);
     await expect(loading(page)).toHaveCount(0);
-    const step = (to: 'next' | 'prev') =>
-      carousel.evaluate((el, dir) => {
-        const swiper = (el as unknown as { swiper: { slideNext(ms: number): void; slidePrev(ms: number): void; activeIndex: number } }).swiper;
-        if (dir === 'next') swiper.slideNext(0);
-        else swiper.slidePrev(0);
-        return swiper.activeIndex;
-      }, to);
-    expect(await step('next')).toBe(1);
-    await expect.poll(() => locks(carousel)).toEqual({ next: false, prev: true } satisfies Locks);
-    // Locked forward: a second step stays on the second slide.
-    expect(await step('next')).toBe(1);
-    expect(await step('prev')).toBe(0);
-    await expect.poll(() => locks(carousel)).toEqual({ next: true, prev: true } satisfies Locks);
+    expect(await swipeSlides(carousel, 'forward')).toBe(1);
+    // The second slide is as far as it goes: a second swipe forward leaves it there.
+    expect(await swipeSlides(carousel, 'forward')).toBe(1);
+    // Back at the first slide, one more swipe back is not the browser's Back: the screen stays.
+    const screen = await activePage(page).evaluate((el) => el.tagName);
+    expect(await swipeSlides(carousel, 'back')).toBe(0);
+    expect(await swipeSlides(carousel, 'back')).toBe(0);
+    await expect(activePage(page)).toHaveJSProperty('tagName', screen);
   });
 }
+
+test('a swipe on the news strip moves one headline, forward and back', async ({ page }) => {
+  await openApp(page);
+  await tapMenuEntry(page, 'Курс валют');
+  await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-CURRENCY');
+  const carousel = activePage(page).locator('app-news-strip .carousel');
+  await expect(carousel.locator('.slide').nth(3)).toBeAttached();
+  const steps: ['forward' | 'back', number][] = [
+    ['forward', 1],
+    ['forward', 2],
+    ['back', 1],
+    ['back', 0],
+    ['back', 0],
+  ];
+  for (const [way, rest] of steps) expect(await swipeSlides(carousel, way), `${way} to ${rest}`).toBe(rest);
+  await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-CURRENCY');
+});
 
 test.describe('currency strip', () => {
   const entry = (symbol: string, value: number, change?: number) => ({

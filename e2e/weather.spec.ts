@@ -135,8 +135,8 @@ test.describe('weather screen', () => {
         await expect(loading(page)).toHaveCount(0);
         await expect(screen.locator('.day-part')).toHaveCount(c.today ? kyiv.today.length : 0);
         await expect(screen.locator('.forecast .day')).toHaveCount(c.forecast ? kyiv.forecast.length - 1 : 0);
-        if (c.news) await expect(screen.locator('app-news-strip swiper-slide').first()).toBeAttached();
-        else await expect(screen.locator('app-news-strip swiper-slide')).toHaveCount(0);
+        if (c.news) await expect(screen.locator('app-news-strip .slide').first()).toBeAttached();
+        else await expect(screen.locator('app-news-strip .slide')).toHaveCount(0);
 
         // Still usable: with the service healthy again a search choice loads that city.
         await data.reset();

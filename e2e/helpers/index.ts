@@ -11,3 +11,4 @@ export * from './share';
 export * from './screens';
 export * from './pull';
 export * from './contrast';
+export * from './touch';

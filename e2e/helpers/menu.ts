@@ -56,7 +56,7 @@ const READY: Record<MainPageName, string> = {
   NewsPage: '.list a.row',
   CurrencyPage: 'table.rates td.buy b',
   BanksPage: 'cdk-virtual-scroll-viewport .bank',
-  ConverterPage: 'app-news-strip swiper-slide',
+  ConverterPage: 'app-news-strip .slide',
 };
 
 /** The main screens, in menu order: their side-menu entry, their title and a sign that their data is shown. */

@@ -38,7 +38,7 @@ export async function screenText(page: Page): Promise<string> {
   const screen = activePage(page);
   await expect(loading(page)).toHaveCount(0);
   if ((await screen.locator('app-weather-strip').count()) > 0) {
-    await expect(screen.locator('app-weather-strip swiper-slide').first()).toBeVisible();
+    await expect(screen.locator('app-weather-strip .slide').first()).toBeVisible();
   }
   return screen.evaluate((el) =>
     ['.upper', 'app-weather-strip', 'app-news-strip'].map((s) => (el.querySelector(s) as HTMLElement | null)?.innerText ?? '').join('\n---\n'),

@@ -61,7 +61,7 @@ describe('the first view: the first headline', () => {
     host.componentInstance.news = newsResults(answer as unknown as NewsAnswer);
     host.detectChanges();
     await host.whenStable();
-    const strip = (host.nativeElement as HTMLElement).querySelector('swiper-slide .text')?.textContent;
+    const strip = (host.nativeElement as HTMLElement).querySelector('.slide .text')?.textContent;
 
     frame();
     drawHeadline(document.querySelector(NEWS_STRIP)!, firstHeadline(answer, new Date())!);

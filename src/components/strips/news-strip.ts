@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { settings } from '../../core/settings';
 import type { NewsItem } from '../../core/answers';
 import { siteLink } from '../format';
@@ -6,7 +6,6 @@ import { dayTodayOf } from '../date-label';
 import { SafeLinkPipe } from '../pipes';
 import { type Headline, headlineOf } from './headline';
 import { StripFrameComponent } from './strip-frame';
-import { registerSwiper } from './swiper';
 
 /** A strip is a glance, not the feed: more slides only cost the page its speed. */
 export const STRIP_MAX = 20;
@@ -16,23 +15,22 @@ export const STRIP_MAX = 20;
   selector: 'app-news-strip',
   template: `
     <app-strip-frame [link]="link" upLabel="Новости" linkLabel="Все новости" (up)="up.emit()">
-      <swiper-container slides-per-view="1" observer="true">
+      <div class="carousel">
         @for (item of items; track $index) {
-          <swiper-slide>
+          <div class="slide">
             <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
               ><span class="text" [class.one-line]="oneLine"
                 ><span class="time">{{ item.time }}</span
                 ><span class="gap">&nbsp;&nbsp;</span><b>{{ item.title }}</b></span
               ></a
             >
-          </swiper-slide>
+          </div>
         }
-      </swiper-container>
+      </div>
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './news-strip.scss'],
   imports: [StripFrameComponent, SafeLinkPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsStripComponent {
   /** The latest headlines: the first STRIP_MAX of the screen's list, today judged as it comes. */
@@ -47,8 +45,4 @@ export class NewsStripComponent {
   @Output() readonly up = new EventEmitter<void>();
 
   readonly link = siteLink(settings.rates_site, '/novosti/');
-
-  constructor() {
-    registerSwiper();
-  }
 }

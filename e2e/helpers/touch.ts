@@ -1,0 +1,40 @@
+// A finger on the screen, as on a phone: touch events through the browser's own input.
+import type { Locator, Page } from '@playwright/test';
+
+type Point = { x: number; y: number };
+
+/** One finger down at the first point, moved through the others, lifted at the last. */
+export async function touchPath(page: Page, points: readonly Point[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first!] });
+  for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A sideways swipe across the middle of `target`, between two fractions of its width, in five moves. */
+export async function swipeAcross(target: Locator, from: number, to: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const points = Array.from({ length: 6 }, (_, i) => ({ x: box.x + box.width * (from + ((to - from) * i) / 5), y }));
+  await touchPath(target.page(), points);
+}
+
+/**
+ * A swipe on a sliding row, forward (right to left) or back, and the slide it comes to rest on:
+ * the index of the slide whose left edge is the row's, once the row has stood still for ten frames
+ * (a snap glides a little every frame until it rests).
+ */
+export async function swipeSlides(carousel: Locator, way: 'forward' | 'back'): Promise<number> {
+  await swipeAcross(carousel, way === 'forward' ? 0.8 : 0.2, way === 'forward' ? 0.2 : 0.8);
+  return carousel.evaluate(async (el) => {
+    for (let still = 0, last = NaN; still < 10;) {
+      await new Promise(requestAnimationFrame);
+      still = el.scrollLeft === last ? still + 1 : 0;
+      last = el.scrollLeft;
+    }
+    const left = el.getBoundingClientRect().left;
+    return Array.from(el.children).findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+  });
+}
