@@ -68,16 +68,16 @@ try {
     try {
       const page = await context.newPage();
       await page.goto(`${hosts.plainUrl}?ionic:animated=false`);
-      await page.locator('ion-nav page-weather app-news-strip a.item').first().waitFor({ timeout: WITHIN });
+      await page.locator('ion-router-outlet page-weather app-news-strip a.item').first().waitFor({ timeout: WITHIN });
       await page.waitForTimeout(1000);
       const start = await longestSince(page, 0);
-      const slides = await page.locator('ion-nav page-weather app-news-strip .slide').count();
+      const slides = await page.locator('ion-router-outlet page-weather app-news-strip .slide').count();
       await page.locator('page-weather').getByRole('button', { name: 'Меню', exact: true }).click();
       await page.locator('ion-menu .entries').getByText('Новости', { exact: true }).click();
       const tapped = await page.evaluate(() => performance.now());
       await page.waitForFunction(
         () => {
-          const rows = document.querySelectorAll('ion-nav page-news .list a.row');
+          const rows = document.querySelectorAll('ion-router-outlet page-news .list a.row');
           return rows.length > 0 && !document.querySelector('ion-loading');
         },
         undefined,
@@ -86,7 +86,7 @@ try {
       const open = (await page.evaluate(() => performance.now())) - tapped;
       await page.waitForTimeout(1000);
       const openTask = await longestSince(page, tapped);
-      const rows = await page.locator('ion-nav page-news .list a.row').count();
+      const rows = await page.locator('ion-router-outlet page-news .list a.row').count();
       figures.push({ start, open, openTask, slides, rows });
       console.log(
         `run ${run}: longest task to the strip ${start.toFixed(0)} ms (${slides} slides); news screen open in ${open.toFixed(0)} ms, longest task ${openTask.toFixed(0)} ms (${rows} rows)`,
