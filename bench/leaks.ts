@@ -37,7 +37,7 @@ async function openScreen(page: Page, entry: string, title: string): Promise<voi
   await page.waitForFunction(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
   await page.locator('ion-menu .entries button', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
   await active(page)
-    .locator('ion-title', { hasText: new RegExp(`^${title}$`) })
+    .locator('h1.title', { hasText: new RegExp(`^${title}$`) })
     .waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.waitForFunction(async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()));
@@ -82,7 +82,7 @@ try {
     return total;
   };
   await page.goto(`http://127.0.0.1:${webPort}/?ionic:animated=false`);
-  await active(page).locator('ion-title').waitFor();
+  await active(page).locator('h1.title').waitFor();
   for (let round = 0; round < WARM_UP; round++) {
     for (const [entry, title] of ENTRIES) await openScreen(page, entry, title);
     await chooserOnce(page);

@@ -47,7 +47,7 @@ function watchSwitch(title: string, ready: string, STABLE_MS: number): void {
   const drawn = () => {
     if ([...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden'))) return false;
     const page = [...document.querySelectorAll('ion-router-outlet > .ion-page')].find(
-      (p) => !p.matches('.ion-page-hidden, .ion-page-invisible') && p.querySelector('ion-title')?.textContent?.trim() === title,
+      (p) => !p.matches('.ion-page-hidden, .ion-page-invisible') && p.querySelector('h1.title')?.textContent?.trim() === title,
     );
     if (!page || Math.abs(page.getBoundingClientRect().left) > 1) return false;
     // Not wholly under the menu's panel.

@@ -193,7 +193,7 @@ test.describe('Back closes what is open above the screen first', () => {
     await settled(page, 'Погода');
     await tapMenuEntry(page, 'Курс валют в банках');
     await settled(page, 'Банки');
-    await activePage(page).locator('ion-header ion-buttons[slot="end"] ion-button').click();
+    await activePage(page).locator('.title-bar ion-buttons[slot="end"] ion-button').click();
     await expect(page.locator('ion-popover page-currency-chooser')).toBeVisible();
 
     await page.goBack();

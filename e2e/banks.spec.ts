@@ -198,7 +198,7 @@ test.describe('bank rates screen', () => {
       await page.setViewportSize(size);
       await openBanks(page);
       await settledBanks(page, listAt(answer, USD));
-      const bar = activePage(page).locator('ion-header ion-toolbar');
+      const bar = activePage(page).locator('.title-bar .toolbar');
       const code = bar.locator('.shown-code');
       const button = bar.getByRole('button', { name: 'Валюта, выбрать другую' });
       await expect(code).toHaveText('USD');
@@ -211,7 +211,7 @@ test.describe('bank rates screen', () => {
       }
       await settledBanks(page, listAt(answer, RUB));
       // The title, the code and the button stand side by side, none over another, all on the bar.
-      const boxes = await Promise.all([bar.locator('ion-title b'), code, bar.locator('ion-button.more')].map(async (l) => (await l.boundingBox())!));
+      const boxes = await Promise.all([bar.locator('h1.title b'), code, bar.locator('ion-button.more')].map(async (l) => (await l.boundingBox())!));
       for (const [i, box] of boxes.entries()) {
         expect(box.x + box.width, `item ${i} on the bar`).toBeLessThanOrEqual(size.width);
         if (i > 0) expect(box.x, `item ${i} after the one before`).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width);

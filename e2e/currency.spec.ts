@@ -167,7 +167,7 @@ test.describe('currency rates screen', () => {
     await tapMenuEntry(page, 'Курс валют');
     await expect(loading(page)).toHaveCount(0);
 
-    await expect(screen(page).locator('ion-title')).toHaveText('Курс валют');
+    await expect(screen(page).locator('h1.title')).toHaveText('Курс валют');
     await expect(screen(page).locator('.rates thead th:not(.share-cell)')).toHaveText(['', 'Покупка', 'Продажа', 'Рынок', 'НБУ']);
     await expectTable(page, summary);
     // Only the EUR row is shaded; the market cells stand on grey in every row.

@@ -44,7 +44,7 @@ test.describe('text at 200 %', () => {
       });
       expect(sizes.length).toBeGreaterThan(0);
       expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22);
-      expect(await screen.locator('ion-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
+      expect(await screen.locator('h1.title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
       expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [], broken: [] });
       // The strips stand below the location bar, brought into view by scrolling the screen.
       for (const control of [

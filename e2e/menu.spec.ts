@@ -41,10 +41,10 @@ for (const s of SCREENS) {
     await tapMenuEntry(page, s.entry);
     await expectScreen(page, s.title);
     const screen = activePage(page);
-    await expect(screen.locator('ion-title b')).toHaveText(s.title);
+    await expect(screen.locator('h1.title b')).toHaveText(s.title);
     await expect(menuButton(screen)).toBeVisible();
     await expect(screen.locator('ion-back-button')).toHaveCount(0);
-    await expect(screen.locator('ion-header ion-buttons[slot="end"] ion-button')).toHaveCount(s.endButton ? 1 : 0);
+    await expect(screen.locator('.title-bar ion-buttons[slot="end"] ion-button')).toHaveCount(s.endButton ? 1 : 0);
     await expect.poll(() => stackLength(page)).toBe(1);
   });
 }

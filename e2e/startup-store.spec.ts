@@ -153,7 +153,7 @@ test.describe('start-up and local store', () => {
       summary_info: { mode: 'missing' },
     });
     await page.reload();
-    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
 
     // All four went out again and the three that answer have answered (badly).
     await expect
@@ -181,7 +181,7 @@ test.describe('start-up and local store', () => {
     await data.reset();
     await data.faults({ cities: { mode: 'delay', ms: 2000 } });
     await page.reload();
-    await expect(activePage(page).locator('ion-title')).toHaveText('Погода');
+    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
     // Until the answer comes, the previous run's list stays (no "[]" seed over it).
     expect(await storeValue(page, 'cities')).toBe(marked);
     await expect.poll(() => storeValue(page, 'cities'), { timeout: 10_000 }).toBe(previous.cities);

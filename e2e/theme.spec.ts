@@ -76,7 +76,7 @@ test.describe('theme', () => {
       expect(await dataKeys(page)).toEqual(before);
 
       await page.reload();
-      await expect(activePage(page).locator('ion-title')).toBeVisible();
+      await expect(activePage(page).locator('h1.title')).toBeVisible();
       await expectTheme(page, c.dark);
       await openMenu(page);
       await expect(choice(page, c.label)).toBeChecked();

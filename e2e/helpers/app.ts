@@ -57,7 +57,7 @@ export function activePage(page: Page) {
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/?ionic:animated=false');
-  await expect(activePage(page).locator('ion-title')).toBeVisible();
+  await expect(activePage(page).locator('h1.title')).toBeVisible();
 }
 
 export const loading = (page: Page) => page.locator('ion-loading');
@@ -75,7 +75,7 @@ export const stackLength = (page: Page) => screensOnStack(page).count();
 export const goBack = (page: Page) => page.goBack();
 
 export async function expectScreen(page: Page, title: string): Promise<void> {
-  await expect(activePage(page).locator('ion-title')).toHaveText(title);
+  await expect(activePage(page).locator('h1.title')).toHaveText(title);
 }
 
 /** Marks the screen now on top so a later check can tell a new instance from it. */

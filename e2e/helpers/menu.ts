@@ -6,7 +6,7 @@ import { activePage } from './app';
 
 export const menu = (page: Page) => page.locator('ion-menu');
 /** A screen's title-bar button that opens and closes the menu. */
-export const menuButton = (screen: Locator) => screen.locator('ion-header').getByRole('button', { name: 'Меню', exact: true });
+export const menuButton = (screen: Locator) => screen.locator('.title-bar').getByRole('button', { name: 'Меню', exact: true });
 export const brandLabel = (page: Page) => menu(page).locator('.brand-label');
 export const brandImage = (page: Page) => menu(page).locator('.brand-image img');
 // The entries are the rows under the brand header, whatever element draws them.

@@ -1,11 +1,7 @@
 import { Component, DestroyRef, ElementRef, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { NewsItem } from '../../core/answers';
 import type { DayPartRecord } from '../../providers/data/weather-records';
 import type { ScreenCity } from '../../providers/cities/city-choice';
@@ -47,11 +43,7 @@ export interface MainScreen extends Entered {
   // The layout rules reach the screen's own upper area, and yield to the screen's own rules.
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     MenuButtonComponent,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
