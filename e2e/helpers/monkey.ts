@@ -25,7 +25,7 @@ const TYPED = ['Ки', 'Кие', 'Льв', 'ово', 'одес', 'Харьков
 
 // What can be tapped: buttons and rows on top, never an outside link (those open other sites).
 const TAPPABLE =
-  'button:not([disabled]), [role="button"], ion-button, ion-select, ion-select-option, ion-item, ion-radio, .row:not(a), .bank, .slide';
+  'button:not([disabled]), [role="button"], ion-button, ion-select, ion-select-option, ion-item, ion-radio, .row:not(a), .bank, .carousel > .slide';
 
 export interface MonkeyLog {
   actions: string[];
