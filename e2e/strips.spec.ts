@@ -21,6 +21,7 @@ import {
   settled,
   stackLength,
   storeValue,
+  restingSlide,
   swipeAcross,
   swipeSlides,
   tapMenuEntry,
@@ -193,6 +194,40 @@ test('a swipe on the news strip moves one headline, forward and back', async ({ 
   ];
   for (const [way, rest] of steps) expect(await swipeSlides(carousel, way), `${way} to ${rest}`).toBe(rest);
   await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-CURRENCY');
+});
+
+// On a desktop the rows slide under the mouse as under a finger.
+test.describe('with a mouse and no touch', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('a drag slides each strip to the next slide, and the click that ends it follows no link', async ({ page }) => {
+    await openApp(page);
+    await tapMenuEntry(page, 'Курс валют');
+    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-CURRENCY');
+    await expect(loading(page)).toHaveCount(0);
+    // Every click the page sees, and whether the row kept it from its link; none leaves the page.
+    await page.evaluate(() => {
+      const seen: boolean[] = ((window as unknown as { clicks: boolean[] }).clicks = []);
+      window.addEventListener('click', (event) => {
+        seen.push(event.defaultPrevented);
+        event.preventDefault();
+      });
+    });
+    for (const strip of ['app-news-strip', 'app-weather-strip']) {
+      const carousel = activePage(page).locator(`${strip} .carousel`);
+      await expect(carousel.locator('.slide').nth(3)).toBeAttached();
+      const box = (await carousel.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+      await page.mouse.up();
+      expect(await restingSlide(carousel), strip).toBe(1);
+    }
+    // A plain click after the drags is the link's own.
+    await activePage(page).locator('app-news-strip .slide').nth(1).locator('a.item').click();
+    expect(await page.evaluate(() => (window as unknown as { clicks: boolean[] }).clicks)).toEqual([true, true, false]);
+  });
 });
 
 test.describe('currency strip', () => {

@@ -22,12 +22,10 @@ export async function swipeAcross(target: Locator, from: number, to: number): Pr
 }
 
 /**
- * A swipe on a sliding row, forward (right to left) or back, and the slide it comes to rest on:
- * the index of the slide whose left edge is the row's, once the row has stood still for ten frames
- * (a snap glides a little every frame until it rests).
+ * The slide a sliding row rests on: the index of the slide whose left edge is the row's, once the
+ * row has stood still for ten frames (a snap glides a little every frame until it rests).
  */
-export async function swipeSlides(carousel: Locator, way: 'forward' | 'back'): Promise<number> {
-  await swipeAcross(carousel, way === 'forward' ? 0.8 : 0.2, way === 'forward' ? 0.2 : 0.8);
+export function restingSlide(carousel: Locator): Promise<number> {
   return carousel.evaluate(async (el) => {
     for (let still = 0, last = NaN; still < 10;) {
       await new Promise(requestAnimationFrame);
@@ -37,4 +35,10 @@ export async function swipeSlides(carousel: Locator, way: 'forward' | 'back'): P
     const left = el.getBoundingClientRect().left;
     return Array.from(el.children).findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
   });
+}
+
+/** A swipe on a sliding row, forward (right to left) or back, and the slide it comes to rest on. */
+export async function swipeSlides(carousel: Locator, way: 'forward' | 'back'): Promise<number> {
+  await swipeAcross(carousel, way === 'forward' ? 0.8 : 0.2, way === 'forward' ? 0.2 : 0.8);
+  return restingSlide(carousel);
 }

@@ -5,6 +5,7 @@ import { siteLink } from '../format';
 import { dayTodayOf } from '../date-label';
 import { SafeLinkPipe } from '../pipes';
 import { type Headline, headlineOf } from './headline';
+import { MouseDragDirective } from './mouse-drag';
 import { StripFrameComponent } from './strip-frame';
 
 /** A strip is a glance, not the feed: more slides only cost the page its speed. */
@@ -15,7 +16,7 @@ export const STRIP_MAX = 20;
   selector: 'app-news-strip',
   template: `
     <app-strip-frame [link]="link" upLabel="Новости" linkLabel="Все новости" (up)="up.emit()">
-      <div class="carousel">
+      <div class="carousel" appMouseDrag>
         @for (item of items; track $index) {
           <div class="slide">
             <a class="item" [attr.href]="item.url | safeLink" target="_blank" rel="noopener noreferrer"
@@ -30,7 +31,7 @@ export const STRIP_MAX = 20;
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './news-strip.scss'],
-  imports: [StripFrameComponent, SafeLinkPipe],
+  imports: [MouseDragDirective, StripFrameComponent, SafeLinkPipe],
 })
 export class NewsStripComponent {
   /** The latest headlines: the first STRIP_MAX of the screen's list, today judged as it comes. */

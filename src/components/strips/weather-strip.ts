@@ -3,6 +3,7 @@ import { settings } from '../../core/settings';
 import type { DayPartRecord } from '../../providers/data/weather-records';
 import { siteLink } from '../format';
 import { ConditionTextPipe, TemperaturePipe } from '../pipes';
+import { MouseDragDirective } from './mouse-drag';
 import { StripFrameComponent } from './strip-frame';
 
 /** Today's day parts, three side by side, one step forward and back; the up arrow opens the weather screen. */
@@ -11,7 +12,7 @@ import { StripFrameComponent } from './strip-frame';
   template: `
     <app-strip-frame [link]="link" upLabel="Погода" linkLabel="Сайт погоды" (up)="up.emit()">
       <!-- Nothing in it takes focus, so the row does: arrow keys slide it as a finger would. -->
-      <div class="carousel" tabindex="0" role="group" aria-label="Погода на сегодня">
+      <div class="carousel" appMouseDrag tabindex="0" role="group" aria-label="Погода на сегодня">
         @for (part of weatherToday; track $index) {
           <div class="slide">
             <div class="day-time">{{ part.dayTime }}</div>
@@ -27,7 +28,7 @@ import { StripFrameComponent } from './strip-frame';
     </app-strip-frame>
   `,
   styleUrls: ['./strip.scss', './weather-strip.scss'],
-  imports: [StripFrameComponent, TemperaturePipe, ConditionTextPipe],
+  imports: [MouseDragDirective, StripFrameComponent, TemperaturePipe, ConditionTextPipe],
 })
 export class WeatherStripComponent {
   @Input() weatherToday: DayPartRecord[] = [];
