@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  SCREEN_TITLE,
   BLUE,
   DATA_URL,
   ServiceControl,
@@ -211,7 +212,9 @@ test.describe('bank rates screen', () => {
       }
       await settledBanks(page, listAt(answer, RUB));
       // The title, the code and the button stand side by side, none over another, all on the bar.
-      const boxes = await Promise.all([bar.locator('h1.title b'), code, bar.locator('ion-button.more')].map(async (l) => (await l.boundingBox())!));
+      const boxes = await Promise.all(
+        [bar.locator(`${SCREEN_TITLE} b`), code, bar.locator('ion-button.more')].map(async (l) => (await l.boundingBox())!),
+      );
       for (const [i, box] of boxes.entries()) {
         expect(box.x + box.width, `item ${i} on the bar`).toBeLessThanOrEqual(size.width);
         if (i > 0) expect(box.x, `item ${i} after the one before`).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width);

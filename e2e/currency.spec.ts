@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  SCREEN_TITLE,
   DEFAULT_LOCATION,
   InterbankAnswer,
   PARTS,
@@ -167,7 +168,7 @@ test.describe('currency rates screen', () => {
     await tapMenuEntry(page, 'Курс валют');
     await expect(loading(page)).toHaveCount(0);
 
-    await expect(screen(page).locator('h1.title')).toHaveText('Курс валют');
+    await expect(screen(page).locator(SCREEN_TITLE)).toHaveText('Курс валют');
     await expect(screen(page).locator('.rates thead th:not(.share-cell)')).toHaveText(['', 'Покупка', 'Продажа', 'Рынок', 'НБУ']);
     await expectTable(page, summary);
     // Only the EUR row is shaded; the market cells stand on grey in every row.

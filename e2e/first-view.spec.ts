@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { STARTUP_PRELOADS } from '../src/app/startup-preloads';
 import type { NewsAnswer } from '../src/core/answers';
 import { expect, test } from './helpers/fixtures';
-import { activePage, loading } from './helpers/app';
+import { SCREEN_TITLE, activePage, expectScreen, loading } from './helpers/app';
 import { setTextSize } from './helpers/layout';
 import { settled } from './helpers/screens';
 import { DATA_URL } from './helpers/service';
@@ -63,7 +63,7 @@ test.describe('first view', () => {
       const upper = await frame.locator('.upper').boundingBox();
 
       release();
-      await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+      await expectScreen(page, 'Погода');
       await expect(frame).toHaveCount(0);
       // The real title bar and location bar stand where the frame's stood.
       const toolbar = await activePage(page).locator('.title-bar .toolbar').boundingBox();
@@ -82,10 +82,10 @@ test.describe('first view', () => {
     await openPainted(page);
     // The scripts have long arrived, yet no screen is drawn without its styles.
     await page.waitForTimeout(1500);
-    await expect(page.locator('h1.title')).toHaveCount(0);
+    await expect(page.locator(SCREEN_TITLE)).toHaveCount(0);
 
     release();
-    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+    await expectScreen(page, 'Погода');
     await expect(page.locator('#first-view')).toHaveCount(0);
   });
 
@@ -105,7 +105,7 @@ test.describe('first view', () => {
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
     expect(await boxes()).toEqual(unstyled);
     releaseMain();
-    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+    await expectScreen(page, 'Погода');
   });
 
   // Painted on its inline style alone, so it must not flash light on a dark system.
@@ -123,7 +123,7 @@ test.describe('first view', () => {
           : ['rgb(244, 244, 244)', 'rgb(202, 202, 202)', 'rgb(255, 255, 255)'],
       );
       release();
-      await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+      await expectScreen(page, 'Погода');
       // The screen that replaces it wears the same colours.
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(colours[0]);
     });
@@ -172,7 +172,7 @@ test.describe('first view: the first headline', () => {
     await page.goto('/?ionic:animated=false', { waitUntil: 'commit' });
     await expect(headline(page)).toHaveText(kept!);
     release();
-    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+    await expectScreen(page, 'Погода');
     await expect(firstSlide(page)).toHaveText(kept!);
   });
 
@@ -190,7 +190,7 @@ test.describe('first view: the first headline', () => {
       await expect(page.locator('#first-view .bar')).toHaveText('Погода');
       await expect(page.locator('#first-view .news')).toBeEmpty();
       release();
-      await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+      await expectScreen(page, 'Погода');
       await expect(page.locator('#first-view')).toHaveCount(0);
       await expect(loading(page)).toHaveCount(0);
     });
@@ -208,7 +208,7 @@ test.describe('first view: what start-up fetches later', () => {
     );
     expect(later.length).toBeGreaterThan(0);
     await page.goto('/?ionic:animated=false');
-    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+    await expectScreen(page, 'Погода');
     // Each asked for by the running app (or after its first screen), so never before its script was in.
     const fetched = () =>
       page.evaluate((files) => {

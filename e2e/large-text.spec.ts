@@ -1,7 +1,7 @@
 // With the browser's text size at 200 % on a phone every text grows, no text box overlaps
 // another, nothing is cut without an ellipsis and every control stays reachable.
 import type { Locator } from '@playwright/test';
-import { activePage, expectScreen, expectTappable, loading, openApp } from './helpers/app';
+import { SCREEN_TITLE, activePage, expectScreen, expectTappable, loading, openApp } from './helpers/app';
 import { chooser, citiesStored, openChooser, results, resultsList, search, searchedNames } from './helpers/bar';
 import { expect, test } from './helpers/fixtures';
 import { expectListEnd, expectRowsPlaced, expectSteadyScroll, rootFontSize, setTextSize, textFaults } from './helpers/layout';
@@ -44,7 +44,7 @@ test.describe('text at 200 %', () => {
       });
       expect(sizes.length).toBeGreaterThan(0);
       expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22);
-      expect(await screen.locator('h1.title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
+      expect(await screen.locator(SCREEN_TITLE).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(17);
       expect(await textFaults(screen)).toEqual({ overlaps: [], cut: [], broken: [] });
       // The strips stand below the location bar, brought into view by scrolling the screen.
       for (const control of [

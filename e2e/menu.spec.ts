@@ -1,5 +1,6 @@
 // The side menu: its entries, the screens they make the root, and the brand header.
 import {
+  SCREEN_TITLE,
   DEFAULT_LOCATION,
   KESTRON,
   TEVIRA,
@@ -41,7 +42,7 @@ for (const s of SCREENS) {
     await tapMenuEntry(page, s.entry);
     await expectScreen(page, s.title);
     const screen = activePage(page);
-    await expect(screen.locator('h1.title b')).toHaveText(s.title);
+    await expect(screen.locator(`${SCREEN_TITLE} b`)).toHaveText(s.title);
     await expect(menuButton(screen)).toBeVisible();
     await expect(screen.locator('ion-back-button')).toHaveCount(0);
     await expect(screen.locator('.title-bar ion-buttons[slot="end"] ion-button')).toHaveCount(s.endButton ? 1 : 0);

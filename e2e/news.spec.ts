@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  SCREEN_TITLE,
   DATA_URL,
   DEFAULT_LOCATION,
   FaultMode,
@@ -91,7 +92,7 @@ test.describe('news screen', () => {
     const news = await openNews(page);
     expect(news.results.length).toBeGreaterThan(5);
 
-    await expect(screen(page).locator('h1.title')).toHaveText('Новости');
+    await expect(screen(page).locator(SCREEN_TITLE)).toHaveText('Новости');
     await expectFeed(page, news.results);
     await expect(lead(page).locator('.thumb img')).toHaveAttribute('src', news.results[0].image!);
     const thumb = await lead(page).locator('.thumb').boundingBox();

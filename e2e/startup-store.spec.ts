@@ -1,11 +1,11 @@
 // Start-up: the four reference requests, the seeds of the local store and what a later start keeps.
 import type { Page, Request } from '@playwright/test';
 import {
+  expectScreen,
   DATA_URL,
   ServiceControl,
   DEFAULT_LOCATION,
   KEY,
-  activePage,
   expect,
   md5,
   openApp,
@@ -153,7 +153,7 @@ test.describe('start-up and local store', () => {
       summary_info: { mode: 'missing' },
     });
     await page.reload();
-    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+    await expectScreen(page, 'Погода');
 
     // All four went out again and the three that answer have answered (badly).
     await expect
@@ -181,7 +181,7 @@ test.describe('start-up and local store', () => {
     await data.reset();
     await data.faults({ cities: { mode: 'delay', ms: 2000 } });
     await page.reload();
-    await expect(activePage(page).locator('h1.title')).toHaveText('Погода');
+    await expectScreen(page, 'Погода');
     // Until the answer comes, the previous run's list stays (no "[]" seed over it).
     expect(await storeValue(page, 'cities')).toBe(marked);
     await expect.poll(() => storeValue(page, 'cities'), { timeout: 10_000 }).toBe(previous.cities);

@@ -21,6 +21,7 @@ import {
   settled,
   stackLength,
   storeValue,
+  mouseDragAcross,
   restingSlide,
   swipeAcross,
   swipeSlides,
@@ -216,12 +217,7 @@ test.describe('with a mouse and no touch', () => {
     for (const strip of ['app-news-strip', 'app-weather-strip']) {
       const carousel = activePage(page).locator(`${strip} .carousel`);
       await expect(carousel.locator('.slide').nth(3)).toBeAttached();
-      const box = (await carousel.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.8, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
-      await page.mouse.up();
+      await mouseDragAcross(carousel, 0.8, 0.2);
       expect(await restingSlide(carousel), strip).toBe(1);
     }
     // A plain click after the drags is the link's own.

@@ -1,7 +1,20 @@
 // The theme: the system's preference while nothing is chosen, else the choice in the side menu,
 // kept across a restart under its own key.
 import type { Page } from '@playwright/test';
-import { STORE_PREFIX, activePage, expect, menu, openApp, openMenu, presetStore, settled, storeValue, tapMenuEntry, test } from './helpers';
+import {
+  screenTitle,
+  STORE_PREFIX,
+  activePage,
+  expect,
+  menu,
+  openApp,
+  openMenu,
+  presetStore,
+  settled,
+  storeValue,
+  tapMenuEntry,
+  test,
+} from './helpers';
 
 const DARK = /\bion-palette-dark\b/;
 const html = (page: Page) => page.locator('html');
@@ -76,7 +89,7 @@ test.describe('theme', () => {
       expect(await dataKeys(page)).toEqual(before);
 
       await page.reload();
-      await expect(activePage(page).locator('h1.title')).toBeVisible();
+      await expect(screenTitle(page)).toBeVisible();
       await expectTheme(page, c.dark);
       await openMenu(page);
       await expect(choice(page, c.label)).toBeChecked();

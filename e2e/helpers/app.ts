@@ -55,9 +55,13 @@ export function activePage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** A main screen's title in its title bar. */
+export const SCREEN_TITLE = 'h1.title';
+export const screenTitle = (page: Page) => activePage(page).locator(SCREEN_TITLE);
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/?ionic:animated=false');
-  await expect(activePage(page).locator('h1.title')).toBeVisible();
+  await expect(screenTitle(page)).toBeVisible();
 }
 
 export const loading = (page: Page) => page.locator('ion-loading');
@@ -75,7 +79,7 @@ export const stackLength = (page: Page) => screensOnStack(page).count();
 export const goBack = (page: Page) => page.goBack();
 
 export async function expectScreen(page: Page, title: string): Promise<void> {
-  await expect(activePage(page).locator('h1.title')).toHaveText(title);
+  await expect(screenTitle(page)).toHaveText(title);
 }
 
 /** Marks the screen now on top so a later check can tell a new instance from it. */

@@ -1,7 +1,7 @@
 // Opening a main screen, leaving it and coming back, each time until it has settled.
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { activePage, expectScreen, goBack, loading, storeValue } from './app';
+import { screenTitle, activePage, expectScreen, goBack, loading, storeValue } from './app';
 import { MAIN_SCREENS, tapMenuEntry } from './menu';
 import { DATA_URL } from './service';
 
@@ -65,7 +65,7 @@ type Strip = 'weather' | 'news';
  * and lets the screen pushed over it settle; gives the title of the screen left.
  */
 export async function leave(page: Page, via?: Strip): Promise<ScreenTitle> {
-  const title = (await activePage(page).locator('h1.title').innerText()).trim() as ScreenTitle;
+  const title = (await screenTitle(page).innerText()).trim() as ScreenTitle;
   const strip = via ?? (title === 'Погода' ? 'news' : 'weather');
   await activePage(page).locator(`app-${strip}-strip .arrow.up`).click();
   await settled(page, strip === 'weather' ? 'Погода' : 'Новости');

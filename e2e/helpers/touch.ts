@@ -1,4 +1,5 @@
-// A finger on the screen, as on a phone: touch events through the browser's own input.
+// A finger on the screen, as on a phone (touch events through the browser's own input), and the
+// same moves with a mouse.
 import type { Locator, Page } from '@playwright/test';
 
 type Point = { x: number; y: number };
@@ -13,12 +14,26 @@ export async function touchPath(page: Page, points: readonly Point[]): Promise<v
   await cdp.detach();
 }
 
-/** A sideways swipe across the middle of `target`, between two fractions of its width, in five moves. */
-export async function swipeAcross(target: Locator, from: number, to: number): Promise<void> {
+/** Six points sideways across the middle of `target`, between two fractions of its width. */
+async function pathAcross(target: Locator, from: number, to: number): Promise<Point[]> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  const points = Array.from({ length: 6 }, (_, i) => ({ x: box.x + box.width * (from + ((to - from) * i) / 5), y }));
-  await touchPath(target.page(), points);
+  return Array.from({ length: 6 }, (_, i) => ({ x: box.x + box.width * (from + ((to - from) * i) / 5), y }));
+}
+
+/** A sideways swipe across the middle of `target`, between two fractions of its width, in five moves. */
+export async function swipeAcross(target: Locator, from: number, to: number): Promise<void> {
+  await touchPath(target.page(), await pathAcross(target, from, to));
+}
+
+/** The same path with the mouse: pressed at the first point, moved through the others, released. */
+export async function mouseDragAcross(target: Locator, from: number, to: number): Promise<void> {
+  const [first, ...rest] = await pathAcross(target, from, to);
+  const mouse = target.page().mouse;
+  await mouse.move(first!.x, first!.y);
+  await mouse.down();
+  for (const point of rest) await mouse.move(point.x, point.y);
+  await mouse.up();
 }
 
 /**
